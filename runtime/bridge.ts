@@ -1,0 +1,250 @@
+// The bridge: the one module through which pages reach the runtime (window stack, native
+// dialogs, device services). In the browser the runtime is the host page (runtime/host.ts);
+// a native shell would answer the same calls.
+import type { Host } from './host'
+import type { ActionSheetOptions, OpenOptions, ProviderAnswer, ProviderRequest } from './types'
+
+export type { ActionSheetOptions, OpenOptions, ProviderAnswer, ProviderRequest }
+
+function findHost(win: Window): Host | null {
+  try {
+    return win.top?.__quorbelHost ?? null
+  } catch {
+    return null
+  }
+}
+
+/** The runtime's host, or null when the page runs on its own (no runtime). */
+export function runtime(win: Window = window): Host | null {
+  return findHost(win)
+}
+
+function need(win: Window = window): Host {
+  const h = findHost(win)
+  if (!h) throw new Error('no runtime')
+  return h
+}
+
+// ---- ready signal --------------------------------------------------------------
+
+export function isReady(win: Window = window): boolean {
+  return findHost(win)?.ready === true
+}
+
+/** Runs `fn` now when the runtime is ready, else once it reports ready. */
+export function whenReady(fn: () => void, win: Window = window): void {
+  if (isReady(win)) {
+    fn()
+    return
+  }
+  let tries = 0
+  const poll = () => {
+    if (isReady(win)) fn()
+    else if (++tries < 200) win.setTimeout(poll, 25)
+  }
+  win.setTimeout(poll, 25)
+}
+
+// ---- window stack ----------------------------------------------------------------
+
+/** Opens a page by its path relative to `from` (the calling page), with its query. */
+export function openWindow(path: string, opts: OpenOptions = {}, from: Window = window): Window {
+  return need(from).open(path, from, opts)
+}
+
+export function currentWindow(win: Window = window): Window | null {
+  return findHost(win)?.currentWindow() ?? null
+}
+
+export function launchWindow(win: Window = window): Window | null {
+  return findHost(win)?.launchWindow() ?? null
+}
+
+export function openerWindow(win: Window = window): Window | null {
+  return findHost(win)?.openerOf(win) ?? null
+}
+
+export function windowId(win: Window = window): string | null {
+  return findHost(win)?.windowId(win) ?? null
+}
+
+export function findWindow(id: string, win: Window = window): Window | null {
+  return findHost(win)?.findWindow(id) ?? null
+}
+
+export function isLaunchWindow(win: Window = window): boolean {
+  const launch = launchWindow(win)
+  return launch !== null && launch === win
+}
+
+export function closeWindow(target: Window = window, opts: { force?: boolean; animate?: boolean } = {}): boolean {
+  return findHost(target)?.close(target, opts) ?? false
+}
+
+export function reloadWindow(target: Window): void {
+  findHost(target)?.reload(target)
+}
+
+export function reloadWindowThen(target: Window, then: () => void): void {
+  findHost(target)?.reloadThen(target, then)
+}
+
+// A callback path never reaches the function constructor or the prototype chain's internals.
+const BLOCKED_KEYS = new Set(['constructor', 'prototype', '__proto__', 'eval', 'Function', 'setTimeout', 'setInterval'])
+
+/** Copies data into the target window's realm so it outlives the sender. */
+function cloneInto(target: Window, value: unknown): unknown {
+  if (value === undefined) return undefined
+  try {
+    return (target as Window & typeof globalThis).structuredClone(value)
+  } catch {
+    return value
+  }
+}
+
+/**
+ * Runs a window callback: `fnPath` ("vm.callData3", "callSx") is resolved on `target` by walking
+ * its properties, never by evaluating text. Fire-and-forget: it runs on the target's own timer,
+ * and a target without the function, or one whose function throws, leaves the sender untouched.
+ */
+export function callWindow(target: Window | null | undefined, fnPath: string, ...args: unknown[]): void {
+  if (!target) return
+  let copied: unknown[]
+  try {
+    copied = args.map((a) => cloneInto(target, a))
+  } catch {
+    copied = args
+  }
+  const run = () => {
+    try {
+      let owner: unknown = target
+      let fn: unknown = target
+      for (const key of fnPath.split('.')) {
+        if (fn === null || fn === undefined || !/^[A-Za-z_$][\w$]*$/.test(key) || BLOCKED_KEYS.has(key)) return
+        owner = fn
+        fn = (fn as Record<string, unknown>)[key]
+      }
+      if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(owner, copied)
+    } catch (err) {
+      try {
+        (target as Window & typeof globalThis).console.error('window callback ' + fnPath + ' failed', err)
+      } catch {
+        /* the target is gone */
+      }
+    }
+  }
+  try {
+    target.setTimeout(run, 0)
+  } catch {
+    /* a closed window ignores callbacks */
+  }
+}
+
+/** Fires a custom event with data at a window. */
+export function fireWindowEvent(target: Window | null | undefined, name: string, data?: unknown): void {
+  if (!target) return
+  try {
+    const detail = cloneInto(target, data)
+    const Ctor = (target as Window & typeof globalThis).CustomEvent
+    target.setTimeout(() => target.dispatchEvent(new Ctor(name, { detail })), 0)
+  } catch {
+    /* closed */
+  }
+}
+
+export function onWindowEvent<T = unknown>(name: string, fn: (data: T) => void, win: Window = window): void {
+  win.addEventListener(name, (e) => fn((e as CustomEvent<T>).detail))
+}
+
+/** Runs `fn` each time this window becomes the shown (top) window. */
+export function onShown(fn: () => void, win: Window = window): void {
+  findHost(win)?.onShown(win, fn)
+}
+
+/** A hook that may cancel closing this window by returning false. */
+export function onBeforeClose(fn: () => boolean | void, win: Window = window): void {
+  findHost(win)?.onBeforeClose(win, fn)
+}
+
+/** Takes over the back key for this window; null gives it back to the runtime (close the window). */
+export function onBack(fn: (() => void) | null, win: Window = window): void {
+  findHost(win)?.setBackHandler(win, fn)
+}
+
+export function pressBack(win: Window = window): void {
+  findHost(win)?.back()
+}
+
+// ---- native dialogs ----------------------------------------------------------------
+
+export const native = {
+  showWaiting(text?: string, win: Window = window) {
+    findHost(win)?.showWaiting(text)
+  },
+  closeWaiting(win: Window = window) {
+    findHost(win)?.closeWaiting()
+  },
+  alert(message: string, title = '', button = '确定', done?: () => void, win: Window = window) {
+    const h = findHost(win)
+    if (h) h.alert(message, title, button, done)
+    else done?.()
+  },
+  toast(message: string, long = false, win: Window = window) {
+    findHost(win)?.toast(message, long)
+  },
+  actionSheet(opts: ActionSheetOptions, done: (index: number) => void, win: Window = window) {
+    const h = findHost(win)
+    if (h) h.actionSheet(opts, done)
+    else done(0)
+  },
+  imageViewer(urls: string[], index = 0, win: Window = window) {
+    findHost(win)?.imageViewer(urls, index)
+  },
+}
+
+// ---- providers (services a desktop browser lacks) ------------------------------------
+
+export function askProvider(req: ProviderRequest, win: Window = window): Promise<ProviderAnswer> {
+  const h = findHost(win)
+  if (!h) return Promise.resolve({ outcome: 'fail', message: 'no runtime' })
+  return h.askProvider(req)
+}
+
+// ---- device facts and app ------------------------------------------------------------
+
+export function userAgent(win: Window = window): string {
+  return findHost(win)?.userAgent() ?? win.navigator.userAgent
+}
+
+export function platform(win: Window = window): 'android' | 'ios' {
+  return findHost(win)?.platform() ?? 'android'
+}
+
+export function quitApp(win: Window = window): void {
+  findHost(win)?.quit()
+}
+
+/** The local key-value store shared by all windows. */
+export const store = {
+  get(key: string): string | null {
+    try {
+      return localStorage.getItem(key)
+    } catch {
+      return null
+    }
+  },
+  set(key: string, value: string): void {
+    try {
+      localStorage.setItem(key, value)
+    } catch {
+      /* full or unavailable */
+    }
+  },
+  remove(key: string): void {
+    try {
+      localStorage.removeItem(key)
+    } catch {
+      /* unavailable */
+    }
+  },
+}

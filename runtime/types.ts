@@ -1,0 +1,34 @@
+// Shapes shared by the host page and the bridge that pages import.
+
+export type ProviderOutcome = 'approve' | 'cancel' | 'fail'
+
+export interface ProviderAnswer {
+  outcome: ProviderOutcome
+  /** Data the native service would hand back on approval (an address, an openid …). */
+  data?: unknown
+  /** Failure or cancel code the native service would report. */
+  code?: string | number
+  message?: string
+}
+
+export interface ProviderRequest {
+  provider: string
+  operation: string
+  /** A line for the person deciding, e.g. "支付 ¥30.00". */
+  detail?: string
+  /** What approval hands back when no test pre-answered the call. */
+  approveData?: unknown
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  cancel?: string
+  buttons: { title: string }[]
+}
+
+export interface OpenOptions {
+  /** An explicit window id; by default the page's file name. */
+  id?: string
+  /** false opens without the slide. */
+  animate?: boolean
+}

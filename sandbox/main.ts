@@ -1,0 +1,13 @@
+// npm start / npm run serve: the sandbox with the built client on PORT (8080 by default).
+import { startSandbox } from './server'
+import { DEMO_PASSWORD, DEMO_USERS } from './seed/index'
+
+const port = Number(process.env.PORT) || 8080
+const host = process.env.HOST || '127.0.0.1'
+const sb = await startSandbox({ port, host })
+const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host
+console.log(`Quorbel sandbox: http://${shown}:${sb.port}/`)
+console.log(`Demo accounts (password ${DEMO_PASSWORD}): ` + DEMO_USERS.map((u) => `${u.username} ${u.mobile}`).join(', '))
+const stop = () => sb.close().then(() => process.exit(0))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

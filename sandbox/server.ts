@@ -1,0 +1,194 @@
+// The sandbox application server: serves the built client and the runtime host, answers
+// "/index.php/api/<controller>/<action>" with the reply envelope from in-memory state, and
+// offers the test endpoints under "/__sandbox/".
+import http from 'node:http'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import qs from 'qs'
+import { seed } from './seed/index'
+import type { State } from './model/state'
+import { findHandler } from './api/index'
+import { refuse, type Ctx, type Reply } from './api/types'
+import { clientSettings } from './settings'
+import { sandboxRoutes } from './testing'
+
+export const BODY_LIMIT = 32 * 1024 * 1024
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+export const DEFAULT_DIST = path.resolve(here, '../dist')
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+}
+
+export interface Sandbox {
+  url: string
+  port: number
+  state(): State
+  close(): Promise<void>
+}
+
+export interface SandboxOptions {
+  port?: number
+  host?: string
+  dist?: string
+}
+
+/** Reads a request body up to the limit; null when it is larger. */
+export function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    let over = false
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > limit) over = true
+      else chunks.push(c)
+    })
+    req.on('end', () => resolve(over ? null : Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** Form bodies in bracket notation (files[0][type]=img) or JSON, decoded to plain records. */
+export function decodeFields(body: Buffer, contentType: string): Record<string, unknown> {
+  const raw = body.toString('utf8')
+  if (!raw) return {}
+  if (contentType.includes('application/json')) {
+    try {
+      const v = JSON.parse(raw)
+      return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+    } catch {
+      return {}
+    }
+  }
+  try {
+    return qs.parse(raw, { depth: 5, arrayLimit: 200, parameterLimit: 5000, allowPrototypes: false }) as Record<string, unknown>
+  } catch {
+    return {}
+  }
+}
+
+function send(res: http.ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}) {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra })
+  res.end(body)
+}
+
+export const sendJson = (res: http.ServerResponse, value: unknown, status = 200) =>
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8')
+
+function serveFile(res: http.ServerResponse, root: string, urlPath: string): boolean {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath)
+  } catch {
+    return false
+  }
+  const file = path.resolve(root, '.' + rel)
+  if (file !== root && !file.startsWith(root + path.sep)) return false
+  let stat: fs.Stats
+  try {
+    stat = fs.statSync(file)
+  } catch {
+    return false
+  }
+  if (!stat.isFile()) return false
+  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+  const cache = urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, 'Content-Length': String(stat.size) })
+  fs.createReadStream(file).pipe(res)
+  return true
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  let state = seed()
+  const dist = path.resolve(opts.dist ?? DEFAULT_DIST)
+  const uploads = new Map<string, { type: string; body: Buffer }>()
+
+  const server = http.createServer(async (req, res) => {
+    const origin = `http://${req.headers.host ?? 'localhost'}`
+    const url = new URL(req.url ?? '/', origin)
+    try {
+      if (url.pathname.startsWith('/index.php/api/')) {
+        const parts = url.pathname.slice('/index.php/api/'.length).split('/')
+        const body = await readBody(req)
+        if (body === null) return sendJson(res, refuse('请求内容过大', 413), 413)
+        const fields = decodeFields(body, String(req.headers['content-type'] ?? ''))
+        const logPath = url.pathname
+        state.requests.push({ path: logPath, fields })
+        const handler = parts.length === 2 ? findHandler(parts[0], parts[1]) : undefined
+        if (!handler) return sendJson(res, refuse(`未知接口：${parts.join('/')}`, 404))
+        const ctx: Ctx = { state, fields, origin }
+        let reply: Reply
+        try {
+          reply = handler(ctx)
+        } catch (err) {
+          console.error('sandbox handler failed', logPath, err)
+          reply = refuse('服务器内部错误', 500)
+        }
+        if (typeof reply === 'string') return send(res, 200, reply, 'text/html; charset=utf-8')
+        return sendJson(res, reply)
+      }
+      if (url.pathname === '/settings.js') {
+        const js = `window.__QUORBEL_SETTINGS__ = ${JSON.stringify(clientSettings(origin))};\n`
+        return send(res, 200, js, 'text/javascript; charset=utf-8')
+      }
+      if (url.pathname.startsWith('/__sandbox/')) {
+        const handled = await sandboxRoutes(req, res, url, {
+          state: () => state,
+          reset: () => {
+            state = seed()
+            uploads.clear()
+          },
+          uploads,
+        })
+        if (handled) return
+        return send(res, 404, 'not found', 'text/plain; charset=utf-8')
+      }
+      if (url.pathname.startsWith('/uploads/')) {
+        const up = uploads.get(url.pathname)
+        if (up) return send(res, 200, up.body, up.type)
+        if (serveFile(res, path.join(here, 'seed/files'), url.pathname.slice('/uploads'.length))) return
+        return send(res, 404, 'not found', 'text/plain; charset=utf-8')
+      }
+      if (url.pathname === '/' || url.pathname === '/index.html') {
+        if (serveFile(res, dist, '/runtime/host.html')) return
+        return send(res, 503, 'The client is not built yet: run npm run build.', 'text/plain; charset=utf-8')
+      }
+      if (serveFile(res, dist, url.pathname)) return
+      send(res, 404, 'not found', 'text/plain; charset=utf-8')
+    } catch (err) {
+      console.error('sandbox request failed', url.pathname, err)
+      if (!res.headersSent) sendJson(res, refuse('服务器内部错误', 500), 500)
+      else res.end()
+    }
+  })
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))
+  const port = (server.address() as AddressInfo).port
+  return {
+    url: `http://${opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1'}:${port}`,
+    port,
+    state: () => state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.()
+        server.close(() => resolve())
+      }),
+  }
+}

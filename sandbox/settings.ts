@@ -1,0 +1,53 @@
+// Settings the sandbox serves to the client as /settings.js, from the environment.
+// The object-store key pair defaults to a development pair generated at start, which only
+// this sandbox accepts; real values come from the environment alone.
+import { randomBytes } from 'node:crypto'
+
+const alnum = (n: number) =>
+  Array.from(randomBytes(n), (b) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'[b % 62]).join('')
+
+const devKeyId = alnum(24)
+const devKeySecret = alnum(30)
+
+export interface ClientSettings {
+  serverBase: string
+  ossUrl: string
+  ossAccessKeyId: string
+  ossAccessKeySecret: string
+  pushUrl: string
+  mapScriptUrl: string
+  mapKey: string
+  qrServiceUrl: string
+  agreementUrl: string
+  privacyUrl: string
+  appVersion: string
+  statusBarHeight: number
+  platform: 'android' | 'ios'
+}
+
+const env = (name: string) => process.env[name] || ''
+
+/** The object-store key pair the sandbox accepts. */
+export function ossKeys() {
+  return { id: env('QUORBEL_OSS_KEY_ID') || devKeyId, secret: env('QUORBEL_OSS_KEY_SECRET') || devKeySecret }
+}
+
+export function clientSettings(origin: string): ClientSettings {
+  const keys = ossKeys()
+  const wsOrigin = origin.replace(/^http/, 'ws')
+  return {
+    serverBase: env('QUORBEL_SERVER_BASE') || origin,
+    ossUrl: env('QUORBEL_OSS_URL') || origin + '/__oss',
+    ossAccessKeyId: keys.id,
+    ossAccessKeySecret: keys.secret,
+    pushUrl: env('QUORBEL_PUSH_URL') || wsOrigin + '/__push',
+    mapScriptUrl: env('QUORBEL_MAP_SCRIPT_URL'),
+    mapKey: env('QUORBEL_MAP_KEY'),
+    qrServiceUrl: env('QUORBEL_QR_SERVICE_URL') || origin + '/__qr',
+    agreementUrl: env('QUORBEL_AGREEMENT_URL') || origin + '/__sandbox/pages/agreement.html',
+    privacyUrl: env('QUORBEL_PRIVACY_URL') || origin + '/__sandbox/pages/privacy.html',
+    appVersion: env('QUORBEL_APP_VERSION') || '1.0.26',
+    statusBarHeight: Number(env('QUORBEL_STATUS_BAR_HEIGHT')) || 0,
+    platform: env('QUORBEL_PLATFORM') === 'ios' ? 'ios' : 'android',
+  }
+}

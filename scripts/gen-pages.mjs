@@ -1,0 +1,3 @@
+import { writePageHtml } from './pages.mjs'
+import { fileURLToPath } from 'node:url'
+writePageHtml(fileURLToPath(new URL('..', import.meta.url)))

@@ -1,0 +1,63 @@
+// Page entries come from the page files: every www/**/*.vue outside www/js is one screen,
+// and its HTML entry is generated next to it (the .html files are not kept in git).
+import fs from 'node:fs'
+import path from 'node:path'
+
+export function listPages(root) {
+  const base = path.join(root, 'www')
+  const out = []
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name)
+      if (entry.isDirectory()) {
+        if (full === path.join(base, 'js')) continue
+        walk(full)
+      } else if (entry.name.endsWith('.vue')) {
+        out.push(path.relative(base, full).replace(/\\/g, '/').replace(/\.vue$/, ''))
+      }
+    }
+  }
+  walk(base)
+  return out.sort()
+}
+
+// The root-size step: one rem is a 7.5th of the screen width (50 px on a 375 px phone).
+const rootSize = `(function(){var w=document.documentElement.clientWidth||375;var r=Math.min(w,540)/7.5;document.documentElement.style.fontSize=r+'px';window.rem=r;window.dpr=window.devicePixelRatio||1;})();`
+
+export function pageHtml(page) {
+  const name = page.split('/').pop()
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover">
+<title>${name}</title>
+<script src="/settings.js" vite-ignore></script>
+<script>${rootSize}</script>
+</head>
+<body>
+<div id="app"></div>
+<script type="module">
+import { startPage } from '/src/page.ts'
+import Page from './${name}.vue'
+startPage(Page)
+</script>
+</body>
+</html>
+`
+}
+
+export function writePageHtml(root) {
+  for (const page of listPages(root)) {
+    const file = path.join(root, 'www', page + '.html')
+    const html = pageHtml(page)
+    if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== html) fs.writeFileSync(file, html)
+  }
+}
+
+export function pageEntries(root) {
+  writePageHtml(root)
+  const entries = { host: path.join(root, 'runtime/host.html') }
+  for (const page of listPages(root)) entries['www/' + page] = path.join(root, 'www', page + '.html')
+  return entries
+}

@@ -1,0 +1,125 @@
+import { test, expect } from './fixtures'
+import type { Frame } from '@playwright/test'
+
+const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
+
+test.describe('window stack', () => {
+  test('opens pages by relative paths, with ids, queries and openers', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await open(index, 'dev/probe?x=1&title=' + encodeURIComponent('a&b'))
+    const probe = await app.win('probe')
+    await expect(probe.locator('.query')).toHaveText('?x=1&title=a%26b')
+    expect(await probe.evaluate(() => (window as any).common.getUrlParam('title'))).toBe('a&b')
+    await open(probe, 'deep/probe2?y=2')
+    const probe2 = await app.win('probe2')
+    await open(probe2, '../probe')
+    await app.win('probe')
+    expect(await app.stack()).toEqual(['index', 'probe', 'probe2', 'probe'])
+    expect(await probe2.evaluate(() => (window as any).bridge.windowId((window as any).bridge.openerWindow()))).toBe('probe')
+    expect(await probe2.evaluate(() => (window as any).bridge.launchWindow() === window.top!.document.querySelector('iframe')!.contentWindow)).toBe(true)
+    const top = await app.win('probe')
+    expect(await top.evaluate(() => (window as any).bridge.currentWindow() === window)).toBe(true)
+  })
+
+  test('window callbacks run by path on the target; a missing function leaves the sender alone', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await open(index, 'dev/probe')
+    const probe = await app.win('probe')
+    await open(probe, 'deep/probe2')
+    const probe2 = await app.win('probe2')
+    const result = await probe2.evaluate(() => {
+      const b = (window as any).bridge
+      const opener = b.openerWindow()
+      b.callWindow(opener, 'vm.nothingHere', 1)
+      b.callWindow(opener, 'constructor.constructor', 'alert(1)')
+      b.callWindow(opener, 'vm.ping', 1, { a: 2 })
+      b.fireWindowEvent(b.findWindow('probe'), 'getDetail', { member_id: 9 })
+      return 'sender still running'
+    })
+    expect(result).toBe('sender still running')
+    await expect(probe.locator('.received')).toHaveText(['ping:[1,{"a":2}]', 'getDetail:{"member_id":9}'])
+  })
+
+  test('close shows the window below; the back key closes the top window unless a hook cancels', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await open(index, 'dev/probe')
+    const probe = await app.win('probe')
+    await expect(probe.locator('.shown')).toHaveText('shown 1')
+    await open(probe, 'deep/probe2')
+    const probe2 = await app.win('probe2')
+    await probe2.evaluate(() => (window as any).bridge.onBeforeClose(() => false))
+    await probe2.locator('body').press('Escape')
+    await app.page.waitForTimeout(300)
+    expect(await app.stack()).toEqual(['index', 'probe', 'probe2'])
+    await probe2.evaluate(() => (window as any).bridge.closeWindow(window, { force: true }))
+    await expect.poll(() => app.stack()).toEqual(['index', 'probe'])
+    await expect(probe.locator('.shown')).toHaveText('shown 2')
+    await probe.locator('body').press('Escape')
+    await expect.poll(() => app.stack()).toEqual(['index'])
+  })
+
+  test('popToTarget closes the chain back to the ancestor and nothing else', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await open(index, 'dev/probe')
+    await open(await app.win('probe'), 'deep/probe2')
+    await open(await app.win('probe2'), '../probe?third=1')
+    await expect.poll(() => app.stack()).toEqual(['index', 'probe', 'probe2', 'probe'])
+    const top = await app.win('probe')
+    // Not an ancestor, and the current window itself: nothing closes.
+    await top.evaluate(() => (window as any).common.popToTarget('nowhere'))
+    await app.page.waitForTimeout(100)
+    expect(await app.stack()).toHaveLength(4)
+    await top.evaluate(() => (window as any).common.popToTarget('index'))
+    await expect.poll(() => app.stack()).toEqual(['index'])
+    await expect(index.locator('[data-tab="3"]')).toBeVisible()
+  })
+
+  test('the launch window offers every callback of its table', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    const offered = await index.evaluate(() => {
+      const w = window as any
+      return ['init', 'callData3', 'getData3', 'callClock', 'getMyPrize', 'initPage5']
+        .map((n) => typeof w.vm[n])
+        .concat(['callPrizeDetail', 'callApply', 'wbsocketClose', 'backJs'].map((n) => typeof w[n]))
+    })
+    expect(new Set(offered)).toEqual(new Set(['function']))
+  })
+
+  test('a waiting dialog blocks input to every window', async ({ app, page }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await index.evaluate(() => (window as any).showLoading('处理中'))
+    await expect(page.getByRole('alertdialog', { name: '处理中' })).toBeVisible()
+    await expect(page.locator('iframe[data-window-id="index"]')).toHaveAttribute('inert', '')
+    await index.evaluate(() => (window as any).hideLoading())
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await expect(page.locator('iframe[data-window-id="index"]')).not.toHaveAttribute('inert', '')
+  })
+
+  test('native action sheet reports 1..n for buttons and 0 for a cancel', async ({ app, page }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    const pick = (label: string | null) =>
+      Promise.all([
+        index.evaluate(
+          () =>
+            new Promise<number>((resolve) =>
+              (window.top as any).__quorbelHost.actionSheet({ title: '选择', buttons: [{ title: '拍照' }, { title: '相册' }] }, resolve),
+            ),
+        ),
+        (async () => {
+          if (label) await page.getByRole('button', { name: label }).click()
+          else await page.keyboard.press('Escape')
+        })(),
+      ]).then(([i]) => i)
+    expect(await pick('相册')).toBe(2)
+    expect(await pick('拍照')).toBe(1)
+    expect(await pick('取消')).toBe(0)
+    expect(await pick(null)).toBe(0)
+  })
+})

@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+const opened: string[] = []
+let launch = false
+vi.mock('../../../runtime/bridge', () => ({
+  whenReady: (fn: () => void) => fn(),
+  isLaunchWindow: () => launch,
+  openWindow: (path: string) => {
+    opened.push(path)
+    return null
+  },
+  runtime: () => null,
+  native: { showWaiting() {}, closeWaiting() {} },
+}))
+
+let server: http.Server
+let base = ''
+const bodies: string[] = []
+type Responder = (res: http.ServerResponse) => void
+let respond: Responder = (res) => res.end()
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = ''
+    req.on('data', (c) => (body += c))
+    req.on('end', () => {
+      res.setHeader('Access-Control-Allow-Origin', '*')
+      if (req.method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Headers', 'Content-Type')
+        res.statusCode = 204
+        res.end()
+        return
+      }
+      bodies.push(body)
+      respond(res)
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  window.__QUORBEL_SETTINGS__ = { serverBase: base }
+})
+afterAll(() => {
+  server.closeAllConnections()
+  server.close()
+})
+
+const json = (value: unknown): Responder => (res) => {
+  res.setHeader('Content-Type', 'application/json; charset=utf-8')
+  res.end(JSON.stringify(value))
+}
+
+async function call(params: Record<string, unknown> = {}, withFail = true) {
+  const { postAjax } = await import('../../../www/js/shell/request')
+  const ok = vi.fn()
+  const fail = vi.fn()
+  postAjax('/index.php/api/user/login', params, ok, withFail ? fail : undefined)
+  return { ok, fail }
+}
+
+const toastText = () => document.querySelector('.ui-toast')?.textContent ?? null
+const dialogs = () => Array.from(document.querySelectorAll('.ui-dialog')).filter((d) => !d.parentElement?.classList.contains('ui-dialog-out'))
+
+beforeEach(() => {
+  document.body.innerHTML = ''
+  opened.length = 0
+  bodies.length = 0
+})
+
+describe('request wrapper', () => {
+  it.each([
+    ['number', 1001],
+    ['text', '1001'],
+  ])('1001 as a %s goes to the sign-in-elsewhere alert, not to the caller', async (_kind, code) => {
+    respond = json({ error_code: code, error_msg: 'x' })
+    const { ok, fail } = await call()
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1))
+    expect(ok).not.toHaveBeenCalled()
+    expect(fail).not.toHaveBeenCalled()
+    const d = dialogs()[0]
+    expect(d.textContent).toContain('温馨提示')
+    expect(d.textContent).toContain('您的账号在别的设备上已登录')
+    ;(d.querySelector('button') as HTMLButtonElement).click()
+    expect(opened).toEqual(['../../login'])
+  })
+
+  it('opens "login" from the launch window, and raises one alert per window at a time', async () => {
+    launch = true
+    respond = json({ error_code: 1001 })
+    await call()
+    await call()
+    await vi.waitFor(() => expect(bodies).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 30))
+    expect(dialogs()).toHaveLength(1)
+    ;(dialogs()[0].querySelector('button') as HTMLButtonElement).click()
+    expect(opened).toEqual(['login'])
+    await call()
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1))
+    launch = false
+  })
+
+  it.each([
+    [{ error_code: 2, error_msg: '积分不足' }],
+    [{ error_code: 3, error_msg: '未绑定' }],
+    [{ error_code: '7', error_msg: 'no' }],
+    [{ error_code: 0, data: { id: 1 }, num: 3 }],
+  ])('hands %j to ok unchanged', async (reply) => {
+    respond = json(reply)
+    const { ok, fail } = await call()
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledWith(reply))
+    expect(fail).not.toHaveBeenCalled()
+  })
+
+  it('hands a bare text reply to ok as text', async () => {
+    respond = (res) => res.end('/uploads/2026/a.png')
+    const { ok } = await call()
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledWith('/uploads/2026/a.png'))
+  })
+
+  it('an HTTP 500 calls fail, then shows the toast; the console gets path and status only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    respond = (res) => {
+      res.statusCode = 500
+      res.end('boom')
+    }
+    const { ok, fail } = await call({ mobile: '13800000001', password: 'secret-pw', access_token: 'tok-123' })
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1))
+    expect(fail.mock.calls[0][0]).toMatchObject({ path: '/index.php/api/user/login', status: 500 })
+    expect(ok).not.toHaveBeenCalled()
+    expect(toastText()).toBe('请求异常')
+    const logged = JSON.stringify(warn.mock.calls)
+    expect(logged).toContain('/index.php/api/user/login')
+    expect(logged).not.toMatch(/secret-pw|tok-123|13800000001/)
+    warn.mockRestore()
+  })
+
+  it('without fail, a transport failure only shows the toast', async () => {
+    respond = (res) => {
+      res.setHeader('Content-Type', 'application/json')
+      res.end('{not json')
+    }
+    const { ok } = await call({}, false)
+    await vi.waitFor(() => expect(toastText()).toBe('请求异常'))
+    expect(ok).not.toHaveBeenCalled()
+  })
+
+  it('gives up after 120000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    respond = () => undefined // never answers
+    const { ok, fail } = await call()
+    await vi.waitFor(() => expect(bodies).toHaveLength(1), { interval: 5 })
+    vi.advanceTimersByTime(119_000)
+    await Promise.resolve()
+    expect(fail).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1_000)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1))
+    expect(fail.mock.calls[0][0]).toMatchObject({ reason: 'timeout' })
+    expect(ok).not.toHaveBeenCalled()
+  })
+
+  it('sends nested lists in bracket notation, in order', async () => {
+    respond = json({ error_code: 0 })
+    const { ok } = await call({ access_token: 't', files: [{ type: 'img', url: 'data:x' }, { type: 'video', url: 'app/1.mp4' }], n: 3 })
+    await vi.waitFor(() => expect(ok).toHaveBeenCalled())
+    const sent = new URLSearchParams(bodies[0])
+    expect([...sent.keys()]).toEqual(['access_token', 'files[0][type]', 'files[0][url]', 'files[1][type]', 'files[1][url]', 'n'])
+    expect(sent.get('files[1][url]')).toBe('app/1.mp4')
+  })
+})

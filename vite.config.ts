@@ -1,0 +1,38 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { pageEntries } from './scripts/pages.mjs'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig({
+  root,
+  base: '/',
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@': root + 'src',
+      '@runtime': root + 'runtime',
+      '@shell': root + 'www/js',
+    },
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      input: pageEntries(root),
+      output: {
+        // Every page shares one vendor chunk; the shell and the kit go into one app chunk.
+        manualChunks(id) {
+          if (id.includes('node_modules')) return 'vendor'
+          if (id.includes('/runtime/host')) return undefined
+          if (/\/(www\/js\/(shell\/|app2)|runtime\/|src\/(ui|composables|domain)\/|src\/page\.)/.test(id) && !id.includes('.vue')) return 'shell'
+          return undefined
+        },
+      },
+    },
+  },
+})

@@ -1,0 +1,53 @@
+// Status-bar inset: the runtime reports the bar's height as "Immersed/N" in its user-agent text.
+import { platform, userAgent } from '../../../runtime/bridge'
+
+export function immersedFrom(ua: string, os: 'android' | 'ios', dpr: number): number {
+  const m = /\([^)]*\bImmersed\/(\d+(?:\.\d+)?)[^)]*\)/.exec(ua)
+  if (!m) return 0
+  const n = parseFloat(m[1])
+  return os === 'ios' ? n : n * (dpr || 1)
+}
+
+declare global {
+  interface Window {
+    rem?: number
+    dpr?: number
+    immersed?: number
+    immersedStyle?: (opacity?: number) => void
+  }
+}
+
+export let immersed = 0
+
+export function immersedStyle(opacity?: number): void {
+  if (!immersed) return
+  let strip = document.querySelector<HTMLElement>('.immersedTop')
+  if (!strip) {
+    strip = document.createElement('div')
+    strip.className = 'immersedTop'
+    Object.assign(strip.style, { position: 'fixed', left: '0', right: '0', top: '0', height: immersed + 'px', background: '#000', zIndex: '2000', pointerEvents: 'none' })
+    document.body.append(strip)
+  }
+  strip.style.opacity = String(opacity || 0.3)
+}
+
+/** Applies the inset to the marked elements of the page; runs once per page load. */
+export function applyInset(root: ParentNode = document): void {
+  immersed = immersedFrom(userAgent(), platform(), window.dpr ?? window.devicePixelRatio)
+  window.immersed = immersed
+  if (!immersed) return
+  immersedStyle(0.0001)
+  root.querySelectorAll<HTMLElement>('[data-header]').forEach((el) => {
+    const h = el.offsetHeight
+    const pad = parseFloat(getComputedStyle(el).paddingTop || '0')
+    el.style.boxSizing = 'border-box'
+    el.style.paddingTop = pad + immersed + 'px'
+    el.style.height = h + immersed + 'px'
+  })
+  root.querySelectorAll<HTMLElement>('[data-content]').forEach((el) => {
+    el.style.paddingTop = parseFloat(getComputedStyle(el).paddingTop || '0') + immersed + 'px'
+  })
+  root.querySelectorAll<HTMLElement>('.top-immersed').forEach((el) => {
+    el.style.top = parseFloat(getComputedStyle(el).top || '0') + immersed + 'px'
+  })
+}

@@ -1,0 +1,57 @@
+// Window helpers of the shell: the page opener and closing back to an ancestor.
+import {
+  closeWindow,
+  currentWindow,
+  fireWindowEvent,
+  findWindow,
+  openWindow,
+  openerWindow,
+  reloadWindowThen,
+  reloadWindow,
+  whenReady,
+} from '../../../runtime/bridge'
+
+/**
+ * Opens the page at `path` (relative to this page's folder, with its query) in a new window
+ * whose opener is this one. The flag, true almost everywhere, asks for the slide; false opens at once.
+ */
+export function clicked(path: string, flag: boolean = true, id?: string): Window | null {
+  try {
+    return openWindow(path, { animate: flag !== false, id })
+  } catch (err) {
+    console.warn('cannot open', path, err)
+    return null
+  }
+}
+
+/** Closes this window and every window up to the ancestor `targetId`; optional reload and event. */
+export function popToTarget(targetId: string, isReload?: boolean, eventName?: string, data?: unknown): void {
+  whenReady(() => {
+    const target = findWindow(targetId)
+    if (!target) {
+      console.log('目标页面不存在！')
+      return
+    }
+    const self = currentWindow() ?? window
+    if (target === self) {
+      console.log('目标页面是当前页面！')
+      return
+    }
+    const chain: Window[] = [self]
+    let w = openerWindow(self)
+    while (w) {
+      if (w === target) {
+        if (eventName) {
+          if (isReload) reloadWindowThen(target, () => fireWindowEvent(target, eventName, data))
+          else fireWindowEvent(target, eventName, data)
+        }
+        if (isReload && !eventName) reloadWindow(target)
+        chain.forEach((c, i) => closeWindow(c, { force: true, animate: i === 0 }))
+        return
+      }
+      chain.push(w)
+      w = openerWindow(w)
+    }
+    console.log('目标页面不是当前页面的祖先！')
+  })
+}
