@@ -1,9 +1,13 @@
 // Actions by controller: "/index.php/api/<controller>/<action>".
 import type { Handler } from './types'
 import * as user from './user'
+import * as target from './target'
+import * as target_group from './target_group'
 
 export const controllers: Record<string, Record<string, Handler>> = {
   user,
+  target,
+  target_group,
 }
 
 export function findHandler(controller: string, action: string): Handler | undefined {
