@@ -28,7 +28,7 @@ const VISIBLE_ROWS = 5
 export function openWheelSheet(opts: WheelSheetOptions): { close: () => void } {
   const doc = opts.doc ?? document
   const win = doc.defaultView ?? window
-  let columns = opts.columns.map((c) => ({ ...c, index: clamp(c.index, c.items.length) }))
+  const columns = opts.columns.map((c) => ({ ...c, index: clamp(c.index, c.items.length) }))
   let answered = false
   const layer = openLayer({
     doc,
