@@ -18,6 +18,8 @@ export interface ProviderRequest {
   detail?: string
   /** What approval hands back when no test pre-answered the call. */
   approveData?: unknown
+  /** Approve at once without asking the person (device facts such as the push client id). */
+  silent?: boolean
 }
 
 export interface ActionSheetOptions {

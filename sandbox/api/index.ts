@@ -1,9 +1,11 @@
 // Actions by controller: "/index.php/api/<controller>/<action>".
 import type { Handler } from './types'
 import * as user from './user'
+import * as code from './code'
 
 export const controllers: Record<string, Record<string, Handler>> = {
   user,
+  code,
 }
 
 export function findHandler(controller: string, action: string): Handler | undefined {
