@@ -422,7 +422,7 @@ class Host {
       const list = this.preAnswers.get(key)
       if (list?.length) {
         const answer = list.shift() as ProviderAnswer
-        return new Promise((resolve) => setTimeout(() => resolve({ data: req.approveData, ...answer }), 0))
+        return new Promise((resolve) => setTimeout(() => resolve({ data: req.approveData, ...answer }), answer.delayMs ?? 0))
       }
     }
     if (req.silent) return Promise.resolve({ outcome: 'approve', data: req.approveData })

@@ -9,6 +9,8 @@ export interface ProviderAnswer {
   /** Failure or cancel code the native service would report. */
   code?: string | number
   message?: string
+  /** A pre-answer arrives this many milliseconds late (a slow fix, a slow service). */
+  delayMs?: number
 }
 
 export interface ProviderRequest {

@@ -215,7 +215,7 @@ test.describe('phone binding', () => {
     return { login, bind: await app.win('BindMobile') }
   }
 
-  test('checks in order, binds with the texted code, back on the login page WeChat now logs in', async ({ app, page }) => {
+  test('checks in order, binds with the texted code, back on the login page WeChat now logs in', async ({ app }) => {
     const { login, bind } = await openBinding(app, 'wx-new-fish')
     await expect(bind.getByPlaceholder('请选择省市区')).toHaveValue('广东省-深圳市-南山区')
     const submit = bind.getByRole('button', { name: '绑定', exact: true })

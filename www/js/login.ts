@@ -8,6 +8,7 @@ import { pushClientId } from '../../runtime/pushId'
 import type { WeChatProfile } from '../../runtime/wechatLogin'
 import { thirdparty } from './shell/thirdparty'
 import { toast, toastShowing, TOAST_LONG } from '../../src/ui/dialogs'
+import { closeTopLayer } from '../../src/ui/layer'
 
 export const EXIT_TOAST = '再按一次返回键退出'
 
@@ -50,6 +51,8 @@ export function createLoginVm() {
     },
 
     back() {
+      // An open sheet or dialog closes first.
+      if (closeTopLayer()) return
       if (exitToastUntil > Date.now() && toastShowing()) {
         quitApp()
         return
