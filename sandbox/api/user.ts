@@ -76,9 +76,10 @@ export const thirdPartyRegist: Handler = ({ state, fields }) => {
   if (password.length < MIN_PASSWORD) return refuse('密码的长度不能小于6位')
   const existing = findByMobile(state, mobile)
   if (existing?.openid) return refuse('该手机号已绑定其他微信账号')
-  if (existing && !checkPassword(existing, password)) return refuse('手机号或密码错误')
+  // The code first, so the password of a registered phone cannot be probed without it.
   const check = useCode(state, mobile, 'bind', text(fields.code))
   if (check !== 'ok') return refuse(CODE_REFUSAL[check])
+  if (existing && !checkPassword(existing, password)) return refuse('手机号或密码错误')
   if (existing) {
     existing.openid = openid
     setRegion(state, existing.uid, region(fields))
