@@ -44,6 +44,8 @@ const hooked = new WeakSet<Document>()
 function stackOf(doc: Document): OpenLayer[] {
   let s = stacks.get(doc)
   if (!s) stacks.set(doc, (s = []))
+  // A layer whose markup was taken out of the page by other code no longer counts.
+  for (let i = s.length - 1; i >= 0; i--) if (!s[i].layer.root.isConnected) s.splice(i, 1)
   return s
 }
 
@@ -146,6 +148,9 @@ export function openLayer(opts: LayerOptions): Layer {
       if (i >= 0) stack.splice(i, 1)
       root.classList.remove('ui-in')
       root.classList.add('ui-out')
+      // Gone for assistive technology and taps while it fades out.
+      root.setAttribute('aria-hidden', 'true')
+      root.inert = true
       win.setTimeout(() => root.remove(), LAYER_OUT_MS)
       // Hand focus back to where it was, unless a newer layer holds it.
       const top = stack[stack.length - 1]
