@@ -17,7 +17,7 @@ function mount(props: Record<string, unknown>) {
   const host = document.createElement('div')
   document.body.append(host)
   const app = createApp({
-    render: () => h(Carousel, { ...state.props, onChange: (i: number) => state.changes.push(i) }, { default: ({ item }: { item: string }) => h('b', item) }),
+    render: () => h(Carousel as any, { ...state.props, onChange: (i: number) => state.changes.push(i) }, { default: ({ item }: { item: string }) => h('b', item) }),
   })
   app.mount(host)
   unmount = () => app.unmount()
