@@ -4,6 +4,7 @@
 // `closeTopLayer`) answering as the layer's cancel. Escape that a layer handles is
 // preventDefault-ed so the runtime does not also close the window.
 import './kit.css'
+import { onLayerBack } from '../../runtime/bridge'
 
 export const LAYER_IN_MS = 10
 export const LAYER_OUT_MS = 300
@@ -60,6 +61,8 @@ function hook(doc: Document) {
   hooked.add(doc)
   const win = doc.defaultView
   if (!win) return
+  // The hardware back key cancels the topmost layer before the page's own back handling.
+  onLayerBack(() => closeTopLayer(doc), win)
   // Capture on the window: runs before the runtime's own Escape (back) listener.
   win.addEventListener(
     'keydown',

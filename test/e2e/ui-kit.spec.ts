@@ -57,6 +57,13 @@ test.describe('kit showcase', () => {
     await expect(open(kit)).toHaveCount(0)
     await expect(trigger).toBeFocused()
     expect(await app.stack()).toEqual(['index', 'kit'])
+    // The back key too closes the dialog first, as its cancel.
+    await trigger.click()
+    await expect(kit.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible()
+    await kit.evaluate(() => ((window as any).vm.answer = ''))
+    await app.page.evaluate(() => (window as any).__quorbelHost.back())
+    await expect(kit.locator('[data-kit=answer]')).toHaveText('确认框：0')
+    expect(await app.stack()).toEqual(['index', 'kit'])
     // With nothing open, Escape is the back key again and closes the window.
     await kit.locator('body').press('Escape')
     await expect.poll(() => app.stack()).toEqual(['index'])
