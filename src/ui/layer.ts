@@ -61,8 +61,13 @@ function hook(doc: Document) {
   hooked.add(doc)
   const win = doc.defaultView
   if (!win) return
-  // The hardware back key cancels the topmost layer before the page's own back handling.
-  onLayerBack(() => closeTopLayer(doc), win)
+  // The hardware back key cancels the topmost layer before the page's own back handling. A page
+  // without the runtime (or with a stand-in bridge) simply goes without.
+  try {
+    onLayerBack(() => closeTopLayer(doc), win)
+  } catch {
+    /* no runtime */
+  }
   // Capture on the window: runs before the runtime's own Escape (back) listener.
   win.addEventListener(
     'keydown',
