@@ -205,4 +205,20 @@ test.describe('sign-out page', () => {
     await app.page.waitForTimeout(200)
     expect(await app.requests('/target/signOutAdd')).toHaveLength(1)
   })
+
+  test('a transport failure leaves the form as typed; the next tap sends again', async ({ app }) => {
+    const { index, token } = await startAs(app)
+    await api(app, 'signInAdd', { access_token: token, target_id: '202', date: TODAY, promise: '两万' })
+    const f = await openCheckin(app, index, 'signOut', DAY_TARGET, { date: TODAY, type: '0', cycle: 'day', gid: '1' })
+    await f.getByPlaceholder('填写今日目标完成数量').fill('1.5')
+    await f.getByPlaceholder('填写你今日反省').fill('下午拖延')
+    await app.page.route('**/target/signOutAdd', (r) => r.abort(), { times: 1 })
+    await f.getByRole('button', { name: '提交工作汇报' }).click()
+    await expect(toastIn(f)).toHaveText('请求异常')
+    await expect(app.page.getByRole('alertdialog')).toHaveCount(0)
+    await expect(f.getByPlaceholder('填写今日目标完成数量')).toHaveValue('1.5')
+    await f.getByRole('button', { name: '提交工作汇报' }).click()
+    await expect(f.getByRole('dialog', { name: '签退结果' })).toBeVisible()
+    await expect(f.locator('.ck-result-button')).toHaveText('填写改善措施') // 75 %: a pass
+  })
 })
