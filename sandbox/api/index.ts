@@ -1,9 +1,11 @@
 // Actions by controller: "/index.php/api/<controller>/<action>".
 import type { Handler } from './types'
 import * as user from './user'
+import * as system from './system'
 
 export const controllers: Record<string, Record<string, Handler>> = {
   user,
+  system,
 }
 
 export function findHandler(controller: string, action: string): Handler | undefined {

@@ -2,6 +2,7 @@
 import { emptyState, type State, type User } from '../model/state'
 import { hashPassword } from '../model/users'
 import type { Group, Member } from '../model/groups'
+import { seedSystemValues } from './system'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -57,5 +58,6 @@ export function seed(): State {
   ]
   state.groups = groups
   state.members = roles.map(([group_id, uid, member_role], i) => ({ member_id: 100 + i, group_id, uid, member_role }))
+  seedSystemValues(state)
   return state
 }
