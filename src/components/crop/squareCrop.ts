@@ -18,6 +18,8 @@ export const SQUARE_CROP_OPTIONS: Cropper.Options = {
   minContainerHeight: FACE_SIZE,
   minCanvasWidth: FACE_SIZE,
   minCanvasHeight: FACE_SIZE,
+  // The panel's own dark backdrop instead of the tool's checkerboard.
+  background: false,
 }
 
 /** Attaches the tool to an (empty) picture element; pictures come later through `replace`. */
