@@ -2,12 +2,14 @@
 import { createApp, type Component } from 'vue'
 import '../www/js/app2.0.1'
 import { applyInset } from '../www/js/app2.0.1'
+import { markMountedPaint } from '../www/js/shell/marks'
 import './page.css'
 
 export function startPage(page: Component): void {
   const app = createApp(page)
   app.mount('#app')
   applyInset()
+  markMountedPaint()
 }
 
 /** Publishes the page's view model as `window.vm`, where window callbacks find it. */

@@ -1,16 +1,26 @@
-// Actions by controller: "/index.php/api/<controller>/<action>".
+// Actions by controller: "/index.php/api/<controller>/<action>". A controller's actions may come
+// from several feature modules (e.g. target_group.creation.ts beside target_group.ts).
 import type { Handler } from './types'
 import * as user from './user'
+import * as target from './target'
+import * as target_group from './target_group'
 import * as system from './system'
 
-export const controllers: Record<string, Record<string, Handler>> = {
-  user,
-  system,
+const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
+  ['user', user],
+  ['target', target],
+  ['target_group', target_group],
+  ['system', system],
+]
+
+export const controllers: Record<string, Record<string, Handler>> = {}
+for (const [name, actions] of modules) {
+  const c = (controllers[name] ??= Object.create(null) as Record<string, Handler>)
+  for (const [action, h] of Object.entries(actions)) if (typeof h === 'function') c[action] = h as Handler
 }
 
 export function findHandler(controller: string, action: string): Handler | undefined {
   const c = Object.prototype.hasOwnProperty.call(controllers, controller) ? controllers[controller] : undefined
   if (!c || !Object.prototype.hasOwnProperty.call(c, action)) return undefined
-  const h = c[action]
-  return typeof h === 'function' ? h : undefined
+  return c[action]
 }

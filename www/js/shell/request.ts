@@ -3,6 +3,7 @@ import qs from 'qs'
 import { settings } from '../../../src/settings'
 import { alert, toast } from '../../../src/ui/dialogs'
 import { hideLoading } from './loading'
+import { markFirstReplyPaint } from './marks'
 import { isLaunchWindow, openWindow, whenReady } from '../../../runtime/bridge'
 
 export const REQUEST_TIMEOUT = 120_000
@@ -91,6 +92,7 @@ export function postAjax(path: string, params: Params, ok: (reply: any) => void,
         return
       }
       ok(reply)
+      markFirstReplyPaint()
     },
     () => failed(0, timedOut ? 'timeout' : 'network'),
   )

@@ -1,0 +1,245 @@
+// npm run bench: measures the production build in headless Chromium against the sandbox and
+// writes bench/results.json. Not a test: numbers are printed with their targets, nothing fails.
+import { chromium, type Browser, type Frame, type Page } from '@playwright/test'
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+import { chromiumPath } from '../test/e2e/chromium'
+import { pageWeights } from './weight'
+import { shrinkBench } from './shrink'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const root = path.resolve(here, '..')
+const dist = path.join(root, 'dist')
+const OPENS = Number(process.env.BENCH_OPENS) || 30
+const LAUNCHES = Number(process.env.BENCH_LAUNCHES) || 10
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+export const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
+}
+const r1 = (n: number) => Math.round(n * 10) / 10
+
+async function login(sb: Sandbox, mobile: string) {
+  const res = await fetch(sb.url + '/index.php/api/user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `mobile=${mobile}&password=quorbel2026`,
+  })
+  return ((await res.json()) as { data: unknown }).data
+}
+
+export async function startApp(browser: Browser, sb: Sandbox, user: unknown, readySelector?: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, reducedMotion: 'no-preference' })
+  if (readySelector) {
+    // Records, inside each page window, when the selector first matches.
+    await context.addInitScript((sel) => {
+      if (window.top === window) return
+      const obs = new MutationObserver(() => {
+        if (document.querySelector(sel)) {
+          ;(window as any).__benchReadyAt = performance.timeOrigin + performance.now()
+          obs.disconnect()
+        }
+      })
+      document.addEventListener('DOMContentLoaded', () => obs.observe(document.body, { childList: true, subtree: true, attributes: true }))
+    }, readySelector)
+  }
+  const page = await context.newPage()
+  await page.addInitScript((u) => {
+    if (window.top === window) {
+      localStorage.setItem('__runtime_privacy_consent', '1')
+      localStorage.setItem('user', JSON.stringify(u))
+      localStorage.setItem('last_step', '8')
+    }
+  }, user)
+  await page.goto(sb.url + '/')
+  return { context, page }
+}
+
+export async function topFrame(page: Page, count: number): Promise<Frame> {
+  await page.waitForFunction((n) => document.querySelectorAll('iframe[data-window-id]').length === n, count, { polling: 5 })
+  const handle = await page.locator('iframe[data-window-id]').nth(count - 1).elementHandle()
+  return (await handle!.contentFrame())!
+}
+
+/** Time from the tap that calls `clicked` to the new window's mark, over `n` opens. */
+async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: string, n: number): Promise<number[]> {
+  const base = await page.locator('iframe[data-window-id]').count()
+  const times: number[] = []
+  for (let i = 0; i < n + 2; i++) {
+    const t0 = await from.evaluate((p) => {
+      const t = performance.timeOrigin + performance.now()
+      ;(window as any).clicked(p, true)
+      return t
+    }, pagePathText)
+    const frame = await topFrame(page, base + 1)
+    const t1 = await frame.waitForFunction(
+      (m) => {
+        const e = performance.getEntriesByName(m)[0]
+        return e ? performance.timeOrigin + e.startTime : 0
+      },
+      mark,
+      { polling: 5, timeout: 15_000 },
+    )
+    const dt = (await t1.jsonValue()) - t0
+    if (i >= 2) times.push(dt) // the first two warm the cache
+    await page.evaluate(() => {
+      const h = (window as any).__quorbelHost
+      h.close(h.currentWindow(), { force: true, animate: false })
+    })
+    await page.waitForFunction((c) => document.querySelectorAll('iframe[data-window-id]').length === c, base, { polling: 5 })
+  }
+  return times
+}
+
+interface OpenCase {
+  name: string
+  path: string
+  mark: 'quorbel:mounted-paint' | 'quorbel:first-reply-paint'
+  /** Built file that must exist for the case to run. */
+  file: string
+  user: string
+}
+
+const OPEN_CASES: OpenCase[] = [
+  { name: 'floor (blank page)', path: 'dev/blank.html', mark: 'quorbel:mounted-paint', file: 'www/dev/blank.html', user: '13800000004' },
+  {
+    name: 'light: web viewer',
+    path: 'theThirdParty?url=' + encodeURIComponent('http://localhost/__sandbox/pages/agreement.html'),
+    mark: 'quorbel:mounted-paint',
+    file: 'www/theThirdParty.html',
+    user: '13800000004',
+  },
+  { name: 'heavy: sign-out', path: 'views/pages3/signOut?group_id=1', mark: 'quorbel:first-reply-paint', file: 'www/views/pages3/signOut.html', user: '13800000004' },
+  { name: 'heavy: group creation', path: 'views/pages3/myNewGroup', mark: 'quorbel:first-reply-paint', file: 'www/views/pages3/myNewGroup.html', user: '13800000001' },
+]
+
+/** The launch window's targets list rendered: the first group row in pane 3. */
+const LAUNCH_READY = process.env.BENCH_LAUNCH_READY || '[data-pane="3"] [data-group-id]'
+
+async function launchBench(browser: Browser, sb: Sandbox, user: unknown): Promise<number[] | null> {
+  const times: number[] = []
+  for (let i = 0; i < LAUNCHES + 1; i++) {
+    const { context, page } = await startApp(browser, sb, user, LAUNCH_READY)
+    const index = await topFrame(page, 1)
+    try {
+      await index.waitForSelector(LAUNCH_READY, { timeout: 10_000 })
+    } catch {
+      await context.close()
+      return null
+    }
+    // The row's first appearance, measured in the frame by an observer started at its load.
+    const at = await index.evaluate(() => (window as any).__benchReadyAt as number | undefined)
+    const hostOrigin = await page.evaluate(() => performance.timeOrigin)
+    if (i > 0 && at) times.push(at - hostOrigin)
+    await context.close()
+  }
+  return times
+}
+
+async function memoryBench(browser: Browser, sb: Sandbox, user: unknown) {
+  const { context, page } = await startApp(browser, sb, user)
+  const cdp = await context.newCDPSession(page)
+  const index = await topFrame(page, 1)
+  await index.waitForLoadState('load')
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const get = (n: string) => metrics.find((m) => m.name === n)?.value ?? 0
+    return { jsHeapMB: r1(get('JSHeapUsedSize') / 1048576), nodes: get('Nodes'), frames: get('Frames') }
+  }
+  await cdp.send('Performance.enable')
+  const one = await heap()
+  for (let i = 0; i < 9; i++) {
+    await index.evaluate(() => (window as any).clicked('dev/probe', false))
+    const top = await topFrame(page, i + 2)
+    await top.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0)
+  }
+  const ten = await heap()
+  await context.close()
+  return { one, ten, perWindowMB: r1((ten.jsHeapMB - one.jsHeapMB) / 9) }
+}
+
+async function main() {
+  if (!fs.existsSync(path.join(dist, 'runtime/host.html'))) throw new Error('build first (npm run bench builds)')
+  const sb = await startSandbox({ port: 0 })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const results: Record<string, unknown> = { date: new Date().toISOString() }
+  try {
+    // window open
+    const open: Record<string, { median: number; p90: number; n: number }> = {}
+    for (const c of OPEN_CASES) {
+      if (!fs.existsSync(path.join(dist, c.file))) continue
+      await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
+      const { context, page } = await startApp(browser, sb, await login(sb, c.user))
+      const index = await topFrame(page, 1)
+      await index.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0)
+      const times = await measureOpen(page, index, c.path, c.mark, OPENS)
+      open[c.name] = { median: r1(median(times)), p90: r1(pct(times, 90)), n: times.length }
+      await context.close()
+    }
+    results.windowOpen = open
+
+    // launch
+    await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
+    const member = await login(sb, '13800000004')
+    const launchTimes = await launchBench(browser, sb, member)
+    results.launch = launchTimes ? { median: r1(median(launchTimes)), n: launchTimes.length } : { skipped: `no ${LAUNCH_READY} in the launch window` }
+
+    // picture shrinking
+    results.shrink = await shrinkBench(browser, sb, await login(sb, '13800000004'), { startApp, topFrame, median })
+
+    // page weight
+    results.pageWeight = pageWeights(dist)
+
+    // windows held
+    results.windowsHeld = await memoryBench(browser, sb, member)
+  } finally {
+    await browser.close()
+    await sb.close()
+  }
+  fs.writeFileSync(path.join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n')
+  report(results)
+}
+
+function report(r: Record<string, any>) {
+  const lines: string[] = []
+  const open = r.windowOpen as Record<string, { median: number; p90: number; n: number }>
+  const floor = open['floor (blank page)']?.median
+  lines.push('window open (tap to first paint with first reply), ms      median     p90   ×floor   target')
+  for (const [name, v] of Object.entries(open)) {
+    const ratio = floor ? (v.median / floor).toFixed(2) : '-'
+    const target = name.startsWith('floor') ? '' : '≤1.5× and <100'
+    lines.push(`  ${name.padEnd(55)} ${String(v.median).padStart(7)} ${String(v.p90).padStart(7)} ${ratio.padStart(8)}   ${target}`)
+  }
+  lines.push('launch (host load to targets list rendered), ms: ' + (r.launch.median ?? r.launch.skipped) + '   target <1000')
+  if (r.shrink.skipped) lines.push('picture shrinking: ' + r.shrink.skipped)
+  else
+    lines.push(
+      `picture shrinking 4032×3024 → 480 PNG, ms: appendFile ${r.shrink.appendFile} vs floor ${r.shrink.floor} (×${r.shrink.ratio}, target ≤1.3); mean abs diff vs reference ${r.shrink.meanAbsDiff}`,
+    )
+  lines.push(`page weight (gzip): shared vendor ${r.pageWeight.vendorKB} kB, shell ${r.pageWeight.shellKB} kB; own script per page (target ≤60 kB):`)
+  for (const p of r.pageWeight.pages) lines.push(`  ${p.page.padEnd(40)} js ${String(p.ownJsKB).padStart(6)} kB   css ${String(p.cssKB).padStart(5)} kB`)
+  const m = r.windowsHeld
+  lines.push(`windows held: 1 window ${m.one.jsHeapMB} MB JS heap, ${m.one.nodes} nodes; 10 windows ${m.ten.jsHeapMB} MB, ${m.ten.nodes} nodes (${m.perWindowMB} MB per window)`)
+  console.log(lines.join('\n'))
+}
+
+export const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  main().catch((err) => {
+    console.error(err)
+    process.exit(1)
+  })
+}
