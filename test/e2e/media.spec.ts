@@ -16,7 +16,7 @@ async function pick(app: App, tap: () => Promise<void>, files: Files) {
   const chooser = app.page.waitForEvent('filechooser')
   await tap()
   const c = await chooser
-  const asked = await c.element().evaluate((el) => ({ accept: el.getAttribute('accept'), capture: el.getAttribute('capture') }))
+  const asked = await c.element().evaluate((el: Element) => ({ accept: el.getAttribute('accept'), capture: el.getAttribute('capture') }))
   await c.setFiles(files)
   return asked
 }

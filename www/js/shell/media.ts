@@ -9,6 +9,7 @@
 //                                      native sheet; exactly four arguments; buttons [{title}];
 //                                      cb(0) for cancel, 1..n for the buttons in list order.
 //   appendFile(path, cb, width = 480)  cb(PNG data URL exactly `width` px wide, height to scale).
+//   shrinkPicture(path, width = 480)   the same as a promise (rejects when the picture fails).
 //   pictureSource(title, cb, withVideo) the picture source sheet: "拍照", "相册" (+ "拍摄视频",
 //                                      "视频"); cb({kind: 'image' | 'video', address}).
 //   removeSheet(cb)                    the "上传" sheet with "删除"; cb() when 删除 is chosen.
@@ -103,7 +104,23 @@ export function actionSheet(...args: unknown[]): void {
   )
 }
 
-/** Draws a loaded picture exactly `width` px wide as a PNG data URL, stepping down large sources. */
+function canvas2d(doc: Document, w: number, h: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+  const c = doc.createElement('canvas')
+  c.width = w
+  c.height = h
+  const ctx = c.getContext('2d')
+  if (!ctx) throw new Error('no 2d canvas')
+  ctx.imageSmoothingEnabled = true
+  ctx.imageSmoothingQuality = 'high'
+  return [c, ctx]
+}
+
+/**
+ * Draws a loaded picture exactly `width` px wide (height to scale) as a PNG data URL. A picture
+ * more than twice as wide is first drawn at twice the size, then halved: the halving averages
+ * each 2×2 block, which keeps fine detail (text, stripes) that one large downscale aliases away,
+ * at a fraction of the cost of a full-resolution filter.
+ */
 export function drawToDataUrl(img: HTMLImageElement, width: number, doc: Document = document): string {
   const sw = img.naturalWidth
   const sh = img.naturalHeight
@@ -113,29 +130,14 @@ export function drawToDataUrl(img: HTMLImageElement, width: number, doc: Documen
   let source: CanvasImageSource = img
   let cw = sw
   let ch = sh
-  // Halving in steps keeps detail that one large downscale would alias away.
-  while (cw >= W * 2) {
-    const nw = Math.ceil(cw / 2)
-    const nh = Math.max(1, Math.round((ch * nw) / cw))
-    const step = doc.createElement('canvas')
-    step.width = nw
-    step.height = nh
-    const sctx = step.getContext('2d')
-    if (!sctx) break
-    sctx.imageSmoothingEnabled = true
-    sctx.imageSmoothingQuality = 'high'
-    sctx.drawImage(source, 0, 0, cw, ch, 0, 0, nw, nh)
-    source = step
-    cw = nw
-    ch = nh
+  if (sw >= W * 2 && sh >= H * 2) {
+    const [mid, mctx] = canvas2d(doc, W * 2, H * 2)
+    mctx.drawImage(img, 0, 0, sw, sh, 0, 0, W * 2, H * 2)
+    source = mid
+    cw = W * 2
+    ch = H * 2
   }
-  const canvas = doc.createElement('canvas')
-  canvas.width = W
-  canvas.height = H
-  const ctx = canvas.getContext('2d')
-  if (!ctx) throw new Error('no 2d canvas')
-  ctx.imageSmoothingEnabled = true
-  ctx.imageSmoothingQuality = 'high'
+  const [canvas, ctx] = canvas2d(doc, W, H)
   ctx.drawImage(source, 0, 0, cw, ch, 0, 0, W, H)
   const url = canvas.toDataURL('image/png')
   // A canvas beyond the browser's size limit encodes as "data:,".
@@ -143,26 +145,37 @@ export function drawToDataUrl(img: HTMLImageElement, width: number, doc: Documen
   return url
 }
 
-/** Loads a picture and hands over its image data URL; a picture that cannot load or draw gives a toast. */
-export function appendFile(path: string, callback: (dataUrl: string) => void, width?: number): void {
+function loadPicture(path: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('picture did not load'))
+    // A blob: address never carries a query (see runtime/localFiles.ts).
+    img.src = path.startsWith('blob:') ? bareAddress(path) : path
+  })
+}
+
+/**
+ * The image data URL of the picture at `path`: a PNG exactly `width` (480) px wide. Rejects when
+ * the picture cannot be loaded or drawn.
+ */
+export async function shrinkPicture(path: string, width: number = PICTURE_WIDTH): Promise<string> {
   const w = Number(width)
   const W = Number.isFinite(w) && w > 0 ? Math.round(w) : PICTURE_WIDTH
-  const img = new Image()
-  img.crossOrigin = 'anonymous'
-  img.onload = () => {
-    let url: string
-    try {
-      url = drawToDataUrl(img, W)
-    } catch (err) {
-      console.warn('picture could not be drawn', err)
-      toast('图片处理失败')
-      return
-    }
-    deliver(callback, url)
-  }
-  img.onerror = () => toast('图片加载失败')
-  // A blob: address never carries a query (see runtime/localFiles.ts).
-  img.src = String(path).startsWith('blob:') ? bareAddress(String(path)) : String(path)
+  const img = await loadPicture(String(path))
+  return drawToDataUrl(img, W)
+}
+
+/** `shrinkPicture` for callbacks; a picture that cannot load or draw gives a toast instead. */
+export function appendFile(path: string, callback: (dataUrl: string) => void, width?: number): void {
+  shrinkPicture(path, width ?? PICTURE_WIDTH).then(
+    (url) => deliver(callback, url),
+    (err: unknown) => {
+      console.warn('picture could not be shrunk', err)
+      toast(err instanceof Error && err.message === 'picture did not load' ? '图片加载失败' : '图片处理失败')
+    },
+  )
 }
 
 export interface PictureChoice {
@@ -201,6 +214,7 @@ export interface MediaHelpers {
   videoCapture: typeof videoCapture
   actionSheet: typeof actionSheet
   appendFile: typeof appendFile
+  shrinkPicture: typeof shrinkPicture
   pictureSource: typeof pictureSource
   removeSheet: typeof removeSheet
 }
@@ -209,6 +223,6 @@ export interface MediaHelpers {
 export function installMedia(common: Record<string, unknown>): void {
   // Page windows show no scroll indicator.
   document.documentElement.classList.add('runtime-window')
-  const helpers: MediaHelpers = { galleryImg, cameraImg, videoCapture, actionSheet, appendFile, pictureSource, removeSheet }
+  const helpers: MediaHelpers = { galleryImg, cameraImg, videoCapture, actionSheet, appendFile, shrinkPicture, pictureSource, removeSheet }
   Object.assign(common, helpers)
 }
