@@ -171,6 +171,11 @@ export function onBack(fn: (() => void) | null, win: Window = window): void {
   findHost(win)?.setBackHandler(win, fn)
 }
 
+/** In-page dialogs and sheets answer the back key before the page: `fn` returns true when it closed one. */
+export function onLayerBack(fn: (() => boolean) | null, win: Window = window): void {
+  findHost(win)?.setLayerBack(win, fn)
+}
+
 export function pressBack(win: Window = window): void {
   findHost(win)?.back()
 }
@@ -236,6 +241,11 @@ export function userAgent(win: Window = window): string {
 
 export function platform(win: Window = window): 'android' | 'ios' {
   return findHost(win)?.platform() ?? 'android'
+}
+
+/** Status-bar colour and text style ("light" text on a dark bar). */
+export function setStatusBar(background: string, style: 'light' | 'dark', win: Window = window): void {
+  findHost(win)?.statusBar(background, style)
 }
 
 export function quitApp(win: Window = window): void {

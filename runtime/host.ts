@@ -19,6 +19,8 @@ interface WindowRecord {
   shown: Array<() => void>
   beforeClose: Array<() => boolean | void>
   back: (() => void) | null
+  /** Closes the page's topmost in-page dialog or sheet; true when there was one. */
+  layerBack: (() => boolean) | null
   closing: boolean
 }
 
@@ -73,6 +75,7 @@ class Host {
       shown: [],
       beforeClose: [],
       back: null,
+      layerBack: null,
       closing: false,
     }
     this.stack.push(rec)
@@ -213,6 +216,11 @@ class Host {
     if (rec) rec.back = fn
   }
 
+  setLayerBack(win: Window, fn: (() => boolean) | null) {
+    const rec = this.recordOf(win)
+    if (rec) rec.layerBack = fn
+  }
+
   /** The hardware back key: a host dialog first, then the current page's handler, else close it. */
   back() {
     if (this.modalDepth > 0 && this.waitingEl) return
@@ -222,6 +230,11 @@ class Host {
     }
     const rec = this.current()
     if (!rec) return
+    try {
+      if (rec.layerBack?.()) return
+    } catch (err) {
+      logIn(rec.win, err)
+    }
     if (rec.back) {
       try {
         rec.back()
@@ -423,9 +436,10 @@ class Host {
       const list = this.preAnswers.get(key)
       if (list?.length) {
         const answer = list.shift() as ProviderAnswer
-        return new Promise((resolve) => setTimeout(() => resolve({ data: req.approveData, ...answer }), 0))
+        return new Promise((resolve) => setTimeout(() => resolve({ data: req.approveData, ...answer }), answer.delayMs ?? 0))
       }
     }
+    if (req.silent) return Promise.resolve({ outcome: 'approve', data: req.approveData })
     return new Promise((resolve) => {
       let answer: ProviderAnswer = { outcome: 'cancel' }
       const { box, finish } = this.dialog('native-provider', () => resolve(answer))
@@ -500,6 +514,12 @@ class Host {
   }
 
   // ---- device facts -----------------------------------------------------------
+
+  /** The status bar's colour and text style; the host shows it on its frame (no bar is drawn). */
+  statusBar(background: string, style: 'light' | 'dark') {
+    document.documentElement.style.setProperty('--status-bar-background', background)
+    document.documentElement.setAttribute('data-status-bar', style)
+  }
 
   userAgent(): string {
     const h = settings.statusBarHeight

@@ -11,6 +11,7 @@ import { clicked, popToTarget } from './shell/windows'
 import { applyInset, immersedStyle } from './shell/inset'
 import { installTextAreaGuard, submitGuard, latestGuard } from './shell/guards'
 import { installMedia, bareAddress, type MediaHelpers } from './shell/media'
+import { thirdparty } from './shell/thirdparty'
 
 export { getUrlParam, getUrlParamZW, pagePath, formatDate, ymd, checkType, showLoading, hideLoading }
 export { bareAddress }
@@ -132,4 +133,8 @@ window.$user = $user
 window.common = common
 window.clicked = clicked
 window.immersedStyle = immersedStyle
+// The login-service buttons; only the login page calls it.
+onRuntimeSetup((c) => {
+  c.thirdparty = thirdparty
+})
 common.init()
