@@ -2,6 +2,7 @@
 // The object-store key pair defaults to a development pair generated at start, which only
 // this sandbox accepts; real values come from the environment alone.
 import { randomBytes } from 'node:crypto'
+import type { Settings } from '../src/settings'
 
 const alnum = (n: number) =>
   Array.from(randomBytes(n), (b) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'[b % 62]).join('')
@@ -9,21 +10,7 @@ const alnum = (n: number) =>
 const devKeyId = alnum(24)
 const devKeySecret = alnum(30)
 
-export interface ClientSettings {
-  serverBase: string
-  ossUrl: string
-  ossAccessKeyId: string
-  ossAccessKeySecret: string
-  pushUrl: string
-  mapScriptUrl: string
-  mapKey: string
-  qrServiceUrl: string
-  agreementUrl: string
-  privacyUrl: string
-  appVersion: string
-  statusBarHeight: number
-  platform: 'android' | 'ios'
-}
+export type ClientSettings = Settings
 
 const env = (name: string) => process.env[name] || ''
 

@@ -2,9 +2,13 @@
 // from several feature modules (e.g. target_group.creation.ts beside target_group.ts).
 import type { Handler } from './types'
 import * as user from './user'
+import * as target from './target'
+import * as target_group from './target_group'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
+  ['target', target],
+  ['target_group', target_group],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

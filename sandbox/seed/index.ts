@@ -1,7 +1,7 @@
 // The demo company. Every demo account's password is DEMO_PASSWORD.
 import { emptyState, type State, type User } from '../model/state'
 import { hashPassword } from '../model/users'
-import type { Group, Member } from '../model/groups'
+import { seedTargets } from './targets'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -18,44 +18,6 @@ export const DEMO_USERS: ReadonlyArray<Omit<User, 'password'>> = [
 export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
-  const groups: Group[] = [
-    {
-      group_id: 1,
-      group_name: '销售冲刺营',
-      group_face: '/uploads/group/1.png',
-      group_type: 'normal',
-      unit: '万元',
-      cycle: 'day',
-      start_time: '2026-12-01',
-      end_time: '2027-01-31',
-      founder_uid: 1,
-      deposit: 0,
-    },
-    {
-      group_id: 2,
-      group_name: '季度增长计划',
-      group_face: '/uploads/group/2.png',
-      group_type: 'vip',
-      unit: '单',
-      cycle: 'week',
-      start_time: '2026-11-30',
-      end_time: '2027-02-28',
-      founder_uid: 1,
-      deposit: 0,
-    },
-  ]
-  const roles: Array<[number, number, Member['member_role']]> = [
-    [1, 1, 'founder'],
-    [1, 2, 'manager'],
-    [1, 4, 'member'],
-    [1, 5, 'member'],
-    [2, 1, 'founder'],
-    [2, 2, 'manager'],
-    [2, 3, 'superintendent'],
-    [2, 4, 'member'],
-    [2, 5, 'member'],
-  ]
-  state.groups = groups
-  state.members = roles.map(([group_id, uid, member_role], i) => ({ member_id: 100 + i, group_id, uid, member_role }))
+  seedTargets(state)
   return state
 }
