@@ -4,11 +4,17 @@ import type { Handler } from './types'
 import * as user from './user'
 import * as target from './target'
 import * as target_group from './target_group'
+import * as target_group_creation from './target_group.creation'
+import * as system_groups from './system.groups'
+import * as user_enhance from './user.enhance'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
   ['target', target],
   ['target_group', target_group],
+  ['target_group', target_group_creation],
+  ['system', system_groups],
+  ['user', user_enhance],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -1,0 +1,15 @@
+// The enhanced plan of the demo company: the founder holds it until the end of June 2027.
+import type { State } from '../model/state'
+import { enhancePlans } from '../model/creation'
+import { localSeconds } from '../model/dates'
+import { groupsOf } from '../model/groups'
+
+export function seedCreation(state: State): void {
+  enhancePlans(state)[1] = localSeconds('2027-06-30', true)
+  seedPools(state)
+}
+
+/** Groups whose eighth reward is points start with a pool to pay it from. */
+export function seedPools(state: State): void {
+  for (const g of groupsOf(state)) if (g.remaining_point === undefined && g.rewards[7]?.reward_type === 'point') g.remaining_point = 500
+}
