@@ -89,9 +89,12 @@ test.describe('challenge period and cycle', () => {
     await expect(row(page, 'cycle')).toHaveText('每一天')
     // 1 February to 1 March 2027: 28 days, a whole February.
     expect(await cycleChoices(page)).toEqual(['每一天', '每一周', '每一月'])
+    await page.waitForTimeout(350)
+    await host.screenshot({ path: 'test-results/screens/new-group-cycle-picker.png' })
     await column(page, '目标周期').getByRole('option', { name: '每一周' }).click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect(row(page, 'cycle')).toHaveText('每一周')
+    await expect(page.locator('.ui-layer')).toHaveCount(0)
     await host.screenshot({ path: 'test-results/screens/new-group-form.png' })
 
     // A new start date empties the end date and the week cycle.
@@ -234,7 +237,6 @@ test.describe('completion thresholds', () => {
     await expect(field(g)).toHaveValue('80')
     await expect(field(p)).toHaveValue('60')
     await expect(field(b)).toHaveValue('60')
-    await expect(t.locator('[data-tips]')).toContainText('完成率达到')
     const save = t.getByRole('button', { name: '保存' })
     const cases: Array<[string, string, string, string, string]> = [
       ['', '80', '60', '60', '请设置完成百分比'],
@@ -309,11 +311,50 @@ async function prefill(app: App, page: Frame, deposit: string) {
   await expect(row(page, 'reward')).toHaveText('已设置')
 }
 
+test.describe('instructions and the new-user guide', () => {
+  test('the instruction texts show under both forms, as text', async ({ app }) => {
+    const { page } = await openNewGroup(app)
+    await expect(page.locator('[data-tips]')).toContainText('创建目标群后')
+    await row(page, 'rate').click()
+    const t = await app.win('targetCompletionRate')
+    await expect(t.locator('[data-tips]')).toContainText('完成率达到')
+    const asked = (await app.requests('getSystemValue')).map((r) => r.fields.name)
+    expect(asked).toEqual(['group_instruction', 'complete_instruction'])
+  })
+
+  test('a first-login user sees step 2 over the type sheet and step 3 at the end of the form', async ({ app, page: host }) => {
+    const { page } = await openNewGroup(app, '13800000006', '2026-12-28', { last_step: '2' })
+    const guide = page.locator('[data-guide-step]')
+    await expect(guide).toHaveCount(0)
+    await row(page, 'type').click()
+    await expect(guide).toHaveAttribute('data-guide-step', '2')
+    await expect(page.locator('.sheet')).toBeVisible()
+    await host.screenshot({ path: 'test-results/screens/new-group-guide-2.png' })
+    await guide.getByRole('button').click()
+    await expect(guide).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('last_step'))).toBe('0')
+    await page.getByRole('button', { name: '免费版' }).click()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(guide).toHaveAttribute('data-guide-step', '3')
+    await host.screenshot({ path: 'test-results/screens/new-group-guide-3.png' })
+    await guide.getByRole('button').click()
+    await expect(guide).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('last_step'))).toBe('4')
+  })
+
+  test('a user past the first login finishes the guide on the first type tap', async ({ app }) => {
+    const { page } = await openNewGroup(app, FOUNDER, '2026-12-28', { last_step: '2' })
+    await row(page, 'type').click()
+    await expect(page.getByRole('dialog', { name: '选择目标类型' })).toBeVisible()
+    await expect(page.locator('[data-guide-step]')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('last_step'))).toBe('8')
+  })
+})
+
 test.describe('creating a group', () => {
   test('a founder walks the whole form; the group is created as sent and listed in the targets tab', async ({ app, page: host }) => {
     const { index, page } = await openNewGroup(app)
     const submit = page.getByRole('button', { name: '创建' })
-    await expect(page.locator('[data-tips]')).toContainText('创建目标群后')
     await submit.click()
     await expectToast(page, '请上传图片')
 
@@ -328,8 +369,9 @@ test.describe('creating a group', () => {
     await row(page, 'type').click()
     const typeSheet = page.getByRole('dialog', { name: '选择目标类型' })
     await expect(typeSheet.getByRole('button', { name: /^强化版\(2027\.06\.30到期\)$/ })).toBeVisible()
+    await page.waitForTimeout(350)
     await host.screenshot({ path: 'test-results/screens/new-group-type-sheet.png' })
-    await typeSheet.getByRole('button', { name: /^强化版/ }).click()
+    await typeSheet.getByRole('button', { name: /^强化版\(/ }).click()
     await expect(row(page, 'type')).toHaveText('强化版')
 
     await fill(page.getByLabel('目标名称'), '')
@@ -348,6 +390,7 @@ test.describe('creating a group', () => {
     await fillRewards(r, { points: '50', pool: '200' })
     await fillPunishments(r)
     await r.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup'])
     await expect(row(page, 'reward')).toHaveText('已设置')
     await submit.click()
     await expectToast(page, '请设置目标完成等级')
@@ -357,6 +400,7 @@ test.describe('creating a group', () => {
     await expect(t.getByLabel('目标完成：')).toHaveValue('100')
     await fill(t.getByLabel('目标完成良好：'), '90')
     await t.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup'])
     await expect(row(page, 'rate')).toHaveText('100% / 90% / 60%')
     await submit.click()
     await expectToast(page, '请填写团队奖励')
@@ -366,9 +410,15 @@ test.describe('creating a group', () => {
     await column(page, '目标周期').getByRole('option', { name: '每一周' }).click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await fill(page.getByLabel('目标押金积分'), '300')
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(page.locator('.ui-layer')).toHaveCount(0)
     await host.screenshot({ path: 'test-results/screens/new-group-filled.png' })
 
+    await index.evaluate(() => {
+      const vm = (window as any).vm
+      const original = vm.callData3
+      ;(window as any).__told = []
+      vm.callData3 = (...args: unknown[]) => ((window as any).__told.push(args), original(...args))
+    })
     await submit.click()
     await expect(toast(page)).toHaveText('您的目标已提交成功')
     const [sent] = await app.requests('groupAdd')
@@ -401,10 +451,10 @@ test.describe('creating a group', () => {
     expect(state.users.find((u: any) => u.uid === 1).points).toBe(5000 - 500)
 
     // The launch window was told, and the promotion page opens for the new group.
-    await expect.poll(async () => (await app.requests('usersGroupList')).length).toBeGreaterThan(0)
+    await expect.poll(() => index.evaluate(() => (window as any).__told)).toEqual([[]])
     await expect.poll(() => app.stack(), { timeout: 5000 }).toEqual(['index', 'myNewGroup', 'share'])
     const shareUrl = await host.locator('iframe[data-window-id="share"]').getAttribute('src')
-    expect(shareUrl).toMatch(new RegExp(`views/other/share\\?type=1&id=${group.group_id}$`))
+    expect(shareUrl).toMatch(new RegExp(`views/other/share(\\.html)?\\?type=1&id=${group.group_id}$`))
     const list = await index.evaluate(async () => {
       const res = await fetch('/index.php/api/target_group/usersGroupList', {
         method: 'POST',
@@ -423,6 +473,7 @@ test.describe('creating a group', () => {
     const ask = page.getByRole('alertdialog')
     await expect(ask).toContainText('您当前积分不足，是否去充值')
     await expect(ask.getByRole('button')).toHaveText(['关闭', '去充值'])
+    await page.waitForTimeout(350)
     await host.screenshot({ path: 'test-results/screens/new-group-recharge.png' })
     await ask.getByRole('button', { name: '去充值' }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup', 'recharge'])
