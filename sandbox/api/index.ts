@@ -4,6 +4,7 @@ import type { Handler } from './types'
 import * as user from './user'
 import * as target from './target'
 import * as target_group from './target_group'
+import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
@@ -12,6 +13,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
   ['target', target],
   ['target_group', target_group],
+  ['code', code],
   ['target_group', target_group_creation],
   ['system', system_groups],
   ['user', user_enhance],
