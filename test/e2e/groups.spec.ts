@@ -292,7 +292,7 @@ test.describe('completion thresholds', () => {
 })
 
 /** Fills the form the quick way for the tests that are about the submission itself. */
-async function prefill(app: App, page: Frame, deposit: string) {
+async function prefill(page: Frame, deposit: string) {
   await page.setInputFiles('[data-face-input]', await pictureFile(page))
   await expect(page.locator('[data-face] img')).toBeVisible()
   await row(page, 'type').click()
@@ -312,7 +312,7 @@ async function prefill(app: App, page: Frame, deposit: string) {
 }
 
 test.describe('instructions and the new-user guide', () => {
-  test('the instruction texts show under both forms, as text', async ({ app }) => {
+  test('the instruction texts show under both forms', async ({ app }) => {
     const { page } = await openNewGroup(app)
     await expect(page.locator('[data-tips]')).toContainText('创建目标群后')
     await row(page, 'rate').click()
@@ -468,7 +468,7 @@ test.describe('creating a group', () => {
 
   test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app, page: host }) => {
     const { page } = await openNewGroup(app, '13800000005')
-    await prefill(app, page, '100')
+    await prefill(page, '100')
     await page.getByRole('button', { name: '创建' }).click()
     const ask = page.getByRole('alertdialog')
     await expect(ask).toContainText('您当前积分不足，是否去充值')
@@ -480,7 +480,6 @@ test.describe('creating a group', () => {
     expect((app.sandbox.state() as any).users.find((u: any) => u.uid === 5).points).toBe(20)
     await expect(page.getByLabel('目标名称')).toHaveValue('一月回款')
     // The refusal freed the form: a smaller deposit goes through.
-    await host.locator('iframe[data-window-id="recharge"]').evaluate(() => undefined)
     await page.evaluate(() => ((window as any).vm.deposit = 10))
     await page.evaluate(() => (window as any).vm.submit())
     await expect(toast(page)).toHaveText('您的目标已提交成功')
@@ -489,7 +488,7 @@ test.describe('creating a group', () => {
 
   test('a double tap on 创建 creates one group and charges the deposit once', async ({ app }) => {
     const { page } = await openNewGroup(app)
-    await prefill(app, page, '100')
+    await prefill(page, '100')
     const before = (app.sandbox.state() as any).groups.length
     await page.getByRole('button', { name: '创建' }).evaluate((b: HTMLButtonElement) => {
       b.click()
