@@ -1,6 +1,7 @@
 // The SMS code button of the account pages: the request and the countdown that locks it.
 import { postAjax, submitGuard } from '../../www/js/app2.0.1'
 import { toast } from '../ui/dialogs'
+import { replyOk, toastReply } from './reply'
 
 export const CODE_FIRST_TEXT = '获得验证码'
 export const CODE_AGAIN_TEXT = '获取验证码'
@@ -63,9 +64,8 @@ export function codeRequester(opts: CodeRequestOptions): (vm: CodeButton) => voi
       { mobile: vm.tel },
       (reply) => {
         guard.release()
-        const ok = Number(reply?.error_code) === 0
-        const msg = reply?.error_msg === undefined || reply?.error_msg === null ? '' : String(reply.error_msg)
-        if (opts.toastEveryReply || !ok) toast(msg)
+        const ok = replyOk(reply)
+        if (opts.toastEveryReply || !ok) toastReply(reply)
         if (ok) startCountdown(vm, opts.seconds)
       },
       () => guard.release(),

@@ -37,6 +37,8 @@ test.describe('phone login', () => {
     await login.getByPlaceholder('填写密码').fill(DEMO_PASSWORD)
     await submit.click()
     await expect.poll(() => app.stack()).toEqual(['index'])
+    // The success toast shows where the person lands, and goes away.
+    await expect(page.locator('.native-toast')).toHaveText('登录成功')
     const sent = await app.requests('/user/login')
     expect(sent).toHaveLength(2)
     expect(Object.keys(sent[1].fields).sort()).toEqual(['cid', 'mobile', 'password'])

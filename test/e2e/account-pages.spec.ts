@@ -56,8 +56,17 @@ test.describe('registration', () => {
     await reg.getByPlaceholder('填写验证码').fill(code)
     await reg.getByPlaceholder('填写推广码').fill('A1B2')
     await reg.getByRole('checkbox').check()
+    // The two consent links open the agreement page with their type.
+    for (const [name, type] of [['隐私条款', '3'], ['用户协议', '1']]) {
+      await reg.getByRole('button', { name }).click()
+      await expect.poll(() => app.stack()).toEqual(['index', 'login', 'register', 'userAgreement'])
+      await expect(page.locator('iframe[data-window-id="userAgreement"]')).toHaveAttribute('src', '/www/views/pages5/userAgreement.html?type=' + type)
+      await page.locator('iframe[data-window-id="userAgreement"]').evaluate((f: HTMLIFrameElement) => (window as any).__quorbelHost.close(f.contentWindow, { force: true }))
+      await expect.poll(() => app.stack()).toEqual(['index', 'login', 'register'])
+    }
     await submit.click()
     await expect.poll(() => app.stack()).toEqual(['index'])
+    await expect(page.locator('.native-toast')).toHaveText('注册成功')
     const [sent] = await app.requests('/user/regist')
     expect(sent.fields).toEqual({
       mobile: '13900000011',
@@ -140,7 +149,7 @@ test.describe('registration', () => {
     await index.evaluate(() => (window as any).clicked('views/login/register?spread=1', true))
     const reg = await app.win('register')
     await expect(reg.getByRole('heading', { name: '欢迎加入Quorbel' })).toBeVisible()
-    await expect(reg.getByRole('button', { name: '返回' })).toHaveCount(0)
+    await expect(reg.locator('.account-back')).toHaveCount(0)
   })
 })
 
@@ -313,7 +322,7 @@ test.describe('a second tap while a submission runs sends nothing', () => {
     await doubleTap(reg, '.account-submit')
     await expect(toast(reg)).toHaveText(/验证码/)
     expect(await app.requests('/user/regist')).toHaveLength(1)
-    await reg.getByRole('button', { name: '返回' }).click()
+    await reg.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'login'])
 
     // Reset.

@@ -9,14 +9,10 @@ import type { WeChatProfile } from '../../runtime/wechatLogin'
 import { thirdparty } from './shell/thirdparty'
 import { toast, toastShowing, TOAST_LONG } from '../../src/ui/dialogs'
 import { closeTopLayer } from '../../src/ui/layer'
+import { replyCode, replyRecord, toastReply } from '../../src/composables/reply'
 
 export const EXIT_TOAST = '再按一次返回键退出'
 
-const code = (reply: unknown) => Number((reply as { error_code?: unknown } | null)?.error_code)
-const message = (reply: unknown) => {
-  const m = (reply as { error_msg?: unknown } | null)?.error_msg
-  return m === undefined || m === null ? '' : String(m)
-}
 
 /** How the HTTP client names a failed request. */
 export function failureText(reason: string, status: number): string {
@@ -79,13 +75,13 @@ export function createLoginVm() {
         { mobile: vm.tel, password: vm.psd, cid: await cid },
         (reply) => {
           hideLoading()
-          if (code(reply) === 0) {
-            say('登录成功')
-            handOverLogin((reply as { data?: unknown }).data)
+          const record = replyRecord(reply)
+          if (replyCode(reply) === 0 && record) {
+            handOverLogin(record, '登录成功')
             return
           }
           phoneGuard.release()
-          say(message(reply))
+          toastReply(reply, say)
         },
         () => {
           hideLoading()
@@ -110,18 +106,18 @@ export function createLoginVm() {
         return
       }
       const reply = r.reply
-      if (code(reply) === 0) {
-        say('登录成功')
-        handOverLogin((reply as { data?: unknown }).data)
+      const record = replyRecord(reply)
+      if (replyCode(reply) === 0 && record) {
+        handOverLogin(record, '登录成功')
         return
       }
       wechatGuard.release()
-      if (code(reply) === 3) {
+      if (replyCode(reply) === 3) {
         store.set('bind_mobile', JSON.stringify({ openid: profile.openid, face: profile.headimgurl, nickname: profile.nickname }))
         clicked('views/login/BindMobile', true)
         return
       }
-      say(message(reply))
+      toastReply(reply, say)
     },
   })
   return vm
