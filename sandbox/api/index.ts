@@ -3,6 +3,7 @@
 import type { Handler } from './types'
 import * as user from './user'
 import * as target from './target'
+import * as targetSigns from './target.signs'
 import * as target_group from './target_group'
 import * as code from './code'
 import * as target_group_creation from './target_group.creation'
@@ -13,6 +14,7 @@ import * as user_enhance from './user.enhance'
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
   ['target', target],
+  ['target', targetSigns],
   ['target_group', target_group],
   ['code', code],
   ['target_group', target_group_creation],
