@@ -5,14 +5,24 @@ import * as user from './user'
 import * as target from './target'
 import * as targetSigns from './target.signs'
 import * as target_group from './target_group'
+import * as system from './system'
 import * as code from './code'
+import * as target_group_creation from './target_group.creation'
+import * as system_groups from './system.groups'
+import * as system_instructions from './system.instructions'
+import * as user_enhance from './user.enhance'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
   ['target', target],
   ['target', targetSigns],
   ['target_group', target_group],
+  ['system', system],
   ['code', code],
+  ['target_group', target_group_creation],
+  ['system', system_groups],
+  ['system', system_instructions],
+  ['user', user_enhance],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}
