@@ -4,11 +4,15 @@ import type { Handler } from './types'
 import * as user from './user'
 import * as target from './target'
 import * as target_group from './target_group'
+import * as targetSetup from './target.setup'
+import * as targetGroupSetup from './target_group.setup'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
   ['target', target],
   ['target_group', target_group],
+  ['target', targetSetup],
+  ['target_group', targetGroupSetup],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}
