@@ -27,6 +27,8 @@ export default defineConfig({
       output: {
         // Every page shares one vendor chunk; the shell and the kit go into one app chunk.
         manualChunks(id) {
+          // The region table loads only when a region picker opens.
+          if (id.includes('/@vant/area-data/') || id.includes('/src/ui/regionData')) return 'regions'
           if (id.includes('node_modules')) return 'vendor'
           if (id.includes('/runtime/host')) return undefined
           if (/\/(www\/js\/(shell\/|app2)|runtime\/|src\/(ui|composables|domain)\/|src\/page\.)/.test(id) && !id.includes('.vue')) return 'shell'

@@ -1,6 +1,9 @@
-// In-page dialogs of the UI kit: toast, alert and confirm. Messages are plain text; a constant
-// message written in the app's own code may be given as lines, which show as line breaks.
+// In-page dialogs of the UI kit: toast, alert, confirm and prompt. Messages are plain text; a
+// constant message written in the app's own code may be given as lines, which show as line
+// breaks. Alert, confirm and prompt take their classic callback and also return a promise of the
+// same answer; Escape (and the back key through closeTopLayer) answers as the cancel button.
 import './dialogs.css'
+import { el, labelBy, layerOpen, openLayer, type Layer } from './layer'
 
 export type Message = string | { lines: string[] }
 
@@ -10,20 +13,22 @@ export const TOAST_LONG = 3500
 /** A constant multi-line message; never build one from server or user data. */
 export const lines = (...l: string[]): Message => ({ lines: l })
 
-function fill(el: HTMLElement, msg: Message) {
-  el.textContent = ''
-  if (typeof msg === 'string') {
-    el.textContent = msg
+function fill(node: HTMLElement, msg: Message) {
+  node.textContent = ''
+  if (msg && typeof msg === 'object' && Array.isArray(msg.lines)) {
+    msg.lines.forEach((line, i) => {
+      if (i) node.append(node.ownerDocument.createElement('br'))
+      node.append(String(line))
+    })
     return
   }
-  msg.lines.forEach((line, i) => {
-    if (i) el.append(el.ownerDocument.createElement('br'))
-    el.append(line)
-  })
+  // Numbers, nulls and the like from a reply show as text (or nothing), never as markup.
+  node.textContent = msg == null ? '' : String(msg)
 }
 
 function textOf(msg: Message) {
-  return typeof msg === 'string' ? msg : msg.lines.join('\n')
+  if (msg && typeof msg === 'object' && Array.isArray(msg.lines)) return msg.lines.join('\n')
+  return msg == null ? '' : String(msg)
 }
 
 let toastEl: HTMLElement | null = null
@@ -50,10 +55,10 @@ export function toast(message: Message, opts: ToastOptions = {}): void {
   win.clearTimeout(toastTimer)
   const ms = opts.long ? TOAST_LONG : TOAST_SHORT
   toastUntil = Date.now() + ms
-  const el = toastEl
+  const node = toastEl
   toastTimer = win.setTimeout(() => {
-    el.classList.remove('ui-toast-show')
-    el.remove()
+    node.classList.remove('ui-toast-show')
+    node.remove()
     toastUntil = 0
   }, ms)
 }
@@ -64,85 +69,43 @@ export function toastShowing(): boolean {
 }
 
 interface DialogParts {
-  root: HTMLElement
+  layer: Layer
   box: HTMLElement
   close: (after?: () => void) => void
 }
 
-const openDialogs: HTMLElement[] = []
-
 function dialogFrame(doc: Document, title: string, message: Message, onCancel: () => void): DialogParts {
-  const before = doc.activeElement as HTMLElement | null
-  const root = doc.createElement('div')
-  root.className = 'ui-dialog-mask'
-  const box = doc.createElement('div')
-  box.className = 'ui-dialog'
-  box.setAttribute('role', 'alertdialog')
-  box.setAttribute('aria-modal', 'true')
-  box.tabIndex = -1
-  const id = 'ui-dialog-' + Math.random().toString(36).slice(2, 8)
-  if (title) {
-    const h = doc.createElement('div')
-    h.className = 'ui-dialog-title'
-    h.id = id + '-t'
-    h.textContent = title
+  const layer = openLayer({ doc, kind: 'dialog', role: 'alertdialog', onCancel, className: 'ui-dialog-mask' })
+  const box = layer.box
+  box.classList.add('ui-dialog')
+  // A title of spaces only (" 修改目标数量" keeps its space, "" none) shows nothing.
+  const shownTitle = title == null ? '' : String(title)
+  if (shownTitle.trim()) {
+    const h = el(doc, 'div', 'ui-dialog-title', shownTitle)
     box.append(h)
-    box.setAttribute('aria-labelledby', h.id)
+    labelBy(box, h)
   }
-  const body = doc.createElement('div')
-  body.className = 'ui-dialog-text'
-  body.id = id + '-m'
+  const body = el(doc, 'div', 'ui-dialog-text')
+  body.id = box.id + '-m'
   fill(body, message)
+  if (!textOf(message)) body.classList.add('ui-dialog-text-empty')
   box.append(body)
   box.setAttribute('aria-describedby', body.id)
-  if (!title) box.setAttribute('aria-label', textOf(message))
-  root.append(box)
-  doc.body.append(root)
-  openDialogs.push(root)
-  const win = doc.defaultView ?? window
-  win.setTimeout(() => root.classList.add('ui-dialog-in'), 10)
-  let closed = false
+  if (!shownTitle.trim()) box.setAttribute('aria-label', textOf(message) || '提示')
   const close = (after?: () => void) => {
-    if (closed) return
-    closed = true
-    const i = openDialogs.indexOf(root)
-    if (i >= 0) openDialogs.splice(i, 1)
-    root.classList.remove('ui-dialog-in')
-    root.classList.add('ui-dialog-out')
-    win.setTimeout(() => root.remove(), 300)
-    before?.focus?.()
-    after?.()
+    if (layer.closed()) return
+    layer.root.classList.add('ui-dialog-out')
+    layer.close(after)
   }
-  root.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') {
-      e.preventDefault()
-      e.stopPropagation()
-      onCancel()
-    } else if (e.key === 'Tab') {
-      const items = Array.from(box.querySelectorAll<HTMLElement>('button, input, textarea'))
-      if (!items.length) return
-      const first = items[0]
-      const last = items[items.length - 1]
-      if (e.shiftKey && doc.activeElement === first) {
-        e.preventDefault()
-        last.focus()
-      } else if (!e.shiftKey && doc.activeElement === last) {
-        e.preventDefault()
-        first.focus()
-      }
-    }
-  })
-  return { root, box, close }
+  return { layer, box, close }
 }
 
 function buttonRow(doc: Document, labels: string[], onTap: (i: number) => void): HTMLElement {
-  const row = doc.createElement('div')
-  row.className = 'ui-dialog-buttons'
+  const row = el(doc, 'div', 'ui-dialog-buttons')
+  if (labels.length > 2) row.classList.add('ui-dialog-buttons-stack')
   labels.forEach((label, i) => {
-    const b = doc.createElement('button')
+    const b = el(doc, 'button', 'ui-dialog-button' + (i === labels.length - 1 ? ' ui-dialog-button-main' : ''), String(label))
     b.type = 'button'
-    b.className = 'ui-dialog-button' + (i === labels.length - 1 ? ' ui-dialog-button-main' : '')
-    b.textContent = label
     b.addEventListener('click', () => onTap(i))
     row.append(b)
   })
@@ -150,11 +113,17 @@ function buttonRow(doc: Document, labels: string[], onTap: (i: number) => void):
 }
 
 /** Alert with one button; `done` runs when it is tapped (Escape counts as the tap). */
-export function alert(message: Message, title = '提示', button = '确定', done?: () => void, doc: Document = document): void {
-  const parts = dialogFrame(doc, title, message, () => parts.close(done))
-  const row = buttonRow(doc, [button], () => parts.close(done))
-  parts.box.append(row)
-  ;(row.querySelector('button') as HTMLButtonElement).focus()
+export function alert(message: Message, title = '提示', button = '确定', done?: () => void, doc: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    const answer = () => {
+      done?.()
+      resolve()
+    }
+    const parts = dialogFrame(doc, title, message, () => parts.close(answer))
+    const row = buttonRow(doc, [button], () => parts.close(answer))
+    parts.box.append(row)
+    ;(row.querySelector('button') as HTMLButtonElement).focus()
+  })
 }
 
 /**
@@ -167,36 +136,70 @@ export function confirm(
   buttons: string[] = ['取消', '确定'],
   done?: (index: number) => void,
   opts: { cancelIndex?: number | null; doc?: Document } = {},
-): void {
+): Promise<number> {
   const doc = opts.doc ?? document
   const cancelIndex = opts.cancelIndex === undefined ? 0 : opts.cancelIndex
-  const parts = dialogFrame(doc, title, message, () => parts.close(() => done?.(cancelIndex ?? -1)))
-  const row = buttonRow(doc, buttons, (i) => parts.close(() => done?.(i)))
-  parts.box.append(row)
-  ;(row.lastElementChild as HTMLButtonElement).focus()
+  const labels = Array.isArray(buttons) && buttons.length ? buttons : ['取消', '确定']
+  return new Promise((resolve) => {
+    const answer = (i: number) => () => {
+      done?.(i)
+      resolve(i)
+    }
+    const parts = dialogFrame(doc, title, message, () => parts.close(answer(cancelIndex ?? -1)))
+    const row = buttonRow(doc, labels, (i) => parts.close(answer(i)))
+    parts.box.append(row)
+    ;(row.lastElementChild as HTMLButtonElement).focus()
+  })
 }
 
-/** Prompt with one text field; `done` gets the index of the tapped button and the text. */
+export interface PromptAnswer {
+  index: number
+  value: string
+}
+
+/**
+ * Prompt with one text field; `done` gets the index of the tapped button and the text. When
+ * `done` returns false the prompt stays open (a value it refused); the promise settles only
+ * with the answer that closed it. Enter in the field taps the last button; Escape the first.
+ */
 export function prompt(
   message: Message,
   placeholder = '',
   title = '提示',
   buttons: string[] = ['取消', '确定'],
-  done?: (index: number, value: string) => void,
+  done?: (index: number, value: string) => void | boolean,
   doc: Document = document,
-): void {
-  const input = doc.createElement('input')
-  const parts = dialogFrame(doc, title, message, () => parts.close(() => done?.(0, input.value)))
-  input.className = 'ui-dialog-input'
-  input.type = 'text'
-  input.placeholder = placeholder
-  input.setAttribute('aria-label', placeholder || textOf(message))
-  parts.box.append(input)
-  parts.box.append(buttonRow(doc, buttons, (i) => parts.close(() => done?.(i, input.value))))
-  input.focus()
+): Promise<PromptAnswer> {
+  const labels = Array.isArray(buttons) && buttons.length ? buttons : ['取消', '确定']
+  return new Promise((resolve) => {
+    const input = doc.createElement('input')
+    const tap = (i: number) => {
+      if (parts.layer.closed()) return
+      const value = input.value
+      if (done?.(i, value) === false) {
+        input.focus()
+        return
+      }
+      parts.close(() => resolve({ index: i, value }))
+    }
+    const parts = dialogFrame(doc, title, message, () => tap(0))
+    input.className = 'ui-dialog-input'
+    input.type = 'text'
+    input.placeholder = placeholder == null ? '' : String(placeholder)
+    input.setAttribute('aria-label', input.placeholder || textOf(message) || String(title ?? '').trim() || '输入')
+    input.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' && !e.isComposing) {
+        e.preventDefault()
+        tap(labels.length - 1)
+      }
+    })
+    parts.box.append(input)
+    parts.box.append(buttonRow(doc, labels, tap))
+    input.focus()
+  })
 }
 
-/** Whether any in-page dialog is open (the back key closes it first). */
-export function dialogOpen(): boolean {
-  return openDialogs.length > 0
+/** Whether any in-page dialog or sheet of the kit is open (the back key closes it first). */
+export function dialogOpen(doc: Document = document): boolean {
+  return layerOpen(doc)
 }

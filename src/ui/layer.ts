@@ -1,0 +1,199 @@
+// Modal layers of the UI kit (dialogs, picker sheets, popovers, tap masks): the two-step
+// animation (shown state 10 ms after the transition state, removed 300 ms after closing
+// starts), focus moved in and handed back, Tab kept inside, and Escape (or the back key, through
+// `closeTopLayer`) answering as the layer's cancel. Escape that a layer handles is
+// preventDefault-ed so the runtime does not also close the window.
+import './kit.css'
+
+export const LAYER_IN_MS = 10
+export const LAYER_OUT_MS = 300
+
+export interface Layer {
+  /** The full-screen mask (or a bare wrapper for non-modal layers). */
+  root: HTMLElement
+  /** The box holding the content: role dialog, labelled. */
+  box: HTMLElement
+  /** Starts the closing transition; `after` runs at once (the answer is not held back by the animation). */
+  close(after?: () => void): void
+  closed(): boolean
+}
+
+export interface LayerOptions {
+  doc?: Document
+  /** Class of the mask (positioning of the box: centre, bottom sheet, anchored popover). */
+  kind: 'dialog' | 'sheet' | 'popover' | 'mask'
+  role?: 'dialog' | 'alertdialog'
+  label?: string
+  /** What Escape, the back key and (when `maskCancels`) a tap on the mask do. */
+  onCancel: () => void
+  maskCancels?: boolean
+  /** Extra class on the root for a page's own styling. */
+  className?: string
+}
+
+interface OpenLayer {
+  layer: Layer
+  cancel: () => void
+  /** A bare tap mask: the page's own markup above it keeps the focus. */
+  passive: boolean
+}
+
+const stacks = new WeakMap<Document, OpenLayer[]>()
+const hooked = new WeakSet<Document>()
+
+function stackOf(doc: Document): OpenLayer[] {
+  let s = stacks.get(doc)
+  if (!s) stacks.set(doc, (s = []))
+  return s
+}
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])'
+
+export function focusables(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.closest('[hidden]'))
+}
+
+function hook(doc: Document) {
+  if (hooked.has(doc)) return
+  hooked.add(doc)
+  const win = doc.defaultView
+  if (!win) return
+  // Capture on the window: runs before the runtime's own Escape (back) listener.
+  win.addEventListener(
+    'keydown',
+    (e: KeyboardEvent) => {
+      const stack = stackOf(doc)
+      const top = stack[stack.length - 1]
+      if (!top) return
+      if (e.key === 'Escape') {
+        e.preventDefault()
+        e.stopPropagation()
+        top.cancel()
+      } else if (e.key === 'Tab' && !top.passive) {
+        const box = top.layer.box
+        const items = focusables(box)
+        const active = doc.activeElement as HTMLElement | null
+        if (!items.length) {
+          e.preventDefault()
+          box.focus()
+          return
+        }
+        const first = items[0]
+        const last = items[items.length - 1]
+        const inside = !!active && box.contains(active)
+        if (!inside) {
+          e.preventDefault()
+          ;(e.shiftKey ? last : first).focus()
+        } else if (e.shiftKey && (active === first || active === box)) {
+          e.preventDefault()
+          last.focus()
+        } else if (!e.shiftKey && active === last) {
+          e.preventDefault()
+          first.focus()
+        }
+      }
+    },
+    true,
+  )
+  // Focus that wanders out (a tap on the page behind, a script) is brought back in.
+  doc.addEventListener(
+    'focusin',
+    (e) => {
+      const stack = stackOf(doc)
+      const top = stack[stack.length - 1]
+      if (!top || top.passive) return
+      const t = e.target as Node | null
+      if (t && !top.layer.root.contains(t)) top.layer.box.focus()
+    },
+    true,
+  )
+}
+
+let seq = 0
+
+export function openLayer(opts: LayerOptions): Layer {
+  const doc = opts.doc ?? document
+  const win = doc.defaultView ?? window
+  hook(doc)
+  const before = doc.activeElement as HTMLElement | null
+  const root = doc.createElement('div')
+  root.className = `ui-layer ui-layer-${opts.kind}` + (opts.className ? ' ' + opts.className : '')
+  const box = doc.createElement('div')
+  box.className = 'ui-layer-box'
+  box.setAttribute('role', opts.role ?? 'dialog')
+  box.setAttribute('aria-modal', 'true')
+  box.tabIndex = -1
+  box.id = 'ui-layer-' + ++seq
+  if (opts.label) box.setAttribute('aria-label', opts.label)
+  root.append(box)
+  doc.body.append(root)
+  // Reading layout commits the transition state before the shown state is set.
+  void root.offsetWidth
+  win.setTimeout(() => {
+    if (!isClosed) root.classList.add('ui-in')
+  }, LAYER_IN_MS)
+
+  let isClosed = false
+  const layer: Layer = {
+    root,
+    box,
+    closed: () => isClosed,
+    close(after) {
+      if (isClosed) return
+      isClosed = true
+      const stack = stackOf(doc)
+      const i = stack.findIndex((o) => o.layer === layer)
+      if (i >= 0) stack.splice(i, 1)
+      root.classList.remove('ui-in')
+      root.classList.add('ui-out')
+      win.setTimeout(() => root.remove(), LAYER_OUT_MS)
+      // Hand focus back to where it was, unless a newer layer holds it.
+      const top = stack[stack.length - 1]
+      if (top && !top.passive) top.layer.box.focus()
+      else if (before && before.isConnected && before !== doc.body) before.focus?.()
+      after?.()
+    },
+  }
+  const passive = opts.kind === 'mask'
+  if (passive) {
+    box.removeAttribute('role')
+    box.removeAttribute('aria-modal')
+    box.removeAttribute('tabindex')
+  }
+  stackOf(doc).push({ layer, cancel: opts.onCancel, passive })
+  root.addEventListener('click', (e) => {
+    if (e.target === root && opts.maskCancels) opts.onCancel()
+  })
+  return layer
+}
+
+/** Whether a modal layer of the kit is open in this page. */
+export function layerOpen(doc: Document = document): boolean {
+  return stackOf(doc).length > 0
+}
+
+/**
+ * Cancels the topmost layer, as Escape would; false when none is open. A page that takes over the
+ * back key calls this first: `onBack(() => closeTopLayer() || bridge.closeWindow())`.
+ */
+export function closeTopLayer(doc: Document = document): boolean {
+  const stack = stackOf(doc)
+  const top = stack[stack.length - 1]
+  if (!top) return false
+  top.cancel()
+  return true
+}
+
+/** Labels `box` by a heading element it holds. */
+export function labelBy(box: HTMLElement, heading: HTMLElement): void {
+  heading.id = box.id + '-t'
+  box.setAttribute('aria-labelledby', heading.id)
+  box.removeAttribute('aria-label')
+}
+
+export function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls?: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = doc.createElement(tag)
+  if (cls) e.className = cls
+  if (text !== undefined) e.textContent = text
+  return e
+}
