@@ -4,12 +4,21 @@
 import type { State } from './state'
 import { findGroup, membership, membersOfGroup, type Group, type Member } from './groups'
 import { findTarget, targetOf, targetsOf, makeTarget, type MemberTarget, type PlanStage } from './targets'
-import { isYmd, localSeconds } from './dates'
+import { isYmd } from './dates'
 import { addPoints, spendPoints } from './points'
 import { findUser } from './users'
 import { done, refused, type Outcome } from './results'
 
 export const MAX_STAGES = 6
+
+/**
+ * A day as Unix seconds for replies: noon UTC of that day, so that a client anywhere from
+ * UTC-12 to UTC+11 reads back the same calendar day whatever zone the sandbox runs in.
+ */
+export function daySeconds(ymd: string): number {
+  const [y, m, d] = ymd.split('-').map(Number)
+  return Math.floor(Date.UTC(y, m - 1, d, 12) / 1000)
+}
 /** Refusal code for too few points (the client offers the recharge page). */
 export const NOT_ENOUGH_POINTS = 2
 
@@ -71,7 +80,7 @@ export function addCareerTarget(state: State, uid: number, input: TargetInput, n
     if (!isYmd(en) || (st && !isYmd(st))) return refused('阶段日期错误')
     if (en < g.start_date || en > g.end_date || (st && (st < g.start_date || st > en))) return refused('阶段日期须在挑战时间内')
     if (!str(s.plan_content) || !str(s.reward) || !str(s.punish)) return refused('请完整填写阶段计划')
-    plans.push({ start_time: st, end_time: en, plan_content: str(s.plan_content), reward: str(s.reward), punishment: str(s.punish), add_time: st ? localSeconds(st) : now })
+    plans.push({ start_time: st, end_time: en, plan_content: str(s.plan_content), reward: str(s.reward), punishment: str(s.punish), add_time: st ? daySeconds(st) : now })
   }
   const managerRaw = str(input.manager_uid)
   let managerId = 0
@@ -147,9 +156,10 @@ const userBits = (state: State, uid: number) => {
 
 const stagesOut = (t: MemberTarget) =>
   t.plans.map((p) => ({
-    start_time: p.start_time ? localSeconds(p.start_time) : 0,
-    end_time: localSeconds(p.end_time, true),
-    add_time: p.add_time,
+    start_time: p.start_time ? daySeconds(p.start_time) : 0,
+    end_time: daySeconds(p.end_time),
+    // The audit shows a stage from its add time: the stage's own start day when it has one.
+    add_time: p.start_time ? daySeconds(p.start_time) : p.add_time,
     plan_content: p.plan_content,
     reward: p.reward,
     punishment: p.punishment,
@@ -171,8 +181,8 @@ export function auditList(state: State, uid: number, groupId: unknown, page: num
       ...userBits(state, t.uid),
       add_time: t.add_time,
       type: 'career',
-      start_time: localSeconds(t.start_date),
-      end_time: localSeconds(t.end_date, true),
+      start_time: daySeconds(t.start_date),
+      end_time: daySeconds(t.end_date),
       target_title: t.target_title,
       target_num: t.target_num,
       unit: t.unit,
@@ -199,7 +209,7 @@ export function targetBase(state: State, uid: number, targetId: unknown): Outcom
   const t = findTarget(state, targetId)
   if (!t) return refused('目标不存在')
   if (!ofRoles(state, t.group_id, uid, ['founder'])) return refused('只有群主可以修改员工目标')
-  return done({ target_id: t.target_id, target_num: t.target_num, unit: t.unit, start_time: localSeconds(t.start_date), end_time: localSeconds(t.end_date, true), rest_day_total: t.rest_day_total })
+  return done({ target_id: t.target_id, target_num: t.target_num, unit: t.unit, start_time: daySeconds(t.start_date), end_time: daySeconds(t.end_date), rest_day_total: t.rest_day_total })
 }
 
 export interface EditInput {
@@ -250,8 +260,8 @@ export function ownTargetInfo(state: State, uid: number, groupId: unknown): Outc
     target_title: t.target_title,
     target_num: t.target_num,
     unit: t.unit,
-    start_time: localSeconds(t.start_date),
-    end_time: localSeconds(t.end_date, true),
+    start_time: daySeconds(t.start_date),
+    end_time: daySeconds(t.end_date),
     rest_day_total: t.rest_day_total,
     manager_name: mu?.username ?? '',
     manager_mobile: mu?.mobile ?? '',
@@ -269,7 +279,7 @@ export function ownStages(state: State, uid: number, groupId: unknown): Outcome<
 export function groupTargetInfo(state: State, uid: number, groupId: unknown): Outcome<unknown> {
   const g = findGroup(state, groupId)
   if (!g || !membership(state, g.group_id, uid)) return refused('您不是该群成员')
-  return done({ group_id: g.group_id, group_name: g.group_name, unit: g.unit, start_time: localSeconds(g.start_date), end_time: localSeconds(g.end_date, true), point: g.deposit })
+  return done({ group_id: g.group_id, group_name: g.group_name, unit: g.unit, start_time: daySeconds(g.start_date), end_time: daySeconds(g.end_date), point: g.deposit })
 }
 
 export function managerList(state: State, uid: number, groupId: unknown): Outcome<unknown[]> {

@@ -23,6 +23,7 @@
 //     without a text content are skipped, numbers are shown as text.
 import { $user, postAjax } from '../../../www/js/app2.0.1'
 import { toast } from '../../ui/dialogs'
+import { el, labelBy, openLayer, type Layer } from '../../ui/layer'
 import './examples.css'
 
 export type ExampleKind =
@@ -91,63 +92,36 @@ export function showExamples(kind: ExampleKind, fill: (text: string) => void, op
 
 /** The alert with one tappable line per text. Texts go in as text nodes, never as markup. */
 export function openExamplePopup(texts: string[], fill: (text: string) => void, doc: Document = document, closed?: () => void): void {
-  const win = doc.defaultView ?? window
-  const before = doc.activeElement as HTMLElement | null
-  const mask = doc.createElement('div')
-  mask.className = 'ui-dialog-mask example-popup'
-  const box = doc.createElement('div')
-  box.className = 'ui-dialog example-dialog'
-  box.setAttribute('role', 'alertdialog')
-  box.setAttribute('aria-modal', 'true')
-  box.tabIndex = -1
-  const title = doc.createElement('div')
-  title.className = 'ui-dialog-title'
-  title.id = 'example-title-' + Math.random().toString(36).slice(2, 8)
-  title.textContent = EXAMPLE_TITLE
-  box.setAttribute('aria-labelledby', title.id)
-  const list = doc.createElement('ul')
-  list.className = 'example-lines'
-  let done = false
+  let layer: Layer | null = null
   const close = (after?: () => void) => {
-    if (done) return
-    done = true
-    mask.classList.remove('ui-dialog-in')
-    mask.classList.add('ui-dialog-out')
-    win.removeEventListener('keydown', onKey, true)
-    win.setTimeout(() => mask.remove(), 300)
-    before?.focus?.()
-    closed?.()
-    after?.()
+    if (!layer || layer.closed()) return
+    layer.root.classList.add('ui-dialog-out')
+    layer.close(() => {
+      closed?.()
+      after?.()
+    })
   }
-  texts.forEach((t) => {
-    const li = doc.createElement('li')
-    const b = doc.createElement('button')
+  // Escape and the back key close it as "我知道了" does: the field stays as it was.
+  layer = openLayer({ doc, kind: 'dialog', role: 'alertdialog', onCancel: () => close(), className: 'ui-dialog-mask example-popup' })
+  const box = layer.box
+  box.classList.add('ui-dialog', 'example-dialog')
+  const title = el(doc, 'div', 'ui-dialog-title', EXAMPLE_TITLE)
+  box.append(title)
+  labelBy(box, title)
+  const list = el(doc, 'ul', 'example-lines')
+  for (const t of texts) {
+    const b = el(doc, 'button', 'example-line', t)
     b.type = 'button'
-    b.className = 'example-line'
-    b.textContent = t
     b.addEventListener('click', () => close(() => fill(t)))
+    const li = el(doc, 'li')
     li.append(b)
     list.append(li)
-  })
-  const row = doc.createElement('div')
-  row.className = 'ui-dialog-buttons'
-  const ok = doc.createElement('button')
+  }
+  const row = el(doc, 'div', 'ui-dialog-buttons')
+  const ok = el(doc, 'button', 'ui-dialog-button ui-dialog-button-main', EXAMPLE_CLOSE)
   ok.type = 'button'
-  ok.className = 'ui-dialog-button ui-dialog-button-main'
-  ok.textContent = EXAMPLE_CLOSE
   ok.addEventListener('click', () => close())
   row.append(ok)
-  box.append(title, list, row)
-  mask.append(box)
-  // Escape (the back key) closes the popup, not the window beneath it.
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape') return
-    e.preventDefault()
-    e.stopPropagation()
-    close()
-  }
-  win.addEventListener('keydown', onKey, true)
-  doc.body.append(mask)
-  win.setTimeout(() => mask.classList.add('ui-dialog-in'), 10)
+  box.append(list, row)
   ok.focus()
 }
