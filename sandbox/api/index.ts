@@ -6,6 +6,7 @@ import * as target from './target'
 import * as target_group from './target_group'
 import * as targetSetup from './target.setup'
 import * as targetGroupSetup from './target_group.setup'
+import * as code from './code'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -13,6 +14,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group],
   ['target', targetSetup],
   ['target_group', targetGroupSetup],
+  ['code', code],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}
