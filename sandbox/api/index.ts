@@ -3,6 +3,7 @@
 import type { Handler } from './types'
 import * as user from './user'
 import * as target from './target'
+import * as targetSigns from './target.signs'
 import * as target_group from './target_group'
 import * as targetSetup from './target.setup'
 import * as targetGroupSetup from './target_group.setup'
@@ -11,6 +12,7 @@ import * as code from './code'
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
   ['target', target],
+  ['target', targetSigns],
   ['target_group', target_group],
   ['target', targetSetup],
   ['target_group', targetGroupSetup],
