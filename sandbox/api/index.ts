@@ -8,6 +8,10 @@ import * as target_group from './target_group'
 import * as targetSetup from './target.setup'
 import * as targetGroupSetup from './target_group.setup'
 import * as code from './code'
+import * as target_group_creation from './target_group.creation'
+import * as system_groups from './system.groups'
+import * as system_instructions from './system.instructions'
+import * as user_enhance from './user.enhance'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -17,6 +21,10 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', targetSetup],
   ['target_group', targetGroupSetup],
   ['code', code],
+  ['target_group', target_group_creation],
+  ['system', system_groups],
+  ['system', system_instructions],
+  ['user', user_enhance],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -4,6 +4,7 @@ import { hashPassword } from '../model/users'
 import { seedTargets } from './targets'
 import { seedExamples } from './examples'
 import { seedAccounts } from './accounts'
+import { seedCreation } from './creation'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -23,5 +24,6 @@ export function seed(): State {
   seedTargets(state)
   seedExamples(state)
   seedAccounts(state)
+  seedCreation(state)
   return state
 }
