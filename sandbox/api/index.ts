@@ -7,6 +7,7 @@ import * as targetSigns from './target.signs'
 import * as target_group from './target_group'
 import * as targetSetup from './target.setup'
 import * as targetGroupSetup from './target_group.setup'
+import * as system from './system'
 import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
@@ -20,6 +21,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group],
   ['target', targetSetup],
   ['target_group', targetGroupSetup],
+  ['system', system],
   ['code', code],
   ['target_group', target_group_creation],
   ['system', system_groups],
