@@ -275,7 +275,7 @@ test.describe('completion thresholds', () => {
     await expect(again.getByLabel(b)).toHaveValue('0')
   })
 
-  test('edit mode: the founder saves to the server; others are refused', async ({ app }) => {
+  test('edit mode: the founder saves to the server and the page closes', async ({ app }) => {
     await app.start({ user: await app.loginRecord(FOUNDER) })
     const index = await app.win('index')
     await index.evaluate(() => (window as any).clicked('views/pages3/targetCompletionRate?id=1&type=1'))
@@ -288,6 +288,15 @@ test.describe('completion thresholds', () => {
     const [sent] = await app.requests('completeLevelEdit')
     expect(sent.fields).toMatchObject({ type: 'punish', group_id: '1', excellent_percent: '150', good_percent: '80', pass_percent: '-5', back_percent: '60' })
     await expect.poll(() => app.stack()).toEqual(['index'])
+  })
+
+  test('edit mode for a manager: the thresholds are not handed out', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000002') })
+    const index = await app.win('index')
+    await index.evaluate(() => (window as any).clicked('views/pages3/targetCompletionRate?id=1&type=1'))
+    const t = await app.win('targetCompletionRate')
+    await expectToast(t, '只有创建者可以修改')
+    await expect(t.getByLabel('目标完成：')).toHaveValue('')
   })
 })
 
