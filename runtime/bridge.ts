@@ -220,6 +220,11 @@ export function platform(win: Window = window): 'android' | 'ios' {
   return findHost(win)?.platform() ?? 'android'
 }
 
+/** Status-bar colour and text style ("light" text on a dark bar). */
+export function setStatusBar(background: string, style: 'light' | 'dark', win: Window = window): void {
+  findHost(win)?.statusBar(background, style)
+}
+
 export function quitApp(win: Window = window): void {
   findHost(win)?.quit()
 }

@@ -422,9 +422,10 @@ class Host {
       const list = this.preAnswers.get(key)
       if (list?.length) {
         const answer = list.shift() as ProviderAnswer
-        return new Promise((resolve) => setTimeout(() => resolve({ data: req.approveData, ...answer }), 0))
+        return new Promise((resolve) => setTimeout(() => resolve({ data: req.approveData, ...answer }), answer.delayMs ?? 0))
       }
     }
+    if (req.silent) return Promise.resolve({ outcome: 'approve', data: req.approveData })
     return new Promise((resolve) => {
       let answer: ProviderAnswer = { outcome: 'cancel' }
       const { box, finish } = this.dialog('native-provider', () => resolve(answer))
@@ -453,6 +454,12 @@ class Host {
   }
 
   // ---- device facts -----------------------------------------------------------
+
+  /** The status bar's colour and text style; the host shows it on its frame (no bar is drawn). */
+  statusBar(background: string, style: 'light' | 'dark') {
+    document.documentElement.style.setProperty('--status-bar-background', background)
+    document.documentElement.setAttribute('data-status-bar', style)
+  }
 
   userAgent(): string {
     const h = settings.statusBarHeight

@@ -9,6 +9,8 @@ export interface ProviderAnswer {
   /** Failure or cancel code the native service would report. */
   code?: string | number
   message?: string
+  /** A pre-answer arrives this many milliseconds late (a slow fix, a slow service). */
+  delayMs?: number
 }
 
 export interface ProviderRequest {
@@ -18,6 +20,8 @@ export interface ProviderRequest {
   detail?: string
   /** What approval hands back when no test pre-answered the call. */
   approveData?: unknown
+  /** Approve at once without asking the person (device facts such as the push client id). */
+  silent?: boolean
 }
 
 export interface ActionSheetOptions {

@@ -2,6 +2,7 @@
 import { emptyState, type State, type User } from '../model/state'
 import { hashPassword } from '../model/users'
 import { seedTargets } from './targets'
+import { seedAccounts } from './accounts'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -19,5 +20,6 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
+  seedAccounts(state)
   return state
 }

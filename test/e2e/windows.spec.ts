@@ -114,7 +114,11 @@ test.describe('window stack', () => {
         ),
         (async () => {
           if (label) await page.getByRole('button', { name: label }).click()
-          else await page.keyboard.press('Escape')
+          else {
+            // The key must reach the sheet, not arrive before it opens.
+            await page.getByRole('dialog').waitFor()
+            await page.keyboard.press('Escape')
+          }
         })(),
       ]).then(([i]) => i)
     expect(await pick('相册')).toBe(2)

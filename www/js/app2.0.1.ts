@@ -10,6 +10,7 @@ import { postAjax, directPost, encodeForm } from './shell/request'
 import { clicked, popToTarget } from './shell/windows'
 import { applyInset, immersedStyle } from './shell/inset'
 import { installTextAreaGuard, submitGuard, latestGuard } from './shell/guards'
+import { thirdparty } from './shell/thirdparty'
 
 export { getUrlParam, getUrlParamZW, pagePath, formatDate, ymd, checkType, showLoading, hideLoading }
 export { postAjax, directPost, encodeForm, clicked, popToTarget, applyInset, immersedStyle, submitGuard, latestGuard }
@@ -127,4 +128,8 @@ window.$user = $user
 window.common = common
 window.clicked = clicked
 window.immersedStyle = immersedStyle
+// The login-service buttons; only the login page calls it.
+onRuntimeSetup((c) => {
+  c.thirdparty = thirdparty
+})
 common.init()

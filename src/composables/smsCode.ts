@@ -1,0 +1,74 @@
+// The SMS code button of the account pages: the request and the countdown that locks it.
+import { postAjax, submitGuard } from '../../www/js/app2.0.1'
+import { toast } from '../ui/dialogs'
+import { replyOk, toastReply } from './reply'
+
+export const CODE_FIRST_TEXT = '获得验证码'
+export const CODE_AGAIN_TEXT = '获取验证码'
+export const countdownText = (n: number) => n + 's后获取'
+
+/** 11 digits beginning with 1. */
+export const isMobile = (tel: unknown) => /^1\d{10}$/.test(String(tel ?? ''))
+
+export interface CodeButton {
+  tel: string
+  isCode: boolean
+  codeText: string
+}
+
+/**
+ * Locks the button for exactly `seconds`: the count shows at once and steps down every second;
+ * one second after "1" it unlocks. Returns a stop function (the page's close ends it anyway).
+ */
+export function startCountdown(vm: CodeButton, seconds: number, win: Window = window): () => void {
+  let n = seconds
+  let timer = 0
+  vm.isCode = false
+  vm.codeText = countdownText(n)
+  const tick = () => {
+    n--
+    if (n <= 0) {
+      vm.isCode = true
+      vm.codeText = CODE_AGAIN_TEXT
+      return
+    }
+    vm.codeText = countdownText(n)
+    timer = win.setTimeout(tick, 1000)
+  }
+  timer = win.setTimeout(tick, 1000)
+  return () => win.clearTimeout(timer)
+}
+
+export interface CodeRequestOptions {
+  /** The code action, e.g. "code/getregistcode". */
+  action: string
+  seconds: number
+  /** Reset and binding show the server's message on every reply; registration only on a refusal. */
+  toastEveryReply: boolean
+  /** Registration still checks the number while locked (and then sends nothing). */
+  checkWhileLocked: boolean
+}
+
+/** The code button's tap for a page; a tap while a request runs sends nothing more. */
+export function codeRequester(opts: CodeRequestOptions): (vm: CodeButton) => void {
+  const guard = submitGuard()
+  return (vm) => {
+    if (!vm.isCode && !opts.checkWhileLocked) return
+    if (!isMobile(vm.tel)) {
+      toast('请填写正确手机号码')
+      return
+    }
+    if (!vm.isCode || !guard.tap()) return
+    postAjax(
+      '/index.php/api/' + opts.action,
+      { mobile: vm.tel },
+      (reply) => {
+        guard.release()
+        const ok = replyOk(reply)
+        if (opts.toastEveryReply || !ok) toastReply(reply)
+        if (ok) startCountdown(vm, opts.seconds)
+      },
+      () => guard.release(),
+    )
+  }
+}
