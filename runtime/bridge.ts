@@ -171,6 +171,11 @@ export function onBack(fn: (() => void) | null, win: Window = window): void {
   findHost(win)?.setBackHandler(win, fn)
 }
 
+/** In-page dialogs and sheets answer the back key before the page: `fn` returns true when it closed one. */
+export function onLayerBack(fn: (() => boolean) | null, win: Window = window): void {
+  findHost(win)?.setLayerBack(win, fn)
+}
+
 export function pressBack(win: Window = window): void {
   findHost(win)?.back()
 }

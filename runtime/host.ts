@@ -18,6 +18,8 @@ interface WindowRecord {
   shown: Array<() => void>
   beforeClose: Array<() => boolean | void>
   back: (() => void) | null
+  /** Closes the page's topmost in-page dialog or sheet; true when there was one. */
+  layerBack: (() => boolean) | null
   closing: boolean
 }
 
@@ -72,6 +74,7 @@ class Host {
       shown: [],
       beforeClose: [],
       back: null,
+      layerBack: null,
       closing: false,
     }
     this.stack.push(rec)
@@ -212,6 +215,11 @@ class Host {
     if (rec) rec.back = fn
   }
 
+  setLayerBack(win: Window, fn: (() => boolean) | null) {
+    const rec = this.recordOf(win)
+    if (rec) rec.layerBack = fn
+  }
+
   /** The hardware back key: a host dialog first, then the current page's handler, else close it. */
   back() {
     if (this.modalDepth > 0 && this.waitingEl) return
@@ -221,6 +229,11 @@ class Host {
     }
     const rec = this.current()
     if (!rec) return
+    try {
+      if (rec.layerBack?.()) return
+    } catch (err) {
+      logIn(rec.win, err)
+    }
     if (rec.back) {
       try {
         rec.back()

@@ -6,8 +6,8 @@
 //    callback argument (`confirm(msg, title, buttons, (i) => …)`).
 //  - Options are one object; dates are "yyyy-MM-dd" texts; texts are shown as text, never markup.
 //  - Every sheet or dialog animates in two steps (10 ms / 300 ms), takes the focus and hands it
-//    back, and closes on Escape as its cancel would. A page that takes over the back key calls
-//    `closeTopLayer()` first and closes the window only when it answers false.
+//    back, and closes on Escape or the back key as its cancel would (before the page's own
+//    back handling). `closeTopLayer()` does the same from code.
 export { toast, toastShowing, alert, confirm, prompt, lines, dialogOpen, TOAST_SHORT, TOAST_LONG } from './dialogs'
 export type { Message, ToastOptions, PromptAnswer } from './dialogs'
 export { closeTopLayer, layerOpen, LAYER_IN_MS, LAYER_OUT_MS } from './layer'
@@ -17,3 +17,14 @@ export { pickOne } from './listPicker'
 export type { PickItem, ListPickOptions } from './listPicker'
 export { pickRegion, loadRegions, regionIndexes, regionAt } from './regionPicker'
 export type { Region, RegionNode, RegionPickOptions } from './regionPicker'
+export { popover, tapMask, twoStep } from './popover'
+export type { PopoverItem, PopoverOptions, TapMask, TwoStep } from './popover'
+export { onTap } from './taps'
+export type { TapHandler } from './taps'
+export { lazyPictures, safePictureUrl } from './lazy'
+export { sideways } from './scroll'
+// Components: <Carousel :items :interval>, <LazyPicture :src :alt>, <HScroll label>, <Popover :items @select>.
+export { default as Carousel } from './Carousel.vue'
+export { default as LazyPicture } from './LazyPicture.vue'
+export { default as HScroll } from './HScroll.vue'
+export { default as Popover } from './Popover.vue'

@@ -4,6 +4,7 @@
 // `closeTopLayer`) answering as the layer's cancel. Escape that a layer handles is
 // preventDefault-ed so the runtime does not also close the window.
 import './kit.css'
+import { onLayerBack } from '../../runtime/bridge'
 
 export const LAYER_IN_MS = 10
 export const LAYER_OUT_MS = 300
@@ -44,6 +45,8 @@ const hooked = new WeakSet<Document>()
 function stackOf(doc: Document): OpenLayer[] {
   let s = stacks.get(doc)
   if (!s) stacks.set(doc, (s = []))
+  // A layer whose markup was taken out of the page by other code no longer counts.
+  for (let i = s.length - 1; i >= 0; i--) if (!s[i].layer.root.isConnected) s.splice(i, 1)
   return s
 }
 
@@ -58,6 +61,13 @@ function hook(doc: Document) {
   hooked.add(doc)
   const win = doc.defaultView
   if (!win) return
+  // The hardware back key cancels the topmost layer before the page's own back handling. A page
+  // without the runtime (or with a stand-in bridge) simply goes without.
+  try {
+    onLayerBack(() => closeTopLayer(doc), win)
+  } catch {
+    /* no runtime */
+  }
   // Capture on the window: runs before the runtime's own Escape (back) listener.
   win.addEventListener(
     'keydown',
@@ -146,6 +156,9 @@ export function openLayer(opts: LayerOptions): Layer {
       if (i >= 0) stack.splice(i, 1)
       root.classList.remove('ui-in')
       root.classList.add('ui-out')
+      // Gone for assistive technology and taps while it fades out.
+      root.setAttribute('aria-hidden', 'true')
+      root.inert = true
       win.setTimeout(() => root.remove(), LAYER_OUT_MS)
       // Hand focus back to where it was, unless a newer layer holds it.
       const top = stack[stack.length - 1]
