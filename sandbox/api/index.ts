@@ -3,12 +3,14 @@
 import type { Handler } from './types'
 import * as user from './user'
 import * as target from './target'
+import * as targetSigns from './target.signs'
 import * as target_group from './target_group'
 import * as code from './code'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
   ['target', target],
+  ['target', targetSigns],
   ['target_group', target_group],
   ['code', code],
 ]

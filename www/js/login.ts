@@ -13,7 +13,6 @@ import { replyCode, replyRecord, toastReply } from '../../src/composables/reply'
 
 export const EXIT_TOAST = '再按一次返回键退出'
 
-
 /** How the HTTP client names a failed request. */
 export function failureText(reason: string, status: number): string {
   if (reason === 'timeout') return '登录失败：请求超时'

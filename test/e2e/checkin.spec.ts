@@ -1,0 +1,208 @@
+// Cycle sign-in and sign-out pages, opened as their openers open them: the target left under
+// `target_sign`, the group type, day, cycle and group in the query.
+import { test, expect, type App } from './fixtures'
+import type { Frame } from '@playwright/test'
+
+const TODAY = '2027-01-04' // a Monday: a fresh day for 销售冲刺营 and a fresh week for 季度增长计划
+const DAY_TARGET = { target_id: 202, group_id: 1, target_title: '销售冲刺营', should_num: '2.00', unit: '万元', start_date: '', end_date: '01-04', cycle: 'day' }
+const WEEK_TARGET = { target_id: 204, group_id: 2, target_title: '季度增长计划', should_num: '10.00', unit: '单', start_date: '01-04', end_date: '01-10', cycle: 'week' }
+
+async function startAs(app: App, mobile = '13800000004') {
+  const user = await app.loginRecord(mobile)
+  await app.setToday(TODAY)
+  await app.start({ user })
+  return { index: await app.win('index'), token: String(user.access_token) }
+}
+
+/** Opens a check-in page from the launch window the way the targets tab does. */
+async function openCheckin(app: App, index: Frame, page: 'signIn' | 'signOut', target: Record<string, unknown>, query: Record<string, string>) {
+  await index.evaluate(
+    ([p, t, q]) => {
+      localStorage.setItem('target_sign', JSON.stringify(t))
+      const w = window as any
+      // Record the window callbacks the page sends back.
+      w.__callbacks = []
+      const own = w.vm.callData3
+      w.vm.callData3 = (...a: unknown[]) => {
+        w.__callbacks.push(a)
+        return own.apply(w.vm, a)
+      }
+      w.clicked(
+        'views/pages3/' + p + '?' + Object.entries(q).map(([k, v]) => k + '=' + encodeURIComponent(v as string)).join('&'),
+        true,
+      )
+    },
+    [page, target, query] as const,
+  )
+  return app.win(page)
+}
+
+const toastIn = (f: Frame) => f.locator('.ui-toast')
+
+async function api(app: App, action: string, fields: Record<string, string>) {
+  const res = await fetch(app.sandbox.url + '/index.php/api/target/' + action, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return res.json()
+}
+
+test.describe('sign-in page', () => {
+  test('a day cycle: heading, target text, the promise check, then a sign-in sent once and the poster opened', async ({ app }) => {
+    const { index, token } = await startAs(app)
+    const f = await openCheckin(app, index, 'signIn', DAY_TARGET, { date: TODAY, type: '0', cycle: 'day', gid: '1' })
+    await expect(f.locator('[data-heading]')).toHaveText('01-04工作完成')
+    await expect(f.getByLabel('今日目标：')).toHaveValue('2万元')
+    await expect(f.locator('[data-card="plan"]')).toHaveCount(0)
+    await f.getByRole('button', { name: '提交' }).click()
+    await expect(toastIn(f)).toHaveText('请填写目标承诺')
+    expect(await app.requests('/target/signInAdd')).toEqual([])
+
+    await f.getByLabel('目标承诺：').fill('今天拿下两万')
+    // A double tap: both clicks land before the reply.
+    await f.getByRole('button', { name: '提交' }).evaluate((b: HTMLButtonElement) => {
+      b.click()
+      b.click()
+    })
+    await expect(toastIn(f)).toHaveText('签到成功')
+    await expect.poll(() => app.stack()).toEqual(['index', 'signIn', 'shareSuccess'])
+    const sent = await app.requests('/target/signInAdd')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].fields).toEqual({ access_token: token, target_id: '202', date: TODAY, promise: '今天拿下两万', next_plan: '' })
+    expect(await index.evaluate(() => (window as any).__callbacks)).toEqual([[1]])
+    expect(await app.page.locator('iframe[data-window-id="shareSuccess"]').getAttribute('src')).toMatch(/\/views\/other\/shareSuccess(\.html)?\?type=1&gid=1$/)
+
+    // Signed in: a later tap does nothing.
+    await f.getByRole('button', { name: '提交' }).evaluate((b: HTMLButtonElement) => b.click())
+    await app.page.waitForTimeout(200)
+    expect(await app.requests('/target/signInAdd')).toHaveLength(1)
+  })
+
+  test('a week cycle of an enhanced group asks for the plan; a refusal keeps the form', async ({ app }) => {
+    const { index, token } = await startAs(app)
+    const f = await openCheckin(app, index, 'signIn', WEEK_TARGET, { date: TODAY, type: '1', cycle: 'week', gid: '2' })
+    await expect(f.locator('[data-heading]')).toHaveText('01-04至01-10工作完成')
+    await expect(f.getByLabel('本周目标：')).toHaveValue('10单')
+    await expect(f.locator('[data-card="plan"] h2')).toHaveText('本周计划')
+    await expect(f.getByPlaceholder('填写您本周的计划')).toBeVisible()
+    await f.getByLabel('目标承诺：').fill('本周十单')
+    await f.getByRole('button', { name: '提交' }).click()
+    await expect(toastIn(f)).toHaveText('请填写本周的计划')
+    await f.getByPlaceholder('填写您本周的计划').fill('周一周三拜访老客户')
+    await expect(f.locator('[data-card="plan"] .ck-counter')).toHaveText('9/300')
+    await app.page.screenshot({ path: 'test-results/screens/signIn-week.png' })
+    // The server refuses (someone signed this week in meanwhile): the toast, and nothing lost.
+    await api(app, 'signInAdd', { access_token: token, target_id: '204', date: TODAY, promise: 'x', next_plan: 'y' })
+    await f.getByRole('button', { name: '提交' }).click()
+    await expect(toastIn(f)).toHaveText('该周期已签到')
+    await expect(f.getByLabel('目标承诺：')).toHaveValue('本周十单')
+    await expect(f.getByPlaceholder('填写您本周的计划')).toHaveValue('周一周三拜访老客户')
+    expect(await app.stack()).toEqual(['index', 'signIn'])
+  })
+
+  test('refuses a target_sign left by another group than the one it was opened for', async ({ app }) => {
+    const { index } = await startAs(app)
+    const f = await openCheckin(app, index, 'signIn', DAY_TARGET, { date: TODAY, type: '1', cycle: 'week', gid: '2' })
+    await expect(f.getByRole('alert')).toContainText('签到信息已变更，请返回重新进入')
+    await expect(f.getByRole('button', { name: '提交' })).toBeDisabled()
+    expect(await app.requests('/target/signInAdd')).toEqual([])
+  })
+})
+
+test.describe('sign-out page', () => {
+  test('week cycle labels and the checks in order', async ({ app }) => {
+    const { index, token } = await startAs(app)
+    await api(app, 'signInAdd', { access_token: token, target_id: '204', date: TODAY, promise: '本周十单', next_plan: '拜访' })
+    const f = await openCheckin(app, index, 'signOut', WEEK_TARGET, { date: TODAY, type: '1', cycle: 'week', gid: '2' })
+    await expect(f.locator('[data-card="amount"] h2')).toHaveText('本周目标完成：10单')
+    await expect(f.locator('[data-card]:not([data-card="amount"]):not([data-card="photos"]) h2')).toHaveText(['本周总结', '本周进步', '本周反省'])
+    await expect(f.locator('.ck-unit')).toHaveText('单')
+    const submit = f.getByRole('button', { name: '提交工作汇报' })
+    const amount = f.getByPlaceholder('填写本周目标完成数量')
+    await submit.click()
+    await expect(toastIn(f)).toHaveText('完成数量不能为空')
+    await amount.fill('-1')
+    await submit.click()
+    await expect(toastIn(f)).toHaveText('数量输入错误')
+    await amount.fill('0')
+    await submit.click()
+    await expect(toastIn(f)).toHaveText('请填写本周进步')
+    await f.getByPlaceholder('填写你本周进步').fill('开口更自然了')
+    await submit.click()
+    await expect(toastIn(f)).toHaveText('请填写本周反省')
+    await app.page.screenshot({ path: 'test-results/screens/signOut-week.png' })
+    expect(await app.requests('/target/signOutAdd')).toEqual([])
+  })
+
+  test('a page opened without a cycle labels everything as today', async ({ app }) => {
+    const { index } = await startAs(app)
+    const f = await openCheckin(app, index, 'signOut', DAY_TARGET, { date: TODAY, type: '0', cycle: '' })
+    await expect(f.locator('[data-card="amount"] h2')).toHaveText('今日目标完成：2万元')
+    await expect(f.locator('[data-card="progress"]')).toHaveCount(0)
+    await f.getByPlaceholder('填写今日目标完成数量').fill('1')
+    await f.getByRole('button', { name: '提交工作汇报' }).click()
+    await expect(toastIn(f)).toHaveText('请填写今日反省')
+  })
+
+  // Target 202 is due 2 (万元) a day.
+  const grades = [
+    { grade: 'excellent', amount: '2', rate: '100', button: '抽奖', page: 'prizeTarget', query: (id: number) => `id=1&logid=${id}`, submitted: false },
+    { grade: 'good', amount: '1.6', rate: '80', button: '抽惩罚', page: 'prizePunishment', query: (id: number) => `id=1&logid=${id}&type=0&percent=80&cycle=day`, submitted: true },
+    { grade: 'pass', amount: '1.3', rate: '65', button: '填写改善措施', page: 'prizePunishment', query: (id: number) => `id=1&logid=${id}&type=1&percent=65&cycle=day`, submitted: true },
+    { grade: 'fail', amount: '0', rate: '0', button: '填写改善措施', page: 'prizePunishment', query: (id: number) => `id=1&logid=${id}&type=1&percent=0&cycle=day`, submitted: true },
+  ]
+  for (const g of grades) {
+    test(`grade ${g.grade}: the overlay, the callback, and the button's next step`, async ({ app }) => {
+      const { index, token } = await startAs(app)
+      await api(app, 'signInAdd', { access_token: token, target_id: '202', date: TODAY, promise: '两万' })
+      const f = await openCheckin(app, index, 'signOut', DAY_TARGET, { date: TODAY, type: '0', cycle: 'day', gid: '1' })
+      await f.getByPlaceholder('填写今日目标完成数量').fill(g.amount)
+      await f.getByPlaceholder('填写你今日总结').fill('跟进了三家')
+      await f.getByPlaceholder('填写你今日反省').fill('早上效率低')
+      await f.getByRole('button', { name: '提交工作汇报' }).click()
+      const overlay = f.getByRole('dialog', { name: '签退结果' })
+      await expect(overlay).toBeVisible()
+      await expect(overlay.getByText('提交成功')).toHaveCount(g.submitted ? 1 : 0)
+      await expect(overlay.locator('[data-line="cycle"]')).toHaveText(`您今日目标完成率 ${g.rate}%`)
+      await expect(overlay.locator('[data-line="total"]')).toHaveText(/^您已完成总目标 \d+(\.\d{1,2})?%$/)
+      const sent = await app.requests('/target/signOutAdd')
+      expect(sent.map((r) => r.fields)).toEqual([
+        { access_token: token, target_id: '202', date: TODAY, complete_num: g.amount, progress: '', summary: '跟进了三家', reflection: '早上效率低' },
+      ])
+      await expect.poll(() => index.evaluate(() => (window as any).__callbacks)).toEqual([[2]])
+      await app.page.waitForTimeout(400) // let the overlay settle for the screenshots
+      if (g.grade === 'excellent') await app.page.screenshot({ path: 'test-results/screens/signOut-result-excellent.png' })
+      if (g.grade === 'good') await app.page.screenshot({ path: 'test-results/screens/signOut-result-good.png' })
+      const logId = (app.sandbox.state().cycleLogs as Array<{ log_id: number; target_id: number; date: string }>).find((l) => l.target_id === 202 && l.date === TODAY)!.log_id
+      // A double tap on the button opens one page.
+      await overlay.getByRole('button', { name: g.button }).evaluate((b: HTMLButtonElement) => {
+        b.click()
+        b.click()
+      })
+      await expect.poll(() => app.stack()).toEqual(['index', 'signOut', g.page])
+      expect(await app.page.locator(`iframe[data-window-id="${g.page}"]`).getAttribute('src')).toMatch(new RegExp(`/views/other/${g.page}(\\.html)?\\?${g.query(logId)}$`))
+      // Back from the draw page: the overlay is still there.
+      await app.page.keyboard.press('Escape')
+      await expect.poll(() => app.stack()).toEqual(['index', 'signOut'])
+      await expect(overlay).toBeVisible()
+    })
+  }
+
+  test('a double tap posts one sign-out; after the result nothing is sent again', async ({ app }) => {
+    const { index, token } = await startAs(app)
+    await api(app, 'signInAdd', { access_token: token, target_id: '202', date: TODAY, promise: '两万' })
+    const f = await openCheckin(app, index, 'signOut', DAY_TARGET, { date: TODAY, type: '0', cycle: 'day', gid: '1' })
+    await f.getByPlaceholder('填写今日目标完成数量').fill('2')
+    await f.getByPlaceholder('填写你今日反省').fill('保持')
+    await f.getByRole('button', { name: '提交工作汇报' }).evaluate((b: HTMLButtonElement) => {
+      b.click()
+      b.click()
+      b.click()
+    })
+    await expect(f.getByRole('dialog', { name: '签退结果' })).toBeVisible()
+    await f.getByRole('button', { name: '提交工作汇报' }).evaluate((b: HTMLButtonElement) => b.click())
+    await app.page.waitForTimeout(200)
+    expect(await app.requests('/target/signOutAdd')).toHaveLength(1)
+  })
+})
