@@ -6,6 +6,10 @@ import * as target from './target'
 import * as targetSigns from './target.signs'
 import * as target_group from './target_group'
 import * as code from './code'
+import * as target_group_creation from './target_group.creation'
+import * as system_groups from './system.groups'
+import * as system_instructions from './system.instructions'
+import * as user_enhance from './user.enhance'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -13,6 +17,10 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', targetSigns],
   ['target_group', target_group],
   ['code', code],
+  ['target_group', target_group_creation],
+  ['system', system_groups],
+  ['system', system_instructions],
+  ['user', user_enhance],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -3,6 +3,7 @@ import { emptyState, type State, type User } from '../model/state'
 import { hashPassword } from '../model/users'
 import { seedTargets } from './targets'
 import { seedAccounts } from './accounts'
+import { seedCreation } from './creation'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -21,5 +22,6 @@ export function seed(): State {
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
   seedAccounts(state)
+  seedCreation(state)
   return state
 }
