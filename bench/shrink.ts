@@ -17,6 +17,10 @@ export async function shrinkBench(browser: Browser, sb: Sandbox, user: unknown, 
     await index.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0)
     const hasHelper = await index.evaluate(() => typeof (window as any).common?.shrinkPicture === 'function')
     if (!hasHelper) return { skipped: 'no picture helper in this build' }
+    // tsx keeps function names with a __name helper that the page does not have.
+    await index.evaluate(() => {
+      ;(globalThis as any).__name = (f: unknown) => f
+    })
     return await index.evaluate(async (runs) => {
       // A busy 4032×3024 JPEG made in the page: gradients and fine stripes show resampling faults.
       const src = document.createElement('canvas')

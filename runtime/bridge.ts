@@ -2,9 +2,9 @@
 // dialogs, device services). In the browser the runtime is the host page (runtime/host.ts);
 // a native shell would answer the same calls.
 import type { Host } from './host'
-import type { ActionSheetOptions, OpenOptions, ProviderAnswer, ProviderRequest } from './types'
+import type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest } from './types'
 
-export type { ActionSheetOptions, OpenOptions, ProviderAnswer, ProviderRequest }
+export type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest }
 
 function findHost(win: Window): Host | null {
   try {
@@ -213,6 +213,24 @@ export function askProvider(req: ProviderRequest, win: Window = window): Promise
   const h = findHost(win)
   if (!h) return Promise.resolve({ outcome: 'fail', message: 'no runtime' })
   return h.askProvider(req)
+}
+
+// ---- camera, gallery and local files ---------------------------------------------------
+
+export const device = {
+  /**
+   * Opens the gallery or the camera for a picture or a video. A picked file arrives as a local
+   * address that every page window can load (and `fetch` for uploads); call it from a tap.
+   */
+  pickFile(opts: PickOptions, win: Window = window): Promise<PickResult> {
+    const h = findHost(win)
+    if (!h) return Promise.resolve({ outcome: 'fail', message: 'no runtime' })
+    return h.pickFile(opts, win)
+  },
+  /** Size, type and name of a file behind a local address (a query is ignored); null if unknown. */
+  fileInfo(address: string, win: Window = window): LocalFileInfo | null {
+    return findHost(win)?.localFileInfo(address) ?? null
+  },
 }
 
 // ---- device facts and app ------------------------------------------------------------

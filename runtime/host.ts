@@ -3,7 +3,8 @@
 // bridge. Pages never touch this module directly; they go through runtime/bridge.ts.
 import './host.css'
 import { readSettings } from '../src/settings'
-import type { ActionSheetOptions, OpenOptions, ProviderAnswer, ProviderRequest } from './types'
+import type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest } from './types'
+import { fileInfo, keepFile } from './localFiles'
 
 const settings = readSettings()
 const PRIVACY_KEY = '__runtime_privacy_consent'
@@ -464,6 +465,52 @@ class Host {
       box.append(row)
       ;(row.firstElementChild as HTMLElement).focus()
     })
+  }
+
+  // ---- camera, gallery and local files ------------------------------------------
+
+  private pendingPick: ((r: PickResult) => void) | null = null
+
+  /**
+   * The gallery or the camera, as a file input of this page (the camera asks for `capture`).
+   * Must be called while the user's tap is still fresh. One picker at a time: a new call ends
+   * the one still open as cancelled.
+   */
+  pickFile(opts: PickOptions, from: Window): Promise<PickResult> {
+    this.pendingPick?.({ outcome: 'cancel' })
+    return new Promise<PickResult>((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = opts.kind === 'video' ? 'video/*' : 'image/*'
+      if (opts.camera) input.setAttribute('capture', 'environment')
+      input.className = 'runtime-file-input'
+      input.hidden = true
+      input.setAttribute('data-pick', (opts.camera ? 'camera-' : 'gallery-') + opts.kind)
+      let done = false
+      const finish = (r: PickResult) => {
+        if (done) return
+        done = true
+        if (this.pendingPick === finish) this.pendingPick = null
+        input.remove()
+        resolve(r)
+      }
+      this.pendingPick = finish
+      input.addEventListener('cancel', () => finish({ outcome: 'cancel' }))
+      input.addEventListener('change', () => {
+        const file = input.files?.[0]
+        if (!file) return finish({ outcome: 'cancel' })
+        keepFile(file, from).then(
+          (address) => finish({ outcome: 'picked', address, size: file.size, type: file.type, name: file.name }),
+          (err: unknown) => finish({ outcome: 'fail', message: err instanceof Error ? err.message : String(err) }),
+        )
+      })
+      document.body.append(input)
+      input.click()
+    })
+  }
+
+  localFileInfo(address: string): LocalFileInfo | null {
+    return fileInfo(address)
   }
 
   // ---- device facts -----------------------------------------------------------

@@ -36,3 +36,22 @@ export interface OpenOptions {
   /** false opens without the slide. */
   animate?: boolean
 }
+
+/** What a page asks the device picker for: a picture or a video, from the gallery or the camera. */
+export interface PickOptions {
+  kind: 'image' | 'video'
+  /** true opens the camera (a still picture or a recording) instead of the gallery. */
+  camera?: boolean
+}
+
+export type PickResult =
+  | { outcome: 'picked'; address: string; size: number; type: string; name: string }
+  | { outcome: 'cancel' }
+  | { outcome: 'fail'; message: string }
+
+/** What the runtime knows about a file it keeps for the pages. */
+export interface LocalFileInfo {
+  size: number
+  type: string
+  name: string
+}

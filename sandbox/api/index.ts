@@ -5,6 +5,7 @@ import * as user from './user'
 import * as target from './target'
 import * as targetSigns from './target.signs'
 import * as target_group from './target_group'
+import * as system from './system'
 import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
@@ -16,6 +17,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target],
   ['target', targetSigns],
   ['target_group', target_group],
+  ['system', system],
   ['code', code],
   ['target_group', target_group_creation],
   ['system', system_groups],

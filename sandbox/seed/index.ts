@@ -2,6 +2,7 @@
 import { emptyState, type State, type User } from '../model/state'
 import { hashPassword } from '../model/users'
 import { seedTargets } from './targets'
+import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
 
@@ -21,6 +22,7 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
+  seedSystemValues(state)
   seedAccounts(state)
   seedCreation(state)
   return state

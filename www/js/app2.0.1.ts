@@ -10,9 +10,11 @@ import { postAjax, directPost, encodeForm } from './shell/request'
 import { clicked, popToTarget } from './shell/windows'
 import { applyInset, immersedStyle } from './shell/inset'
 import { installTextAreaGuard, submitGuard, latestGuard } from './shell/guards'
+import { installMedia, bareAddress, type MediaHelpers } from './shell/media'
 import { thirdparty } from './shell/thirdparty'
 
 export { getUrlParam, getUrlParamZW, pagePath, formatDate, ymd, checkType, showLoading, hideLoading }
+export { bareAddress }
 export { postAjax, directPost, encodeForm, clicked, popToTarget, applyInset, immersedStyle, submitGuard, latestGuard }
 export type { FailedRequest, Reply, Params } from './shell/request'
 
@@ -56,7 +58,7 @@ export function onRuntimeSetup(step: (c: Common) => void): void {
 }
 let setupDone = false
 
-export interface Common {
+export interface Common extends Partial<MediaHelpers> {
   readonly config: string
   readonly ossUrl: string
   readonly OSSAccessKeyId: string
@@ -107,6 +109,9 @@ export const common: Common = {
     for (const step of runtimeSetup) step(common)
   },
 }
+
+// Pictures, videos and the action sheet join `common` once the runtime is ready.
+onRuntimeSetup(installMedia)
 
 declare global {
   interface Window {
