@@ -120,6 +120,17 @@ test.describe('action sheets', () => {
     await media.locator('.source').click()
     await pick(app, () => sheet.getByRole('button', { name: '相册' }).click(), picture('p.png', 1000, 500))
     await expect(media.locator('.picture-size')).toHaveText('480×240')
+
+    // The sheet on an attached picture: "上传" with "删除"; its cancel removes nothing.
+    const removeAsked = () => media.evaluate(() => (window as any).common.removeSheet(() => (window as any).vm.note('removed')))
+    await removeAsked()
+    await expect(sheet.locator('.native-sheet-title')).toHaveText('上传')
+    await expect(sheet.locator('button')).toHaveText(['删除', '取消'])
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await removeAsked()
+    await sheet.getByRole('button', { name: '删除' }).click()
+    await expect(media.locator('.log li').last()).toHaveText('removed')
+    await expect(media.locator('.log li', { hasText: 'removed' })).toHaveCount(1)
   })
 })
 
