@@ -5,6 +5,8 @@ import * as user from './user'
 import * as target from './target'
 import * as targetSigns from './target.signs'
 import * as target_group from './target_group'
+import * as targetSetup from './target.setup'
+import * as targetGroupSetup from './target_group.setup'
 import * as system from './system'
 import * as code from './code'
 import * as target_group_creation from './target_group.creation'
@@ -17,6 +19,8 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target],
   ['target', targetSigns],
   ['target_group', target_group],
+  ['target', targetSetup],
+  ['target_group', targetGroupSetup],
   ['system', system],
   ['code', code],
   ['target_group', target_group_creation],

@@ -2,6 +2,7 @@
 import { emptyState, type State, type User } from '../model/state'
 import { hashPassword } from '../model/users'
 import { seedTargets } from './targets'
+import { seedExamples } from './examples'
 import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
@@ -22,6 +23,7 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
+  seedExamples(state)
   seedSystemValues(state)
   seedAccounts(state)
   seedCreation(state)

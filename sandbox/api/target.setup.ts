@@ -1,0 +1,41 @@
+// target/* actions of the member target set-up, its audit, the founder's edits and the member's views.
+import { nowSeconds } from '../model/clock'
+import {
+  addCareerTarget,
+  auditList,
+  editTarget,
+  founderList,
+  ownStages,
+  ownTargetInfo,
+  passTarget,
+  refuseTarget,
+  targetBase,
+} from '../model/memberTargets'
+import type { Outcome } from '../model/results'
+import { authed, num, ok, refuse } from './types'
+
+const answer = <T>(r: Outcome<T>, msg = '', data?: (v: T) => unknown) => (r.ok ? ok(data ? data(r.value) : r.value, {}, msg) : refuse(r.msg, r.code))
+
+export const careerTargetAdd = authed(({ state, user, fields }) =>
+  answer(addCareerTarget(state, user.uid, fields as never, nowSeconds(state)), '提交成功', (t) => ({ target_id: t.target_id, status: t.status })),
+)
+
+export const groupTargetList = authed(({ state, user, fields }) => answer(auditList(state, user.uid, fields.group_id, num(fields.page, 1), num(fields.page_num, 10))))
+
+export const targetPass = authed(({ state, user, fields }) => answer(passTarget(state, user.uid, fields.target_id), '已通过', () => null))
+
+export const targetRefuse = authed(({ state, user, fields }) =>
+  answer(refuseTarget(state, user.uid, fields.target_id, fields.refuse_reason, nowSeconds(state)), '已驳回', () => null),
+)
+
+export const getGroupTargetAll = authed(({ state, user, fields }) => answer(founderList(state, user.uid, fields.group_id)))
+
+export const getTargetBaseInfo = authed(({ state, user, fields }) => answer(targetBase(state, user.uid, fields.target_id)))
+
+export const careerTargetEdit = authed(({ state, user, fields }) =>
+  answer(editTarget(state, user.uid, fields as never), '修改成功', (t) => ({ target_id: t.target_id, target_num: t.target_num })),
+)
+
+export const getUsersTargetBaseInfo = authed(({ state, user, fields }) => answer(ownTargetInfo(state, user.uid, fields.group_id)))
+
+export const getTargetPlanAll = authed(({ state, user, fields }) => answer(ownStages(state, user.uid, fields.group_id)))
