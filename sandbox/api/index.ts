@@ -11,7 +11,6 @@ import * as system from './system'
 import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
-import * as system_instructions from './system.instructions'
 import * as user_enhance from './user.enhance'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
@@ -25,7 +24,6 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['code', code],
   ['target_group', target_group_creation],
   ['system', system_groups],
-  ['system', system_instructions],
   ['user', user_enhance],
 ]
 

@@ -1,5 +1,6 @@
 import type { Frame, Locator } from '@playwright/test'
 import { test, expect, type App } from './fixtures'
+import { png } from './support/files'
 
 // Group creation, its reward settings and its completion thresholds, walked in the phone frame.
 
@@ -46,22 +47,19 @@ async function fill(loc: Locator, value: string) {
   await loc.fill(value)
 }
 
-/** A 640×400 picture of two colours, as a PNG file for the face input. */
-async function pictureFile(f: Frame) {
-  const b64 = await f.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 640
-    c.height = 400
-    const g = c.getContext('2d')!
-    g.fillStyle = '#2f6bff'
-    g.fillRect(0, 0, 640, 400)
-    g.fillStyle = '#ffb347'
-    g.beginPath()
-    g.arc(320, 200, 140, 0, Math.PI * 2)
-    g.fill()
-    return c.toDataURL('image/png').split(',')[1]
-  })
-  return { name: 'face.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') }
+/** Chooses a 1200×800 gallery picture for the face and confirms the square crop. */
+async function chooseFace(app: App, page: Frame) {
+  await page.locator('[data-face]').click()
+  const sheet = app.page.locator('.native-sheet')
+  await expect(sheet.locator('.native-sheet-title')).toHaveText('选择照片')
+  const chooser = app.page.waitForEvent('filechooser')
+  await sheet.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png(1200, 800) })
+  const panel = page.locator('.square-crop')
+  await expect(page.locator('.cropper-crop-box')).toBeVisible()
+  await panel.getByRole('button', { name: '确认选择' }).click()
+  await expect(panel).toBeHidden()
+  await expect(page.locator('[data-face] img')).toBeVisible()
 }
 
 const REWARDS = ['电影票', '下午茶', '半天假', '书一本', '健身卡', '餐券', '鲜花']
@@ -275,7 +273,7 @@ test.describe('completion thresholds', () => {
     await expect(again.getByLabel(b)).toHaveValue('0')
   })
 
-  test('edit mode: the founder saves to the server; others are refused', async ({ app }) => {
+  test('edit mode: the founder saves to the server and the page closes', async ({ app }) => {
     await app.start({ user: await app.loginRecord(FOUNDER) })
     const index = await app.win('index')
     await index.evaluate(() => (window as any).clicked('views/pages3/targetCompletionRate?id=1&type=1'))
@@ -289,12 +287,20 @@ test.describe('completion thresholds', () => {
     expect(sent.fields).toMatchObject({ type: 'punish', group_id: '1', excellent_percent: '150', good_percent: '80', pass_percent: '-5', back_percent: '60' })
     await expect.poll(() => app.stack()).toEqual(['index'])
   })
+
+  test('edit mode for a manager: the thresholds are not handed out', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000002') })
+    const index = await app.win('index')
+    await index.evaluate(() => (window as any).clicked('views/pages3/targetCompletionRate?id=1&type=1'))
+    const t = await app.win('targetCompletionRate')
+    await expectToast(t, '只有创建者可以修改')
+    await expect(t.getByLabel('目标完成：')).toHaveValue('')
+  })
 })
 
 /** Fills the form the quick way for the tests that are about the submission itself. */
-async function prefill(page: Frame, deposit: string) {
-  await page.setInputFiles('[data-face-input]', await pictureFile(page))
-  await expect(page.locator('[data-face] img')).toBeVisible()
+async function prefill(app: App, page: Frame, deposit: string) {
+  await chooseFace(app, page)
   await row(page, 'type').click()
   await page.getByRole('button', { name: '免费版' }).click()
   await fill(page.getByLabel('目标名称'), '一月回款')
@@ -318,6 +324,7 @@ test.describe('instructions and the new-user guide', () => {
     await row(page, 'rate').click()
     const t = await app.win('targetCompletionRate')
     await expect(t.locator('[data-tips]')).toContainText('完成率达到')
+    await expect(t.locator('[data-tips] b')).toHaveText(['优秀', '及格'])
     const asked = (await app.requests('getSystemValue')).map((r) => r.fields.name)
     expect(asked).toEqual(['group_instruction', 'complete_instruction'])
   })
@@ -358,8 +365,7 @@ test.describe('creating a group', () => {
     await submit.click()
     await expectToast(page, '请上传图片')
 
-    await page.setInputFiles('[data-face-input]', await pictureFile(page))
-    await expect(page.locator('[data-face] img')).toBeVisible()
+    await chooseFace(app, page)
     const face = await page.evaluate(() => (window as any).vm.face as string)
     expect(face.startsWith('data:image/png;base64,')).toBe(true)
     expect(await page.evaluate((src) => new Promise((ok) => { const i = new Image(); i.onload = () => ok([i.width, i.height]); i.src = src }), face)).toEqual([300, 300])
@@ -468,7 +474,7 @@ test.describe('creating a group', () => {
 
   test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app, page: host }) => {
     const { page } = await openNewGroup(app, '13800000005')
-    await prefill(page, '100')
+    await prefill(app, page, '100')
     await page.getByRole('button', { name: '创建' }).click()
     const ask = page.getByRole('alertdialog')
     await expect(ask).toContainText('您当前积分不足，是否去充值')
@@ -488,7 +494,7 @@ test.describe('creating a group', () => {
 
   test('a double tap on 创建 creates one group and charges the deposit once', async ({ app }) => {
     const { page } = await openNewGroup(app)
-    await prefill(page, '100')
+    await prefill(app, page, '100')
     const before = (app.sandbox.state() as any).groups.length
     await page.getByRole('button', { name: '创建' }).evaluate((b: HTMLButtonElement) => {
       b.click()
