@@ -302,7 +302,7 @@ test.describe('completion thresholds', () => {
 async function prefill(app: App, page: Frame, deposit: string) {
   await chooseFace(app, page)
   await row(page, 'type').click()
-  await page.getByRole('button', { name: '免费版' }).click()
+  await sheet(page).getByRole('menuitem', { name: '免费版' }).click()
   await fill(page.getByLabel('目标名称'), '一月回款')
   await fill(page.getByLabel('完成目标奖励团队'), '团队聚餐')
   await fill(page.getByLabel('目标押金积分'), deposit)
@@ -335,12 +335,12 @@ test.describe('instructions and the new-user guide', () => {
     await expect(guide).toHaveCount(0)
     await row(page, 'type').click()
     await expect(guide).toHaveAttribute('data-guide-step', '2')
-    await expect(page.locator('.sheet')).toBeVisible()
+    await expect(sheet(page)).toBeVisible()
     await host.screenshot({ path: 'test-results/screens/new-group-guide-2.png' })
     await guide.getByRole('button').click()
     await expect(guide).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('last_step'))).toBe('0')
-    await page.getByRole('button', { name: '免费版' }).click()
+    await sheet(page).getByRole('menuitem', { name: '免费版' }).click()
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect(guide).toHaveAttribute('data-guide-step', '3')
     await host.screenshot({ path: 'test-results/screens/new-group-guide-3.png' })
@@ -352,9 +352,37 @@ test.describe('instructions and the new-user guide', () => {
   test('a user past the first login finishes the guide on the first type tap', async ({ app }) => {
     const { page } = await openNewGroup(app, FOUNDER, '2026-12-28', { last_step: '2' })
     await row(page, 'type').click()
-    await expect(page.getByRole('dialog', { name: '选择目标类型' })).toBeVisible()
+    await expect(sheet(page)).toBeVisible()
     await expect(page.locator('[data-guide-step]')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('last_step'))).toBe('8')
+  })
+})
+
+test.describe('group type', () => {
+  test('without the plan "强化版" opens the purchase page; after paying it selects the enhanced type at once', async ({ app, page: host }) => {
+    const { page } = await openNewGroup(app, '13800000004')
+    await row(page, 'type').click()
+    await expect(sheet(page).getByRole('menuitem')).toHaveText(['强化版说明', '免费版', '强化版'])
+    await sheet(page).getByRole('menuitem', { name: '强化版', exact: true }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup', 'buyqhb'])
+    expect(await host.locator('iframe[data-window-id="buyqhb"]').getAttribute('src')).toMatch(/buyqhb(\.html)?\?time=0$/)
+    await expect(row(page, 'type')).toHaveText('请选择')
+
+    // The purchase page reports the payment; the plan is now held.
+    ;(app.sandbox.state() as any).enhancePlans[4] = Math.floor(Date.now() / 1000) + 86400 * 400
+    await host.locator('iframe[data-window-id="buyqhb"]').evaluate((f: HTMLIFrameElement) => {
+      const w = f.contentWindow as any
+      w.parent.__quorbelHost.close(w, { force: true, animate: false })
+    })
+    await page.evaluate(() => (window as any).vm.getEnhance())
+    await expect.poll(() => page.evaluate(() => (window as any).vm.isEnhance)).toBe(1)
+    await row(page, 'type').click()
+    await sheet(page).getByRole('menuitem', { name: /^强化版\(/ }).click()
+    await expect(row(page, 'type')).toHaveText('强化版')
+
+    await row(page, 'type').click()
+    await sheet(page).getByRole('menuitem', { name: '强化版说明' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup', 'explain'])
   })
 })
 
@@ -373,11 +401,12 @@ test.describe('creating a group', () => {
     await expectToast(page, '请选择目标类型')
 
     await row(page, 'type').click()
-    const typeSheet = page.getByRole('dialog', { name: '选择目标类型' })
-    await expect(typeSheet.getByRole('button', { name: /^强化版\(2027\.06\.30到期\)$/ })).toBeVisible()
+    const typeSheet = sheet(page)
+    await expect(typeSheet.getByRole('menuitem')).toHaveText(['强化版说明', '免费版', '强化版(2027.06.30到期)'])
+    await expect(typeSheet.getByRole('button', { name: '关闭' })).toBeVisible()
     await page.waitForTimeout(350)
     await host.screenshot({ path: 'test-results/screens/new-group-type-sheet.png' })
-    await typeSheet.getByRole('button', { name: /^强化版\(/ }).click()
+    await typeSheet.getByRole('menuitem', { name: /^强化版\(/ }).click()
     await expect(row(page, 'type')).toHaveText('强化版')
 
     await fill(page.getByLabel('目标名称'), '')
