@@ -50,7 +50,7 @@ export class PagedList<T> {
 
   /** Shows the hint for an empty list once a load answered with nothing. */
   get empty(): boolean {
-    return this.loaded && !this.loading && this.items.length === 0
+    return this.loaded && !this.loading && !this.failed && this.items.length === 0
   }
 
   /** The list pages by pull-up (else page 1 holds everything). */

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { $user, clicked, reloadUser, ymd, type LoginRecord } from './app2.0.1'
 import { store, onBack, quitApp } from '../../runtime/bridge'
 import { alert, lines, toast, toastShowing } from '../../src/ui/dialogs'
+import { targetsTabOf } from '../../src/components/targets/targetsTab'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -45,9 +46,9 @@ export interface LaunchTabs {
 }
 
 export const launchTabs: LaunchTabs = {
-  buildTargets: () => undefined,
-  reloadTargets: () => undefined,
-  resetCalendar: () => undefined,
+  buildTargets: (vm) => targetsTabOf(vm).initPage3(),
+  reloadTargets: (vm) => targetsTabOf(vm).getData3(),
+  resetCalendar: (vm, today) => targetsTabOf(vm).resetCalendar(today),
   showMessages: () => undefined,
   showFeed: () => undefined,
   showApps: () => undefined,
