@@ -15,7 +15,7 @@ async function openNewGroup(app: App, mobile = FOUNDER, today = '2026-12-28', st
   await app.setToday(today)
   await app.start({ user: await app.loginRecord(mobile), store })
   const index = await app.win('index')
-  await index.evaluate(() => (window as any).clicked('views/pages3/myNewGroup'))
+  await index.locator('[data-act=create]').click()
   const page = await app.win('myNewGroup')
   await expect(row(page, 'start')).not.toHaveText('请选择挑战开始时间')
   return { index, page }
@@ -448,12 +448,7 @@ test.describe('creating a group', () => {
     await expect(page.locator('.ui-layer')).toHaveCount(0)
     await host.screenshot({ path: 'test-results/screens/new-group-filled.png' })
 
-    await index.evaluate(() => {
-      const vm = (window as any).vm
-      const original = vm.callData3
-      ;(window as any).__told = []
-      vm.callData3 = (...args: unknown[]) => ((window as any).__told.push(args), original(...args))
-    })
+    const loadsBefore = (await app.requests('usersGroupList')).length
     await submit.click()
     await expect(toast(page)).toHaveText('您的目标已提交成功')
     const [sent] = await app.requests('groupAdd')
@@ -486,19 +481,14 @@ test.describe('creating a group', () => {
     expect(state.users.find((u: any) => u.uid === 1).points).toBe(5000 - 500)
 
     // The launch window was told, and the promotion page opens for the new group.
-    await expect.poll(() => index.evaluate(() => (window as any).__told)).toEqual([[]])
+    await expect.poll(async () => (await app.requests('usersGroupList')).length).toBeGreaterThan(loadsBefore)
     await expect.poll(() => app.stack(), { timeout: 5000 }).toEqual(['index', 'myNewGroup', 'share'])
     const shareUrl = await host.locator('iframe[data-window-id="share"]').getAttribute('src')
     expect(shareUrl).toMatch(new RegExp(`views/other/share(\\.html)?\\?type=1&id=${group.group_id}$`))
-    const list = await index.evaluate(async () => {
-      const res = await fetch('/index.php/api/target_group/usersGroupList', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: 'access_token=' + JSON.parse(localStorage.getItem('user')!).access_token,
-      })
-      return (await res.json()).data as Array<{ group_name: string; member_role: string }>
-    })
-    expect(list.find((g) => g.group_name === '一月回款冲刺')).toMatchObject({ member_role: 'founder' })
+    // The launch window reloaded its targets tab, which now lists the new group.
+    const card = index.locator(`[data-group="${group.group_id}"]`)
+    await expect(card).toContainText('一月回款冲刺')
+    await expect(card.locator('[data-part=vip]')).toHaveText('强化版')
   })
 
   test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app, page: host }) => {
