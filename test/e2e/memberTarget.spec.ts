@@ -77,6 +77,13 @@ test.describe('member target set-up', () => {
       await expect(page.locator('.ui-toast')).toHaveText(message)
     }
     expect(await app.requests('careerTargetAdd')).toEqual([])
+    // Six stages: the sixth is labelled like the others and no seventh can be added.
+    await page.evaluate(() => {
+      const vm = (window as any).vm
+      for (let i = 0; i < 6; i++) vm.plans.push({ start_time: '', end_time: '2027-01-31', plan_content: 'k' + i, reward: 'r', punish: 'p' })
+    })
+    await expect(page.locator('[data-stage] .stage-label').last()).toHaveText('第六阶段')
+    await expect(page.getByRole('button', { name: '添加关键结果' })).toHaveCount(0)
 
     await open(index, 'views/pages3/causeTarget?gid=999')
     const bad = await app.win('causeTarget')
@@ -223,7 +230,7 @@ test.describe('member target set-up', () => {
     const { page } = await startOn(app, '13800000003', 'views/pages3/causeTarget?gid=1', 'causeTarget')
     await expect(page.getByLabel('挑战积分')).toHaveValue('500')
     await page.getByRole('button', { name: '添加关键结果' }).click()
-    await fillStage(app, { end: '2027-01-31', result: '完成60万', reward: '旅行', punish: '跑步' })
+    await fillStage(app, { start: '2027-01-01', end: '2027-01-31', result: '完成60万', reward: '旅行', punish: '跑步' })
     await page.getByLabel('填写目标数量').fill('60')
     await page.getByRole('button', { name: '提交', exact: true }).click()
     const ask = page.getByRole('alertdialog')
