@@ -420,3 +420,50 @@ test.describe('founder edits and member views', () => {
     await expect(none.locator('.fact dd').first()).toHaveText('-')
   })
 })
+
+test.describe('the road of a target', () => {
+  test('set up from the targets tab, passed by the manager, read by the member', async ({ app, page }) => {
+    await app.setToday('2026-12-28')
+    await page.clock.setFixedTime(new Date('2026-12-28T12:00:00+08:00'))
+    await app.start({ user: await app.loginRecord('13800000003') })
+    const index = await app.win('index')
+    const row = index.locator('[data-pane="3"] .card[data-group="1"]')
+    await row.locator('[data-act="setUp"]').click()
+    const setUp = await app.win('causeTarget')
+    await expect(setUp.getByLabel('填写目标名称')).toHaveValue('销售冲刺营')
+    await setUp.getByRole('button', { name: '添加关键结果' }).click()
+    await fillStage(app, { start: '2026-12-28', end: '2027-01-31', result: '冲刺70万', reward: '旅行', punish: '跑步' })
+    await setUp.getByLabel('填写目标数量').fill('70')
+    await setUp.getByLabel('管理人').click()
+    await (await app.win('choiceAdministrators')).getByRole('radio', { name: /李经理/ }).click()
+    await expect(setUp.getByLabel('管理人')).toHaveValue('李经理')
+    const loads = (await app.requests('target_group/usersGroupList')).length
+    await setUp.getByRole('button', { name: '提交', exact: true }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget', 'shareFriend'])
+    // The launch window reloads its targets tab.
+    await expect.poll(async () => (await app.requests('target_group/usersGroupList')).length).toBeGreaterThan(loads)
+    const id = targetOfUser(app, 1, 3).target_id
+
+    const switchTo = async (mobile: string) => {
+      const rec = await app.loginRecord(mobile)
+      await page.evaluate((r) => localStorage.setItem('user', r), JSON.stringify(rec))
+      await page.reload()
+    }
+    await switchTo('13800000002')
+    const managerIndex = await app.win('index')
+    await open(managerIndex, 'views/pages3/targetAudit?id=1')
+    const audit = await app.win('targetAudit')
+    const mine = audit.locator('[data-audit]').filter({ hasText: '王教练' }).first()
+    await expect(mine).toContainText('销售冲刺营70万元')
+    await mine.getByRole('button', { name: '通过' }).click()
+    await expect(mine).toContainText('已通过')
+    expect((await app.requests('targetPass')).map((r) => r.fields.target_id)).toEqual([String(id)])
+
+    await switchTo('13800000003')
+    const memberIndex = await app.win('index')
+    await open(memberIndex, 'views/pages3/myTarget?id=1')
+    const view = await app.win('myTarget')
+    await expect(view.locator('.fact').filter({ hasText: '我的管理员' }).locator('dd')).toHaveText('李经理(13800000002)')
+    await expect(view.locator('.fact').filter({ hasText: '我的目标' }).locator('dd')).toHaveText('销售冲刺营70万元')
+  })
+})
