@@ -23,8 +23,10 @@ export { onTap } from './taps'
 export type { TapHandler } from './taps'
 export { lazyPictures, safePictureUrl } from './lazy'
 export { sideways } from './scroll'
-// Components: <Carousel :items :interval>, <LazyPicture :src :alt>, <HScroll label>, <Popover :items @select>.
+// Components: <Carousel :items :interval>, <LazyPicture :src :alt>, <HScroll label>, <Popover :items @select>,
+// <ChoiceList :items v-model>.
 export { default as Carousel } from './Carousel.vue'
 export { default as LazyPicture } from './LazyPicture.vue'
 export { default as HScroll } from './HScroll.vue'
 export { default as Popover } from './Popover.vue'
+export { default as ChoiceList } from './ChoiceList.vue'

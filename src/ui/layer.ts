@@ -30,6 +30,8 @@ export interface LayerOptions {
   maskCancels?: boolean
   /** Extra class on the root for a page's own styling. */
   className?: string
+  /** For a tap mask: the page's own box above it, which then holds the focus like a dialog. */
+  keepFocusIn?: HTMLElement | null
 }
 
 interface OpenLayer {
@@ -37,6 +39,8 @@ interface OpenLayer {
   cancel: () => void
   /** A bare tap mask: the page's own markup above it keeps the focus. */
   passive: boolean
+  /** Where focus is kept: the layer's box, or the page's own box above a tap mask. */
+  trap: () => HTMLElement
 }
 
 const stacks = new WeakMap<Document, OpenLayer[]>()
@@ -80,7 +84,7 @@ function hook(doc: Document) {
         e.stopPropagation()
         top.cancel()
       } else if (e.key === 'Tab' && !top.passive) {
-        const box = top.layer.box
+        const box = top.trap()
         const items = focusables(box)
         const active = doc.activeElement as HTMLElement | null
         if (!items.length) {
@@ -113,7 +117,8 @@ function hook(doc: Document) {
       const top = stack[stack.length - 1]
       if (!top || top.passive) return
       const t = e.target as Node | null
-      if (t && !top.layer.root.contains(t)) top.layer.box.focus()
+      const box = top.trap()
+      if (t && !top.layer.root.contains(t) && !box.contains(t)) box.focus()
     },
     true,
   )
@@ -162,18 +167,19 @@ export function openLayer(opts: LayerOptions): Layer {
       win.setTimeout(() => root.remove(), LAYER_OUT_MS)
       // Hand focus back to where it was, unless a newer layer holds it.
       const top = stack[stack.length - 1]
-      if (top && !top.passive) top.layer.box.focus()
+      if (top && !top.passive) top.trap().focus()
       else if (before && before.isConnected && before !== doc.body) before.focus?.()
       after?.()
     },
   }
-  const passive = opts.kind === 'mask'
-  if (passive) {
+  const passive = opts.kind === 'mask' && !opts.keepFocusIn
+  if (opts.kind === 'mask') {
     box.removeAttribute('role')
     box.removeAttribute('aria-modal')
     box.removeAttribute('tabindex')
   }
-  stackOf(doc).push({ layer, cancel: opts.onCancel, passive })
+  const trap = () => (opts.keepFocusIn?.isConnected ? opts.keepFocusIn : box)
+  stackOf(doc).push({ layer, cancel: opts.onCancel, passive, trap })
   root.addEventListener('click', (e) => {
     if (e.target === root && opts.maskCancels) opts.onCancel()
   })

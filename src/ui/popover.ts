@@ -98,7 +98,8 @@ function placeUnder(box: HTMLElement, anchor: HTMLElement, doc: Document) {
 }
 
 export interface TapMask {
-  show(): void
+  /** Puts the mask up; given the page's box above it, focus moves into that box and stays there until hide. */
+  show(box?: HTMLElement | null): void
   hide(): void
   shown(): boolean
 }
@@ -111,9 +112,17 @@ export interface TapMask {
 export function tapMask(onTap: () => void, doc: Document = document): TapMask {
   let layer: Layer | null = null
   return {
-    show() {
+    show(box) {
       if (layer && !layer.closed()) return
-      layer = openLayer({ doc, kind: 'mask', onCancel: () => onTap(), maskCancels: true })
+      layer = openLayer({ doc, kind: 'mask', onCancel: () => onTap(), maskCancels: true, keepFocusIn: box })
+      if (box) {
+        const target = box.querySelector<HTMLElement>('textarea, input, button, [tabindex]:not([tabindex="-1"])')
+        if (target) target.focus()
+        else {
+          if (!box.hasAttribute('tabindex')) box.tabIndex = -1
+          box.focus()
+        }
+      }
     },
     hide() {
       layer?.close()

@@ -133,6 +133,12 @@ test.describe('kit showcase', () => {
     await kit.getByRole('button', { name: '驳回' }).click()
     const box = kit.getByRole('dialog', { name: '驳回理由' })
     await expect(box).toBeVisible()
+    // Focus goes into the box and stays there.
+    await expect(box.getByRole('textbox')).toBeFocused()
+    await kit.locator('body').press('Tab')
+    await expect(box.getByRole('button', { name: '确定' })).toBeFocused()
+    await kit.locator('body').press('Tab')
+    await expect(box.getByRole('textbox')).toBeFocused()
     await box.getByRole('button', { name: '确定' }).click()
     await expect(kit.locator('.ui-toast')).toHaveText('请输入驳回理由')
     await app.page.waitForTimeout(50)
@@ -140,6 +146,7 @@ test.describe('kit showcase', () => {
     await kit.locator('.ui-layer-mask').click({ position: { x: 20, y: 100 } })
     await expect(box).toHaveCount(0)
     await expect(open(kit)).toHaveCount(0)
+    await expect(kit.getByRole('button', { name: '驳回' })).toBeFocused()
     await kit.getByRole('button', { name: '驳回' }).click()
     await kit.getByRole('dialog', { name: '驳回理由' }).getByRole('textbox').fill('数据不实')
     await kit.locator('body').press('Escape')
@@ -149,6 +156,16 @@ test.describe('kit showcase', () => {
 
   test('delegated taps, sideways strip and lazy pictures', async ({ app }) => {
     const kit = await openKit(app)
+    // Pictures far below load only when they come near; a broken one keeps its placeholder.
+    const pics = kit.locator('.kit-pic')
+    await expect(pics.locator('img')).toHaveCount(0)
+    await expect(pics.first()).toHaveAttribute('aria-busy', 'true')
+    await pics.first().scrollIntoViewIfNeeded()
+    await expect(pics.nth(0)).toHaveClass(/ui-lazy-done/)
+    await expect(pics.nth(0).getByRole('img', { name: '晨会' })).toBeVisible()
+    await expect(pics.nth(5)).toHaveClass(/ui-lazy-failed/)
+    await expect(pics.nth(5)).toHaveAttribute('aria-label', '加载失败的图片')
+
     await kit.getByRole('button', { name: /钱二/ }).click()
     await expect(kit.locator('[data-kit=tapped]')).toHaveText('已选：钱二')
     await kit.getByRole('button', { name: /李经理/ }).focus()
@@ -163,14 +180,14 @@ test.describe('kit showcase', () => {
     await strip.getByRole('button', { name: '行政' }).click()
     await expect(strip.getByRole('button', { name: '行政' })).toHaveAttribute('aria-pressed', 'true')
 
-    // Pictures far below load only when they come near; a broken one keeps its placeholder.
-    const pics = kit.locator('.kit-pic')
-    await expect(pics.locator('img')).toHaveCount(0)
-    await pics.first().scrollIntoViewIfNeeded()
-    await expect(pics.nth(0)).toHaveClass(/ui-lazy-done/)
-    await expect(pics.nth(0).getByRole('img', { name: '晨会' })).toBeVisible()
-    await expect(pics.nth(5)).toHaveClass(/ui-lazy-failed/)
-    await expect(pics.nth(5)).toHaveAttribute('aria-label', '加载失败的图片')
+    const packs = kit.getByRole('radiogroup', { name: '充值套餐' })
+    await expect(packs.getByRole('radio', { checked: true })).toContainText('100积分')
+    await packs.getByRole('radio', { name: /500/ }).click()
+    await expect(packs.getByRole('radio', { checked: true })).toContainText('500积分￥50')
+    await kit.locator('body').press('ArrowDown')
+    await expect(packs.getByRole('radio', { checked: true })).toContainText('1000积分')
+    await expect(packs.getByRole('radio', { name: /1000/ })).toBeFocused()
+
   })
 
   test('carousel turns every 5000 ms, loops, and follows its dots', async ({ app }) => {

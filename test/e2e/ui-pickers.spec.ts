@@ -90,4 +90,23 @@ test.describe('pickers', () => {
     await sheet(kit).getByRole('button', { name: '取消' }).click()
     await expect(kit.locator('[data-kit=cycle] .kit-value')).toHaveText('每一周')
   })
+
+  test('a wheel follows scrolling: the row that settles in the centre band is the choice', async ({ app }) => {
+    const kit = await openKit(app)
+    await kit.getByRole('button', { name: /所在地区/ }).click()
+    const p = column(kit, '省份')
+    await expect(chosen(p)).toHaveText('北京市')
+    const drag = async (top: number) => {
+      await p.dispatchEvent('pointerdown')
+      await p.evaluate((el, t) => (el.scrollTop = t), top)
+    }
+    // A finger pulls the wheel five rows (40 px each) up: 北京, 天津, 河北, 山西, 内蒙古 → 辽宁省.
+    await drag(200)
+    await expect(chosen(p)).toHaveText('辽宁省')
+    await expect(chosen(column(kit, '城市'))).toHaveText('沈阳市')
+    // Confirming before the wheel has settled still takes where it stands.
+    await drag(280)
+    await sheet(kit).getByRole('button', { name: '确定' }).click()
+    await expect(kit.locator('[data-kit=region] .kit-value')).toHaveText(/^黑龙江省-哈尔滨市-/)
+  })
 })
