@@ -97,7 +97,7 @@ class Host {
       rec.win = win
     }
     win.addEventListener('keydown', (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !e.defaultPrevented) {
+      if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing) {
         e.preventDefault()
         this.back()
       }
@@ -630,7 +630,7 @@ const host = new Host()
 window.__quorbelHost = host
 
 document.addEventListener('keydown', (e) => {
-  if (e.key === 'Escape' && !e.defaultPrevented) host.back()
+  if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing) host.back()
 })
 // The browser's back button acts as the hardware back key; the host keeps one entry to return to.
 history.pushState({ quorbel: 1 }, '')

@@ -78,7 +78,8 @@ function hook(doc: Document) {
     (e: KeyboardEvent) => {
       const stack = stackOf(doc)
       const top = stack[stack.length - 1]
-      if (!top) return
+      // Escape during text composition only ends the composition.
+      if (!top || e.isComposing) return
       if (e.key === 'Escape') {
         e.preventDefault()
         e.stopPropagation()

@@ -113,3 +113,12 @@ describe('layers', () => {
     expect(mask.isConnected).toBe(false)
   })
 })
+
+describe('Escape while composing text', () => {
+  it('ends the composition only; the prompt stays open', () => {
+    prompt('填写挑战积分', '填写积分', '', ['取消挑战', '发起挑战'])
+    const input = openBoxes()[0].querySelector('input')!
+    expect(key(input, 'Escape', { isComposing: true }).defaultPrevented).toBe(false)
+    expect(openBoxes()).toHaveLength(1)
+  })
+})
