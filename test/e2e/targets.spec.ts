@@ -216,6 +216,27 @@ test.describe('calendar', () => {
     expect(before).toEqual([DAY, '2026-12-27', '2026-12-01'])
   })
 
+  test('pull-down returns the calendar to today and reloads', async ({ app, page }) => {
+    const index = await openAs(app, page, '13800000004')
+    const pane = index.locator('[data-pane="3"]')
+    await day(index, '2026-12-27').click()
+    await expect(act(card(index, 1), 'signOut')).toHaveText('已签退')
+    await pane.locator('[data-cal="next"]').click()
+    await expect(pane.locator('.cal-title')).toHaveText('2027年1月')
+    const box = (await card(index, 1).boundingBox())!
+    await page.mouse.move(box.x + 40, box.y + 20)
+    await page.mouse.down()
+    for (let y = 20; y <= 180; y += 20) await page.mouse.move(box.x + 40, box.y + y)
+    await expect(pane.locator('.ui-paged-pull')).toContainText('释放立即刷新')
+    await page.mouse.up()
+    await expect(pane.locator('.cal-title')).toHaveText('2026年12月')
+    await expect(day(index, DAY)).toHaveAttribute('aria-pressed', 'true')
+    await expect(act(card(index, 1), 'signOut')).toHaveText('签退')
+    expect(await listRequests(app)).toEqual([DAY, '2026-12-27', DAY])
+    // The release was a pull, not a tap on the row under it.
+    expect(await app.stack()).toEqual(['index'])
+  })
+
   test('a stale reply for an earlier day does not replace the list', async ({ app, page }) => {
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
