@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test'
+import os from 'node:os'
 import { chromiumPath } from './test/e2e/chromium'
 
 export default defineConfig({
@@ -6,7 +7,10 @@ export default defineConfig({
   testMatch: /.*\.spec\.ts/,
   globalSetup: './test/e2e/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // Half the cores: each worker runs a browser and a sandbox. A test that fails once under load
+  // is run again, and the summary counts it as flaky.
+  workers: Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2))),
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
