@@ -478,6 +478,10 @@ test.describe('creating a group', () => {
     const state = app.sandbox.state() as any
     const group = state.groups.find((g: any) => g.group_name === '一月回款冲刺')
     expect(group).toMatchObject({ group_type: 'vip', cycle: 'week', deposit: 300, remaining_point: 200, start_date: '2026-12-28', end_date: '2027-01-28' })
+    expect(group.group_face).toMatch(/^\/uploads\/group\/\d+\.png$/)
+    const stored = await fetch(app.sandbox.url + group.group_face)
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await stored.arrayBuffer()).equals(Buffer.from(face.split(',')[1], 'base64'))).toBe(true)
     expect(state.members.filter((m: any) => m.group_id === group.group_id)).toEqual([expect.objectContaining({ uid: 1, member_role: 'founder' })])
     expect(state.users.find((u: any) => u.uid === 1).points).toBe(5000 - 500)
 
