@@ -13,6 +13,9 @@ export interface RegionFields {
   district: string
 }
 
+/** No region yet: the position or the picker fills it in. */
+export const noRegion = (): RegionFields => ({ address: '', province: '', city: '', district: '' })
+
 export const regionText = (r: RegionChoice) => r.province + '-' + r.city + '-' + r.district
 
 /** A coordinate so close to zero that it prints with an exponent is a failed fix. */

@@ -16,6 +16,9 @@ export interface CodeButton {
   codeText: string
 }
 
+/** The code button's state on a page that has just opened: free, with its first text. */
+export const freshCodeButton = () => ({ isCode: true, codeText: CODE_FIRST_TEXT })
+
 /**
  * Locks the button for exactly `seconds`: the count shows at once and steps down every second;
  * one second after "1" it unlocks. Returns a stop function (the page's close ends it anyway).
