@@ -2,6 +2,7 @@
 // `target_sign`, the group type, day, cycle and group in the query.
 import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
+import { png } from './support/files'
 
 const TODAY = '2027-01-04' // a Monday: a fresh day for 销售冲刺营 and a fresh week for 季度增长计划
 const DAY_TARGET = { target_id: 202, group_id: 1, target_title: '销售冲刺营', should_num: '2.00', unit: '万元', start_date: '', end_date: '01-04', cycle: 'day' }
@@ -38,6 +39,28 @@ async function openCheckin(app: App, index: Frame, page: 'signIn' | 'signOut', t
 }
 
 const toastIn = (f: Frame) => f.locator('.ui-toast')
+
+/** Adds a photo through the "上传" sheet, answering the device picker with a picture. */
+async function addPhoto(app: App, f: Frame, via: '拍照' | '相册', w = 1200, h = 900) {
+  await f.getByRole('button', { name: '添加图片' }).click()
+  const sheet = app.page.locator('.native-sheet')
+  await expect(sheet.locator('.native-sheet-title')).toHaveText('上传')
+  const chooser = app.page.waitForEvent('filechooser')
+  await sheet.getByRole('button', { name: via }).click()
+  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png(w, h) })
+}
+
+/** Width and height of a data URL picture. */
+const pictureSize = (f: Frame, url: string) =>
+  f.evaluate(
+    (u) =>
+      new Promise<string>((resolve) => {
+        const img = new Image()
+        img.onload = () => resolve(img.naturalWidth + '×' + img.naturalHeight)
+        img.src = u
+      }),
+    url,
+  )
 
 async function api(app: App, action: string, fields: Record<string, string>) {
   const res = await fetch(app.sandbox.url + '/index.php/api/target/' + action, {
@@ -99,6 +122,44 @@ test.describe('sign-in page', () => {
     await expect(f.getByLabel('目标承诺：')).toHaveValue('本周十单')
     await expect(f.getByPlaceholder('填写您本周的计划')).toHaveValue('周一周三拜访老客户')
     expect(await app.stack()).toEqual(['index', 'signIn'])
+  })
+
+  test('photos: taken or picked, shrunk to 480 px PNG data URLs, at most nine, deleted by the sheet, sent as files', async ({ app }) => {
+    const { index, token } = await startAs(app)
+    const f = await openCheckin(app, index, 'signIn', DAY_TARGET, { date: TODAY, type: '0', cycle: 'day', gid: '1' })
+    await addPhoto(app, f, '拍照', 1200, 900)
+    await addPhoto(app, f, '相册', 800, 1000)
+    await expect(f.locator('.ck-photos img')).toHaveCount(2)
+    // Cancelling the sheet adds nothing.
+    await f.getByRole('button', { name: '添加图片' }).click()
+    await app.page.locator('.native-sheet').getByRole('button', { name: '取消' }).click()
+    for (let i = 2; i < 9; i++) await addPhoto(app, f, '相册', 300, 300)
+    await expect(f.locator('.ck-photos img')).toHaveCount(9)
+    await expect(f.getByRole('button', { name: '添加图片' })).toHaveCount(0)
+    // Delete the third: the sheet "上传" with the one button "删除".
+    await f.getByRole('button', { name: '图片3' }).click()
+    const sheet = app.page.locator('.native-sheet')
+    await expect(sheet.locator('button')).toHaveText(['删除', '取消'])
+    await sheet.getByRole('button', { name: '删除' }).click()
+    await expect(f.locator('.ck-photos img')).toHaveCount(8)
+    await expect(f.getByRole('button', { name: '添加图片' })).toBeVisible()
+    await app.page.screenshot({ path: 'test-results/screens/signIn-photos.png' })
+
+    await f.getByLabel('目标承诺：').fill('拜访五家门店')
+    await f.getByRole('button', { name: '提交' }).click()
+    await expect(toastIn(f)).toHaveText('签到成功')
+    const [sent] = await app.requests('/target/signInAdd')
+    const files = sent.fields.files as Array<{ type: string; url: string }>
+    expect(files).toHaveLength(8)
+    expect(files.every((x) => x.type === 'img' && /^data:image\/png;base64,/.test(x.url))).toBe(true)
+    expect(await pictureSize(f, files[0].url)).toBe('480×360')
+    expect(await pictureSize(f, files[1].url)).toBe('480×600')
+    expect(await pictureSize(f, files[2].url)).toBe('480×480')
+    expect(Object.keys(sent.fields).sort()).toEqual(['access_token', 'date', 'files', 'next_plan', 'promise', 'target_id'])
+    expect(sent.fields.access_token).toBe(token)
+    // The sandbox kept the pictures with the cycle log.
+    const log = (app.sandbox.state().cycleLogs as Array<{ target_id: number; date: string; sign_in_files: unknown[] }>).find((l) => l.target_id === 202 && l.date === TODAY)!
+    expect(log.sign_in_files).toEqual(files)
   })
 
   test('refuses a target_sign left by another group than the one it was opened for', async ({ app }) => {
@@ -204,5 +265,21 @@ test.describe('sign-out page', () => {
     await f.getByRole('button', { name: '提交工作汇报' }).evaluate((b: HTMLButtonElement) => b.click())
     await app.page.waitForTimeout(200)
     expect(await app.requests('/target/signOutAdd')).toHaveLength(1)
+  })
+
+  test('a transport failure leaves the form as typed; the next tap sends again', async ({ app }) => {
+    const { index, token } = await startAs(app)
+    await api(app, 'signInAdd', { access_token: token, target_id: '202', date: TODAY, promise: '两万' })
+    const f = await openCheckin(app, index, 'signOut', DAY_TARGET, { date: TODAY, type: '0', cycle: 'day', gid: '1' })
+    await f.getByPlaceholder('填写今日目标完成数量').fill('1.5')
+    await f.getByPlaceholder('填写你今日反省').fill('下午拖延')
+    await app.page.route('**/target/signOutAdd', (r) => r.abort(), { times: 1 })
+    await f.getByRole('button', { name: '提交工作汇报' }).click()
+    await expect(toastIn(f)).toHaveText('请求异常')
+    await expect(app.page.getByRole('alertdialog')).toHaveCount(0)
+    await expect(f.getByPlaceholder('填写今日目标完成数量')).toHaveValue('1.5')
+    await f.getByRole('button', { name: '提交工作汇报' }).click()
+    await expect(f.getByRole('dialog', { name: '签退结果' })).toBeVisible()
+    await expect(f.locator('.ck-result-button')).toHaveText('填写改善措施') // 75 %: a pass
   })
 })

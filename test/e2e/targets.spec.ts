@@ -271,6 +271,29 @@ test.describe('calendar', () => {
     await index.evaluate(() => (window as any).vm.getData3())
     await expect.poll(() => listRequests(app)).toEqual([DAY, '2026-12-27', '2026-12-27', '2026-12-27'])
     await expect(index.locator('[data-pane="3"] .card')).toHaveCount(4)
+    // Coming back to the tab reloads it too.
+    await index.locator('[data-tab="1"]').click()
+    await index.locator('[data-tab="3"]').click()
+    await expect.poll(() => listRequests(app)).toHaveLength(5)
+    await expect(index.locator('[data-pane="3"] .card')).toHaveCount(4)
+  })
+
+  test('a transport failure leaves the tab usable, without the empty hint; a refusal shows the empty list', async ({ app, page }) => {
+    await page.route('**/target_group/usersGroupList', (route) => route.abort())
+    await app.setToday(DAY)
+    await page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const f = await app.win('index')
+    await expect(f.getByText('请求异常')).toBeVisible()
+    await expect(f.locator('[data-pane="3"] .card')).toHaveCount(0)
+    await expect(f.getByText('您还未制定事业目标哦')).toHaveCount(0)
+    await page.unroute('**/target_group/usersGroupList')
+    await page.route('**/target_group/usersGroupList', (route) => route.fulfill({ contentType: 'application/json', body: '{"error_code":5,"error_msg":"x","data":null}' }))
+    await day(f, '2026-12-27').click()
+    await expect(f.getByText('您还未制定事业目标哦')).toBeVisible()
+    await page.unroute('**/target_group/usersGroupList')
+    await day(f, DAY).click()
+    await expect(f.locator('[data-pane="3"] .card')).toHaveCount(4)
   })
 })
 
@@ -297,6 +320,22 @@ test.describe('check-in', () => {
       start_date: '12-28',
       end_date: '01-03',
     })
+  })
+
+  test('the whole road: sign in on the sign-in page, and the tab shows the cycle signed in', async ({ app, page }) => {
+    const index = await openAs(app, page, '13800000005', '2026-12-29')
+    await act(card(index, 1), 'signIn').click()
+    await sheet(page).getByRole('button', { name: '签到' }).click()
+    const signIn = await app.win('signIn')
+    await expect(signIn.locator('[data-heading]')).toHaveText('12-29工作完成')
+    await signIn.getByLabel('目标承诺：').fill('今天补上进度')
+    await signIn.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => app.stack()).toContain('shareSuccess')
+    expect((await app.requests('/target/signInAdd')).map((r) => [r.fields.target_id, r.fields.date])).toEqual([['203', '2026-12-29']])
+    // vm.callData3(1) reloaded the tab underneath for the selected day.
+    await expect(act(card(index, 1), 'signIn')).toHaveText('已签到')
+    await expect(act(card(index, 1), 'signOut')).toHaveText('签退')
+    expect(await listRequests(app)).toEqual(['2026-12-29', '2026-12-29'])
   })
 
   test('sign-in preconditions: the previous cycle open, already signed in', async ({ app, page }) => {

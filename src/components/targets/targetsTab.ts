@@ -156,7 +156,7 @@ export function createTargetsTab(host: TargetsHost) {
       }, FOLD_DELAY)
     },
 
-    /** Sign-in (type 1) or sign-out (type 2) of a row's target. */
+    /** Sign-in (type 1) or sign-out (type 2) of a row's target; `gid` lets the page check the hand-over is this row's. */
     goSign(row: TargetRow, type: 1 | 2) {
       const t = row.target
       if (!t) return
@@ -167,7 +167,7 @@ export function createTargetsTab(host: TargetsHost) {
         native.actionSheet({ cancel: '取消', buttons: [{ title: '签到' }, { title: '休息' }] }, (i) => {
           if (i === 1) {
             handOver(row)
-            clicked(pagePath('views/pages3/signIn', { date: state.date, type: row.group_type === 'vip' ? 1 : 0, cycle: row.cycle }), false)
+            clicked(pagePath('views/pages3/signIn', { date: state.date, type: row.group_type === 'vip' ? 1 : 0, cycle: row.cycle, gid: row.group_id }), false)
           } else if (i === 2) takeRest(row)
         })
         return
@@ -175,7 +175,7 @@ export function createTargetsTab(host: TargetsHost) {
       if (t.sign_in !== 1) return toast('请先完成签到')
       if (t.sign_out === 1) return
       handOver(row)
-      clicked(pagePath('views/pages3/signOut', { date: state.date, type: row.group_type === 'vip' ? 1 : 0, cycle: t.cycle }), false)
+      clicked(pagePath('views/pages3/signOut', { date: state.date, type: row.group_type === 'vip' ? 1 : 0, cycle: t.cycle, gid: row.group_id }), false)
     },
 
     goDetail(row: TargetRow) {
