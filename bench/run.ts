@@ -121,7 +121,7 @@ const OPEN_CASES: OpenCase[] = [
 ]
 
 /** The launch window's targets list rendered: the first group row in pane 3. */
-const LAUNCH_READY = process.env.BENCH_LAUNCH_READY || '[data-pane="3"] [data-group-id]'
+const LAUNCH_READY = process.env.BENCH_LAUNCH_READY || '[data-pane="3"] [data-group]'
 
 async function launchBench(browser: Browser, sb: Sandbox, user: unknown): Promise<number[] | null> {
   const times: number[] = []
