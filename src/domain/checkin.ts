@@ -24,7 +24,8 @@ export function cycleWord(cycle: unknown): string {
   }
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+// Records from the server or the store: absent values and nested records read as no text.
+const textOf = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 
 /** The cycle's dates: the end date alone for a one-day cycle, else start "至" end. */
 export function periodLabel(start: unknown, end: unknown): string {

@@ -196,6 +196,31 @@ test.describe('sign-out page', () => {
     expect(await app.requests('/target/signOutAdd')).toEqual([])
   })
 
+  test('examples fill the field whose icon was tapped; a later one replaces it, other fields stay', async ({ app }) => {
+    const { index } = await startAs(app)
+    const f = await openCheckin(app, index, 'signOut', WEEK_TARGET, { date: TODAY, type: '1', cycle: 'week', gid: '2' })
+    const pick = async (card: string, line: number) => {
+      await f.getByRole('button', { name: card + '填写示例' }).click()
+      const dialog = f.getByRole('alertdialog', { name: '填写示例' })
+      await expect(dialog).toBeVisible()
+      await dialog.locator('.example-line').nth(line).click()
+      await expect(dialog).toHaveCount(0)
+    }
+    await pick('本周总结', 0)
+    await expect(f.getByPlaceholder('填写你本周总结')).toHaveValue('今天完成了两家客户拜访，其中一家有明确意向')
+    await pick('本周反省', 1)
+    await expect(f.getByPlaceholder('填写你本周反省')).toHaveValue('跟进不及时，错过了一次机会')
+    await pick('本周总结', 1)
+    await expect(f.getByPlaceholder('填写你本周总结')).toHaveValue('报价方案已发出，等待客户反馈')
+    await expect(f.getByPlaceholder('填写你本周反省')).toHaveValue('跟进不及时，错过了一次机会')
+    await expect(f.getByPlaceholder('填写你本周进步')).toHaveValue('')
+    expect((await app.requests('target_group/groupTipList')).map((r) => r.fields.type)).toEqual(['day_summary', 'day_introspection', 'day_summary'])
+    // "我知道了" leaves the field as it was.
+    await f.getByRole('button', { name: '本周进步填写示例' }).click()
+    await f.getByRole('alertdialog', { name: '填写示例' }).getByRole('button', { name: '我知道了' }).click()
+    await expect(f.getByPlaceholder('填写你本周进步')).toHaveValue('')
+  })
+
   test('a page opened without a cycle labels everything as today', async ({ app }) => {
     const { index } = await startAs(app)
     const f = await openCheckin(app, index, 'signOut', DAY_TARGET, { date: TODAY, type: '0', cycle: '' })

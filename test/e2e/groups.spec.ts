@@ -15,7 +15,7 @@ async function openNewGroup(app: App, mobile = FOUNDER, today = '2026-12-28', st
   await app.setToday(today)
   await app.start({ user: await app.loginRecord(mobile), store })
   const index = await app.win('index')
-  await index.evaluate(() => (window as any).clicked('views/pages3/myNewGroup'))
+  await index.locator('[data-act=create]').click()
   const page = await app.win('myNewGroup')
   await expect(row(page, 'start')).not.toHaveText('请选择挑战开始时间')
   return { index, page }
@@ -302,7 +302,7 @@ test.describe('completion thresholds', () => {
 async function prefill(app: App, page: Frame, deposit: string) {
   await chooseFace(app, page)
   await row(page, 'type').click()
-  await page.getByRole('button', { name: '免费版' }).click()
+  await sheet(page).getByRole('menuitem', { name: '免费版' }).click()
   await fill(page.getByLabel('目标名称'), '一月回款')
   await fill(page.getByLabel('完成目标奖励团队'), '团队聚餐')
   await fill(page.getByLabel('目标押金积分'), deposit)
@@ -335,12 +335,12 @@ test.describe('instructions and the new-user guide', () => {
     await expect(guide).toHaveCount(0)
     await row(page, 'type').click()
     await expect(guide).toHaveAttribute('data-guide-step', '2')
-    await expect(page.locator('.sheet')).toBeVisible()
+    await expect(sheet(page)).toBeVisible()
     await host.screenshot({ path: 'test-results/screens/new-group-guide-2.png' })
     await guide.getByRole('button').click()
     await expect(guide).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('last_step'))).toBe('0')
-    await page.getByRole('button', { name: '免费版' }).click()
+    await sheet(page).getByRole('menuitem', { name: '免费版' }).click()
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect(guide).toHaveAttribute('data-guide-step', '3')
     await host.screenshot({ path: 'test-results/screens/new-group-guide-3.png' })
@@ -352,9 +352,37 @@ test.describe('instructions and the new-user guide', () => {
   test('a user past the first login finishes the guide on the first type tap', async ({ app }) => {
     const { page } = await openNewGroup(app, FOUNDER, '2026-12-28', { last_step: '2' })
     await row(page, 'type').click()
-    await expect(page.getByRole('dialog', { name: '选择目标类型' })).toBeVisible()
+    await expect(sheet(page)).toBeVisible()
     await expect(page.locator('[data-guide-step]')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('last_step'))).toBe('8')
+  })
+})
+
+test.describe('group type', () => {
+  test('without the plan "强化版" opens the purchase page; after paying it selects the enhanced type at once', async ({ app, page: host }) => {
+    const { page } = await openNewGroup(app, '13800000004')
+    await row(page, 'type').click()
+    await expect(sheet(page).getByRole('menuitem')).toHaveText(['强化版说明', '免费版', '强化版'])
+    await sheet(page).getByRole('menuitem', { name: '强化版', exact: true }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup', 'buyqhb'])
+    expect(await host.locator('iframe[data-window-id="buyqhb"]').getAttribute('src')).toMatch(/buyqhb(\.html)?\?time=0$/)
+    await expect(row(page, 'type')).toHaveText('请选择')
+
+    // The purchase page reports the payment; the plan is now held.
+    ;(app.sandbox.state() as any).enhancePlans[4] = Math.floor(Date.now() / 1000) + 86400 * 400
+    await host.locator('iframe[data-window-id="buyqhb"]').evaluate((f: HTMLIFrameElement) => {
+      const w = f.contentWindow as any
+      w.parent.__quorbelHost.close(w, { force: true, animate: false })
+    })
+    await page.evaluate(() => (window as any).vm.getEnhance())
+    await expect.poll(() => page.evaluate(() => (window as any).vm.isEnhance)).toBe(1)
+    await row(page, 'type').click()
+    await sheet(page).getByRole('menuitem', { name: /^强化版\(/ }).click()
+    await expect(row(page, 'type')).toHaveText('强化版')
+
+    await row(page, 'type').click()
+    await sheet(page).getByRole('menuitem', { name: '强化版说明' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup', 'explain'])
   })
 })
 
@@ -373,11 +401,12 @@ test.describe('creating a group', () => {
     await expectToast(page, '请选择目标类型')
 
     await row(page, 'type').click()
-    const typeSheet = page.getByRole('dialog', { name: '选择目标类型' })
-    await expect(typeSheet.getByRole('button', { name: /^强化版\(2027\.06\.30到期\)$/ })).toBeVisible()
+    const typeSheet = sheet(page)
+    await expect(typeSheet.getByRole('menuitem')).toHaveText(['强化版说明', '免费版', '强化版(2027.06.30到期)'])
+    await expect(typeSheet.getByRole('button', { name: '关闭' })).toBeVisible()
     await page.waitForTimeout(350)
     await host.screenshot({ path: 'test-results/screens/new-group-type-sheet.png' })
-    await typeSheet.getByRole('button', { name: /^强化版\(/ }).click()
+    await typeSheet.getByRole('menuitem', { name: /^强化版\(/ }).click()
     await expect(row(page, 'type')).toHaveText('强化版')
 
     await fill(page.getByLabel('目标名称'), '')
@@ -419,12 +448,7 @@ test.describe('creating a group', () => {
     await expect(page.locator('.ui-layer')).toHaveCount(0)
     await host.screenshot({ path: 'test-results/screens/new-group-filled.png' })
 
-    await index.evaluate(() => {
-      const vm = (window as any).vm
-      const original = vm.callData3
-      ;(window as any).__told = []
-      vm.callData3 = (...args: unknown[]) => ((window as any).__told.push(args), original(...args))
-    })
+    const loadsBefore = (await app.requests('usersGroupList')).length
     await submit.click()
     await expect(toast(page)).toHaveText('您的目标已提交成功')
     const [sent] = await app.requests('groupAdd')
@@ -457,19 +481,14 @@ test.describe('creating a group', () => {
     expect(state.users.find((u: any) => u.uid === 1).points).toBe(5000 - 500)
 
     // The launch window was told, and the promotion page opens for the new group.
-    await expect.poll(() => index.evaluate(() => (window as any).__told)).toEqual([[]])
+    await expect.poll(async () => (await app.requests('usersGroupList')).length).toBeGreaterThan(loadsBefore)
     await expect.poll(() => app.stack(), { timeout: 5000 }).toEqual(['index', 'myNewGroup', 'share'])
     const shareUrl = await host.locator('iframe[data-window-id="share"]').getAttribute('src')
     expect(shareUrl).toMatch(new RegExp(`views/other/share(\\.html)?\\?type=1&id=${group.group_id}$`))
-    const list = await index.evaluate(async () => {
-      const res = await fetch('/index.php/api/target_group/usersGroupList', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: 'access_token=' + JSON.parse(localStorage.getItem('user')!).access_token,
-      })
-      return (await res.json()).data as Array<{ group_name: string; member_role: string }>
-    })
-    expect(list.find((g) => g.group_name === '一月回款冲刺')).toMatchObject({ member_role: 'founder' })
+    // The launch window reloaded its targets tab, which now lists the new group.
+    const card = index.locator(`[data-group="${group.group_id}"]`)
+    await expect(card).toContainText('一月回款冲刺')
+    await expect(card.locator('[data-part=vip]')).toHaveText('强化版')
   })
 
   test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app, page: host }) => {

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { $user, clicked, formatDate, hideLoading, pagePath, postAjax, showLoading, submitGuard, ymd } from './app2.0.1'
 import { callWindow, openerWindow, store } from '../../runtime/bridge'
 import { toast } from '../../src/ui/dialogs'
-import { pickDate, pickOne } from '../../src/ui/index'
+import { pickDate, pickOne, popover } from '../../src/ui/index'
 import { CYCLE_TEXT, GROUP_TYPE_TEXT, cycleOffers, defaultEndDate, fieldNumber, readThresholds, type Cycle, type GroupType, type Thresholds } from '../../src/domain/groupRules'
 import { readOptions, type RewardOption } from '../../src/domain/rewards'
 import { PUNISH_KEY, REWARD_KEY, codeOf, isOk, messageOf, offerRecharge } from './settingsReward'
@@ -64,7 +64,6 @@ export function createNewGroupVm() {
     /** Points pool of a points reward, as handed back by the reward settings. */
     pool: null as number | null,
     rate: null as Thresholds | null,
-    typeSheet: false,
     guidStep: 0,
     busy: guard.busy,
 
@@ -109,23 +108,24 @@ export function createNewGroupVm() {
     },
 
     // ---- group type ----
-    chooseType() {
-      vm.typeSheet = true
+    /** The type sheet: "强化版说明", "免费版", "强化版" (with its due date) and "关闭"; guide step 2 shows over it. */
+    async chooseType() {
       const n = Number(store.get('last_step'))
       vm.guidStep = Number.isFinite(n) ? n : 0
       vm.setStep(vm.guidStep)
+      const i = await popover(['强化版说明', '免费版', '强化版' + dueText(vm.dueTime)], { cancelText: '关闭' })
+      if (i === 0) vm.typeExplain()
+      else if (i === 1) vm.typeFree()
+      else if (i === 2) vm.typeVip()
     },
     typeExplain() {
-      vm.typeSheet = false
       clicked('explain')
     },
     typeFree() {
-      vm.typeSheet = false
       vm.groupType = 'normal'
       vm.groupTypeText = GROUP_TYPE_TEXT.normal
     },
     typeVip() {
-      vm.typeSheet = false
       if (vm.isEnhance === 1) {
         vm.groupType = 'vip'
         vm.groupTypeText = GROUP_TYPE_TEXT.vip

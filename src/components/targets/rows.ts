@@ -1,5 +1,6 @@
 // Rows of the targets tab: the group summary records as the server sends them, made safe to
 // show (missing fields, nulls, numbers as text), with the texts and the buttons of each view.
+import { periodLabel } from '../../domain/checkin'
 
 export type Role = 'founder' | 'manager' | 'superintendent' | 'member'
 
@@ -83,8 +84,8 @@ export function progressOf(done: unknown, whole: unknown, unit: string): { progr
   }
 }
 
-/** Period label of a cycle: the end alone for a one-day cycle, else start + "至" + end. */
-export const periodLabel = (start: unknown, end: unknown): string => (str(start) ? `${str(start)}至${str(end)}` : str(end))
+/** Period label of a cycle: the check-in pages' rule. */
+export { periodLabel }
 
 const ROLES: Role[] = ['founder', 'manager', 'superintendent', 'member']
 

@@ -42,6 +42,7 @@ describe('cycle words and labels', () => {
   it('period label: the end date alone for a one-day cycle, else start 至 end', () => {
     expect(periodLabel('', '12-28')).toBe('12-28')
     expect(periodLabel(undefined, '12-28')).toBe('12-28')
+    expect(periodLabel({}, '12-28')).toBe('12-28')
     expect(periodLabel('12-28', '01-03')).toBe('12-28至01-03')
   })
 
