@@ -13,6 +13,7 @@ import { findHandler } from './api/index'
 import { refuse, type Ctx, type Reply } from './api/types'
 import { clientSettings } from './settings'
 import { sandboxRoutes } from './testing'
+import { picturesOf } from './model/pictures'
 
 export const BODY_LIMIT = 32 * 1024 * 1024
 
@@ -161,7 +162,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return send(res, 404, 'not found', 'text/plain; charset=utf-8')
       }
       if (url.pathname.startsWith('/uploads/')) {
-        const up = uploads.get(url.pathname)
+        const up = uploads.get(url.pathname) ?? picturesOf(state)[url.pathname]
         if (up) return send(res, 200, up.body, up.type)
         if (serveFile(res, path.join(here, 'seed/files'), url.pathname.slice('/uploads'.length))) return
         return send(res, 404, 'not found', 'text/plain; charset=utf-8')

@@ -7,6 +7,7 @@ import { isCycle, type Cycle } from './cycles'
 import { daysBetween, isYmd } from './dates'
 import { addPoints, spendPoints } from './points'
 import { done, refused, type Outcome } from './results'
+import { isPictureDataUrl, storePicture } from './pictures'
 
 export const OPTION_COUNT = 8
 export const TEAM_REWARD_MAX = 20
@@ -80,7 +81,7 @@ export function createGroup(state: State, uid: number, f: Record<string, unknown
   const end = text(f.end_time)
   const cycle = f.cycle as Cycle
   const teamReward = text(f.team_reward)
-  if (!face.startsWith('data:image/')) return refused('请上传图片')
+  if (!isPictureDataUrl(face)) return refused('请上传图片')
   if (type !== 'normal' && type !== 'vip') return refused('请选择目标类型')
   if (type === 'vip' && enhanceOf(state, uid, now).is_enhance !== 1) return refused('请先开通强化版')
   if (!name || name.length > 30) return refused('请输入目标名称')
@@ -112,7 +113,7 @@ export function createGroup(state: State, uid: number, f: Record<string, unknown
   const group = makeGroup({
     group_id: groupId,
     group_name: name,
-    group_face: face,
+    group_face: storePicture(state, 'group', face) as string,
     group_type: type,
     unit,
     cycle,

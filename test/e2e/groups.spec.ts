@@ -48,7 +48,7 @@ async function fill(loc: Locator, value: string) {
 }
 
 /** Chooses a 1200×800 gallery picture for the face and confirms the square crop. */
-async function chooseFace(app: App, page: Frame) {
+async function chooseFace(app: App, page: Frame, shot?: string) {
   await page.locator('[data-face]').click()
   const sheet = app.page.locator('.native-sheet')
   await expect(sheet.locator('.native-sheet-title')).toHaveText('选择照片')
@@ -57,6 +57,7 @@ async function chooseFace(app: App, page: Frame) {
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png(1200, 800) })
   const panel = page.locator('.square-crop')
   await expect(page.locator('.cropper-crop-box')).toBeVisible()
+  if (shot) await app.page.screenshot({ path: `test-results/screens/${shot}.png` })
   await panel.getByRole('button', { name: '确认选择' }).click()
   await expect(panel).toBeHidden()
   await expect(page.locator('[data-face] img')).toBeVisible()
@@ -393,7 +394,7 @@ test.describe('creating a group', () => {
     await submit.click()
     await expectToast(page, '请上传图片')
 
-    await chooseFace(app, page)
+    await chooseFace(app, page, 'new-group-face-crop')
     const face = await page.evaluate(() => (window as any).vm.face as string)
     expect(face.startsWith('data:image/png;base64,')).toBe(true)
     expect(await page.evaluate((src) => new Promise((ok) => { const i = new Image(); i.onload = () => ok([i.width, i.height]); i.src = src }), face)).toEqual([300, 300])
@@ -477,6 +478,10 @@ test.describe('creating a group', () => {
     const state = app.sandbox.state() as any
     const group = state.groups.find((g: any) => g.group_name === '一月回款冲刺')
     expect(group).toMatchObject({ group_type: 'vip', cycle: 'week', deposit: 300, remaining_point: 200, start_date: '2026-12-28', end_date: '2027-01-28' })
+    expect(group.group_face).toMatch(/^\/uploads\/group\/\d+\.png$/)
+    const stored = await fetch(app.sandbox.url + group.group_face)
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await stored.arrayBuffer()).equals(Buffer.from(face.split(',')[1], 'base64'))).toBe(true)
     expect(state.members.filter((m: any) => m.group_id === group.group_id)).toEqual([expect.objectContaining({ uid: 1, member_role: 'founder' })])
     expect(state.users.find((u: any) => u.uid === 1).points).toBe(5000 - 500)
 
@@ -489,6 +494,17 @@ test.describe('creating a group', () => {
     const card = index.locator(`[data-group="${group.group_id}"]`)
     await expect(card).toContainText('一月回款冲刺')
     await expect(card.locator('[data-part=vip]')).toHaveText('强化版')
+    // Back on the launch window (the promotion page leads there), the new group is in the list.
+    await host.evaluate(() => {
+      const h = (window as any).__quorbelHost
+      for (const id of ['share', 'myNewGroup']) {
+        const f = document.querySelector<HTMLIFrameElement>(`iframe[data-window-id="${id}"]`)
+        if (f?.contentWindow) h.close(f.contentWindow, { force: true, animate: false })
+      }
+    })
+    await expect.poll(() => app.stack()).toEqual(['index'])
+    await card.scrollIntoViewIfNeeded()
+    await host.screenshot({ path: 'test-results/screens/targets-tab-new-group.png' })
   })
 
   test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app, page: host }) => {

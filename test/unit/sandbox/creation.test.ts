@@ -43,11 +43,15 @@ describe('group creation in the sandbox', () => {
     expect(g.rewards[7]).toMatchObject({ reward_type: 'point', point_num: 50 })
     expect(new Set([...g.rewards, ...g.punishments].map((o) => o.reward_id)).size).toBe(16)
     expect(membership(state, g.group_id, 1)?.member_role).toBe('founder')
+    // The face is kept as a stored picture, read back as a server-relative path.
+    expect(g.group_face).toMatch(/^\/uploads\/group\/\d+\.png$/)
+    expect((state.pictures as Record<string, { type: string }>)[g.group_face].type).toBe('image/png')
     expect(points(1)).toBe(5000 - 300)
   })
 
   it.each([
     [{ group_face: '' }, '请上传图片', 1],
+    [{ group_face: 'javascript:alert(1)' }, '请上传图片', 1],
     [{ group_type: 'vip' }, '请先开通强化版', 1, 4],
     [{ cycle: 'month', end_time: '2027-01-20' }, '周期与挑战时间不符', 1],
     [{ start_time: '2026-12-27' }, '挑战时间错误', 1],
