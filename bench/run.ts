@@ -117,12 +117,11 @@ const OPEN_CASES: OpenCase[] = [
     file: 'www/theThirdParty.html',
     user: '13800000004',
   },
-  { name: 'heavy: sign-out', path: 'views/pages3/signOut?group_id=1', mark: 'quorbel:first-reply-paint', file: 'www/views/pages3/signOut.html', user: '13800000004' },
   { name: 'heavy: group creation', path: 'views/pages3/myNewGroup', mark: 'quorbel:first-reply-paint', file: 'www/views/pages3/myNewGroup.html', user: '13800000001' },
 ]
 
 /** The launch window's targets list rendered: the first group row in pane 3. */
-const LAUNCH_READY = process.env.BENCH_LAUNCH_READY || '[data-pane="3"] [data-group-id]'
+const LAUNCH_READY = process.env.BENCH_LAUNCH_READY || '[data-pane="3"] [data-group]'
 
 async function launchBench(browser: Browser, sb: Sandbox, user: unknown): Promise<number[] | null> {
   const times: number[] = []
@@ -180,6 +179,7 @@ async function main() {
     const open: Record<string, { median: number; p90: number; n: number }> = {}
     for (const c of OPEN_CASES) {
       if (!fs.existsSync(path.join(dist, c.file))) continue
+      process.stderr.write(`window open: ${c.name}\n`)
       await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
       const { context, page } = await startApp(browser, sb, await login(sb, c.user))
       const index = await topFrame(page, 1)

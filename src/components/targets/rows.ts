@@ -80,7 +80,8 @@ export function progressOf(done: unknown, whole: unknown, unit: string): { progr
   const left = d < w ? round2(w - d) : 0
   return {
     progress: `进度${d}${unit}/${w}${unit},还差${left}${unit}`,
-    progress_num: d < w ? (w > 0 ? (d * 100) / w : 0) : 100,
+    // Nothing to reach (a new group without targets) is no progress, not a full bar.
+    progress_num: w <= 0 ? 0 : d < w ? (d * 100) / w : 100,
   }
 }
 
