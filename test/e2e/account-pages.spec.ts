@@ -122,6 +122,10 @@ test.describe('registration', () => {
     expect(await app.requests('/code/getregistcode')).toEqual([])
 
     await reg.getByPlaceholder('填写手机号码').fill('13900000033')
+    // From here the page's time moves only when the test moves it, so each count is exact however
+    // slowly a loaded machine runs; the jump lets the first toast run out before the next check.
+    await page.clock.pauseAt(await reg.evaluate(() => Date.now() + 10_000))
+    await expect(toast(reg)).toHaveCount(0)
     await button.click()
     await expect(button).toHaveText('120s后获取')
     await expect(button).toHaveClass(/inactive/)

@@ -53,6 +53,23 @@ test.describe('WeChat login', () => {
   })
 
   test('an unknown WeChat account (code 3) opens the binding page over the login page with the hand-over', async ({ app, page }) => {
+    // The position toast is raised while the binding page loads and lasts 2 s: each window notes
+    // the toasts it raises, so a slow load cannot hide it from the check.
+    await page.addInitScript(() => {
+      const w = window as any
+      const raised: string[] = (w.__toasts ??= [])
+      const note = () => {
+        const t = document.querySelector('.ui-toast')?.textContent ?? ''
+        if (t && raised[raised.length - 1] !== t) raised.push(t)
+      }
+      const watch = () => {
+        note()
+        new MutationObserver(note).observe(document, { childList: true, subtree: true, characterData: true })
+      }
+      watch()
+      // A window's first page takes over the global of the frame's blank document: watch its own.
+      window.addEventListener('DOMContentLoaded', watch)
+    })
     const login = await openLogin(app)
     await app.preAnswer(WX, 'login', { outcome: 'approve', data: profile('wx-new-fish') })
     await app.preAnswer('geolocation', 'position', { outcome: 'fail', message: '定位服务未开启' })
@@ -68,7 +85,7 @@ test.describe('WeChat login', () => {
     })
     await login.locator('#weixin').click()
     const bind = await app.win('BindMobile')
-    await expect(bind.locator('.ui-toast')).toHaveText('获取位置信息失败：定位服务未开启')
+    await expect.poll(() => bind.evaluate(() => (window as any).__toasts)).toEqual(['获取位置信息失败：定位服务未开启'])
     expect(await app.stack()).toEqual(['index', 'login', 'BindMobile'])
     const seen = await login.evaluate(() => (window as any).__seen.map((v: string) => JSON.parse(v)))
     expect(seen).toEqual([{ openid: 'wx-new-fish', face: 'https://wx.example.com/head/fish.png', nickname: '小鱼' }])
