@@ -37,6 +37,11 @@ export function shownNumber(value: unknown): string {
 /** Text of a server value that may be missing or null. */
 export const shownText = (value: unknown): string => (value === null || value === undefined || typeof value === 'object' ? '' : String(value))
 
+/** The unit and the challenge's dates of a group's or a target's record, as the set-up and edit forms show them. */
+export function unitAndPeriod(d: Record<string, unknown>): { unit: string; start_time: string; end_time: string } {
+  return { unit: shownText(d.unit), start_time: fromSeconds(d.start_time, 'yyyy-MM-dd'), end_time: fromSeconds(d.end_time, 'yyyy-MM-dd') }
+}
+
 /** The kind of a target as the audit card names it. */
 export function targetKindText(type: unknown): string {
   if (type === 'career') return '事业目标'
