@@ -208,32 +208,14 @@ export function signIn(state: State, uid: number, input: SignInInput, today: str
   const had = logOfCycle(state, target, cycle)
   if (had) return refused(had.type === 'rest' ? '该周期已休息' : '该周期已签到')
   if (isOpen(state, target, previousCycle(periodOf(group), group.cycle, cycle))) return refused('请先完成上个周期的签退')
-  const log: CycleLog = {
-    log_id: newLogId(state),
-    target_id: target.target_id,
-    group_id: group.group_id,
-    uid,
-    type: 'sign',
-    cycle_start: cycle.start,
-    cycle_end: cycle.end,
-    date: input.date,
-    promise: input.promise,
-    next_plan: input.next_plan ?? '',
-    sign_in_files: input.files ?? [],
-    sign_in_time: now,
-    sign_out: 0,
-    complete_num: 0,
-    summary: '',
-    progress: '',
-    reflection: '',
-    sign_out_files: [],
-    sign_out_time: 0,
-    complete_status: '',
-    complete_percent: 0,
-    add_time: now,
-  }
-  logsOf(state).push(log)
-  return done(log)
+  return done(
+    addLog(state, chk.value, uid, 'sign', input.date, now, {
+      promise: input.promise,
+      next_plan: input.next_plan ?? '',
+      sign_in_files: input.files ?? [],
+      sign_in_time: now,
+    }),
+  )
 }
 
 export interface SignOutInput {
@@ -292,36 +274,11 @@ export function signOut(state: State, uid: number, input: SignOutInput, today: s
 export function rest(state: State, uid: number, targetId: unknown, today: string, now = 0): Outcome<CycleLog> {
   const chk = checkCycle(state, uid, targetId, today, today)
   if (!chk.ok) return chk
-  const { group, target, cycle } = chk.value
+  const { target, cycle } = chk.value
   const had = logOfCycle(state, target, cycle)
   if (had) return refused(had.type === 'rest' ? '该周期已休息' : '该周期已签到，不能休息')
   if (restDaysLeft(state, target) <= 0) return refused('您的假期已用完')
-  const log: CycleLog = {
-    log_id: newLogId(state),
-    target_id: target.target_id,
-    group_id: group.group_id,
-    uid,
-    type: 'rest',
-    cycle_start: cycle.start,
-    cycle_end: cycle.end,
-    date: today,
-    promise: '',
-    next_plan: '',
-    sign_in_files: [],
-    sign_in_time: 0,
-    sign_out: 0,
-    complete_num: 0,
-    summary: '',
-    progress: '',
-    reflection: '',
-    sign_out_files: [],
-    sign_out_time: 0,
-    complete_status: '',
-    complete_percent: 0,
-    add_time: now,
-  }
-  logsOf(state).push(log)
-  return done(log)
+  return done(addLog(state, chk.value, uid, 'rest', today, now, {}))
 }
 
 /** Deletes the user's own target once it has ended; its cycle logs stay for the feed. */
@@ -335,4 +292,43 @@ export function deleteTarget(state: State, uid: number, targetId: unknown, today
 
 function newLogId(state: State): number {
   return state.nextId++
+}
+
+/** Adds the log of a cycle just signed in or rested; the sign-out fields start empty. */
+function addLog(
+  state: State,
+  at: Checked,
+  uid: number,
+  type: CycleLog['type'],
+  date: string,
+  now: number,
+  signedIn: Partial<Pick<CycleLog, 'promise' | 'next_plan' | 'sign_in_files' | 'sign_in_time'>>,
+): CycleLog {
+  const log: CycleLog = {
+    log_id: newLogId(state),
+    target_id: at.target.target_id,
+    group_id: at.group.group_id,
+    uid,
+    type,
+    cycle_start: at.cycle.start,
+    cycle_end: at.cycle.end,
+    date,
+    promise: '',
+    next_plan: '',
+    sign_in_files: [],
+    sign_in_time: 0,
+    ...signedIn,
+    sign_out: 0,
+    complete_num: 0,
+    summary: '',
+    progress: '',
+    reflection: '',
+    sign_out_files: [],
+    sign_out_time: 0,
+    complete_status: '',
+    complete_percent: 0,
+    add_time: now,
+  }
+  logsOf(state).push(log)
+  return log
 }
