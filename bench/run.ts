@@ -26,6 +26,7 @@ export const pct = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
 }
 const r1 = (n: number) => Math.round(n * 10) / 10
+const stat = (xs: number[]) => (xs.length ? r1(median(xs)) : null)
 
 async function login(sb: Sandbox, mobile: string) {
   const res = await fetch(sb.url + '/index.php/api/user/login', {
@@ -36,21 +37,8 @@ async function login(sb: Sandbox, mobile: string) {
   return ((await res.json()) as { data: unknown }).data
 }
 
-export async function startApp(browser: Browser, sb: Sandbox, user: unknown, readySelector?: string) {
+export async function startApp(browser: Browser, sb: Sandbox, user: unknown) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, reducedMotion: 'no-preference' })
-  if (readySelector) {
-    // Records, inside each page window, when the selector first matches.
-    await context.addInitScript((sel) => {
-      if (window.top === window) return
-      const obs = new MutationObserver(() => {
-        if (document.querySelector(sel)) {
-          ;(window as any).__benchReadyAt = performance.timeOrigin + performance.now()
-          obs.disconnect()
-        }
-      })
-      document.addEventListener('DOMContentLoaded', () => obs.observe(document.body, { childList: true, subtree: true, attributes: true }))
-    }, readySelector)
-  }
   const page = await context.newPage()
   await page.addInitScript((u) => {
     if (window.top === window) {
@@ -126,16 +114,20 @@ const LAUNCH_READY = process.env.BENCH_LAUNCH_READY || '[data-pane="3"] [data-gr
 async function launchBench(browser: Browser, sb: Sandbox, user: unknown): Promise<number[] | null> {
   const times: number[] = []
   for (let i = 0; i < LAUNCHES + 1; i++) {
-    const { context, page } = await startApp(browser, sb, user, LAUNCH_READY)
+    const { context, page } = await startApp(browser, sb, user)
     const index = await topFrame(page, 1)
     try {
       await index.waitForSelector(LAUNCH_READY, { timeout: 10_000 })
+      await index.waitForFunction(() => performance.getEntriesByName('quorbel:first-reply-paint').length > 0)
     } catch {
       await context.close()
       return null
     }
-    // The row's first appearance, measured in the frame by an observer started at its load.
-    const at = await index.evaluate(() => (window as any).__benchReadyAt as number | undefined)
+    // The launch window's first reply is the targets list: its paint mark, on the host's clock.
+    const at = await index.evaluate(() => {
+      const e = performance.getEntriesByName('quorbel:first-reply-paint')[0]
+      return e ? performance.timeOrigin + e.startTime : 0
+    })
     const hostOrigin = await page.evaluate(() => performance.timeOrigin)
     if (i > 0 && at) times.push(at - hostOrigin)
     await context.close()
@@ -194,7 +186,7 @@ async function main() {
     await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
     const member = await login(sb, '13800000004')
     const launchTimes = await launchBench(browser, sb, member)
-    results.launch = launchTimes ? { median: r1(median(launchTimes)), n: launchTimes.length } : { skipped: `no ${LAUNCH_READY} in the launch window` }
+    results.launch = launchTimes ? { median: stat(launchTimes), n: launchTimes.length } : { skipped: `no ${LAUNCH_READY} in the launch window` }
 
     // picture shrinking
     results.shrink = await shrinkBench(browser, sb, await login(sb, '13800000004'), { startApp, topFrame, median })

@@ -1,6 +1,6 @@
 // The square crop tool for avatars and group faces: a Cropper.js instance with fixed settings
 // and its output drawn at exactly FACE_SIZE × FACE_SIZE as a PNG data URL.
-import Cropper from 'cropperjs'
+import type Cropper from 'cropperjs'
 
 export const FACE_SIZE = 300
 
@@ -23,8 +23,10 @@ export const SQUARE_CROP_OPTIONS: Cropper.Options = {
 }
 
 /** Attaches the tool to an (empty) picture element; pictures come later through `replace`. */
-export function attachCropper(img: HTMLImageElement, extra: Cropper.Options = {}): Cropper {
-  return new Cropper(img, { ...SQUARE_CROP_OPTIONS, ...extra })
+export async function attachCropper(img: HTMLImageElement, extra: Cropper.Options = {}): Promise<Cropper> {
+  // The tool's code loads with its first use, so pages that never crop never parse it.
+  const { default: CropperTool } = await import('cropperjs')
+  return new CropperTool(img, { ...SQUARE_CROP_OPTIONS, ...extra })
 }
 
 /** The boxed area as a FACE_SIZE square PNG data URL, or null while the tool has no picture. */
