@@ -29,12 +29,11 @@ export default defineConfig({
         manualChunks(id) {
           // The region table loads only when a region picker opens.
           if (id.includes('/@vant/area-data/') || id.includes('/src/ui/regionData')) return 'regions'
-          // Vue is what every page needs: the one shared vendor chunk. Libraries only some pages
-          // use (crop tool, sanitiser) go into chunks of their own, so other windows never parse them.
-          if (/\/node_modules\/(@vue\/|vue\/)/.test(id)) return 'vendor'
-          if (id.includes('node_modules')) return undefined
+          // One vendor chunk that every page shares; the crop tool alone loads on its first use.
+          if (id.includes('/node_modules/cropperjs/')) return undefined
+          if (id.includes('node_modules')) return 'vendor'
           if (id.includes('/runtime/host')) return undefined
-          if (/\/(www\/js\/(shell\/|app2)|runtime\/|src\/page\.|src\/settings\.)/.test(id) && !id.includes('.vue')) return 'shell'
+          if (/\/(www\/js\/(shell\/|app2)|runtime\/|src\/(ui|composables|domain)\/|src\/page\.)/.test(id) && !id.includes('.vue')) return 'shell'
           return undefined
         },
       },
