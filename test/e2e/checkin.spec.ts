@@ -114,7 +114,7 @@ test.describe('sign-in page', () => {
     await expect(toastIn(f)).toHaveText('请填写本周的计划')
     await f.getByPlaceholder('填写您本周的计划').fill('周一周三拜访老客户')
     await expect(f.locator('[data-card="plan"] .ck-counter')).toHaveText('9/300')
-    await app.page.screenshot({ path: 'test-results/screens/signIn-week.png' })
+    await app.shot('signIn-week')
     // The server refuses (someone signed this week in meanwhile): the toast, and nothing lost.
     await api(app, 'signInAdd', { access_token: token, target_id: '204', date: TODAY, promise: 'x', next_plan: 'y' })
     await f.getByRole('button', { name: '提交' }).click()
@@ -143,7 +143,7 @@ test.describe('sign-in page', () => {
     await sheet.getByRole('button', { name: '删除' }).click()
     await expect(f.locator('.ck-photos img')).toHaveCount(8)
     await expect(f.getByRole('button', { name: '添加图片' })).toBeVisible()
-    await app.page.screenshot({ path: 'test-results/screens/signIn-photos.png' })
+    await app.shot('signIn-photos')
 
     await f.getByLabel('目标承诺：').fill('拜访五家门店')
     await f.getByRole('button', { name: '提交' }).click()
@@ -192,7 +192,7 @@ test.describe('sign-out page', () => {
     await f.getByPlaceholder('填写你本周进步').fill('开口更自然了')
     await submit.click()
     await expect(toastIn(f)).toHaveText('请填写本周反省')
-    await app.page.screenshot({ path: 'test-results/screens/signOut-week.png' })
+    await app.shot('signOut-week')
     expect(await app.requests('/target/signOutAdd')).toEqual([])
   })
 
@@ -258,8 +258,8 @@ test.describe('sign-out page', () => {
       ])
       await expect.poll(() => index.evaluate(() => (window as any).__callbacks)).toEqual([[2]])
       await app.page.waitForTimeout(400) // let the overlay settle for the screenshots
-      if (g.grade === 'excellent') await app.page.screenshot({ path: 'test-results/screens/signOut-result-excellent.png' })
-      if (g.grade === 'good') await app.page.screenshot({ path: 'test-results/screens/signOut-result-good.png' })
+      if (g.grade === 'excellent') await app.shot('signOut-result-excellent')
+      if (g.grade === 'good') await app.shot('signOut-result-good')
       const logId = (app.sandbox.state().cycleLogs as Array<{ log_id: number; target_id: number; date: string }>).find((l) => l.target_id === 202 && l.date === TODAY)!.log_id
       // A double tap on the button opens one page.
       await overlay.getByRole('button', { name: g.button }).evaluate((b: HTMLButtonElement) => {

@@ -24,6 +24,8 @@ export interface App {
   /** A login record for a demo user, made by a real login against the sandbox. */
   loginRecord(mobile: string): Promise<Record<string, unknown>>
   setToday(today: string | null): Promise<void>
+  /** A 375×812 screenshot under test-results/screens, taken once no window is sliding. */
+  shot(name: string): Promise<void>
   /** Answers the next call of a runtime provider. */
   preAnswer(provider: string, operation: string, answer: Record<string, unknown>): Promise<void>
 }
@@ -83,6 +85,15 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
       },
       async setToday(today) {
         await fetch(sandbox.url + '/__sandbox/clock', { method: 'POST', body: JSON.stringify({ today }) })
+      },
+      async shot(name) {
+        await page.waitForFunction(() =>
+          Array.from(document.querySelectorAll('iframe[data-window-id]')).every((f) => {
+            const t = getComputedStyle(f).transform
+            return !f.classList.contains('entering') && !f.classList.contains('leaving') && (t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)')
+          }),
+        )
+        await page.screenshot({ path: `test-results/screens/${name}.png` })
       },
       async preAnswer(provider, operation, answer) {
         await page.evaluate(([p, o, a]) => (window as any).__quorbelHost.preAnswer(p as string, o as string, a as never), [provider, operation, answer] as const)

@@ -57,7 +57,7 @@ async function chooseFace(app: App, page: Frame, shot?: string) {
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png(1200, 800) })
   const panel = page.locator('.square-crop')
   await expect(page.locator('.cropper-crop-box')).toBeVisible()
-  if (shot) await app.page.screenshot({ path: `test-results/screens/${shot}.png` })
+  if (shot) await app.shot(shot)
   await panel.getByRole('button', { name: '确认选择' }).click()
   await expect(panel).toBeHidden()
   await expect(page.locator('[data-face] img')).toBeVisible()

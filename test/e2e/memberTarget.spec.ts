@@ -4,7 +4,7 @@ import type { Group, Member } from '../../sandbox/model/groups'
 import type { MemberTarget } from '../../sandbox/model/targets'
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
-const shot = (app: App, name: string) => app.page.screenshot({ path: `test-results/screens/${name}.png` })
+const shot = (app: App, name: string) => app.shot(name)
 
 /** Logs in as `mobile` and opens a page from the launch window. */
 async function startOn(app: App, mobile: string, path: string, id: string): Promise<{ index: Frame; page: Frame }> {

@@ -90,7 +90,7 @@ test.describe('rich-text sanitiser', () => {
     expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBeLessThanOrEqual(375)
     const asked = await app.requests('system/getSystemValue')
     expect(asked.map((r) => r.fields)).toEqual([{ name: 'about_us' }])
-    await app.page.screenshot({ path: 'test-results/screens/rich-text.png' })
+    await app.shot('rich-text')
   })
 
   test('a key the server does not know leaves the text empty without a message', async ({ app }) => {

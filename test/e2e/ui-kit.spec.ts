@@ -23,10 +23,10 @@ test.describe('kit showcase', () => {
     // No server is needed to show the page.
     expect(await app.requests('/kit')).toEqual([])
     await app.page.waitForTimeout(400)
-    await app.page.screenshot({ path: 'test-results/screens/ui-kit.png' })
+    await app.shot('ui-kit')
     await kit.locator('.kit-pics').scrollIntoViewIfNeeded()
     await app.page.waitForTimeout(400)
-    await app.page.screenshot({ path: 'test-results/screens/ui-kit-bottom.png' })
+    await app.shot('ui-kit-bottom')
   })
 
   test('confirm answers the tapped index; focus moves in, stays in, and comes back', async ({ app }) => {
@@ -50,7 +50,7 @@ test.describe('kit showcase', () => {
     await expect(dialog.getByRole('button', { name: '确认' })).toBeFocused()
     await kit.locator('body').press('Shift+Tab')
     await expect(dialog.getByRole('button', { name: '取消' })).toBeFocused()
-    await app.page.screenshot({ path: 'test-results/screens/ui-confirm.png' })
+    await app.shot('ui-confirm')
     // Escape answers as 取消 and closes only the dialog, not the window.
     await kit.locator('body').press('Escape')
     await expect(kit.locator('[data-kit=answer]')).toHaveText('确认框：0')
@@ -108,7 +108,7 @@ test.describe('kit showcase', () => {
     expect(m!.y).toBeGreaterThan(b!.y + b!.height - 1)
     expect(Math.abs(m!.x + m!.width - (b!.x + b!.width))).toBeLessThan(12)
     await app.page.waitForTimeout(300)
-    await app.page.screenshot({ path: 'test-results/screens/ui-popover.png' })
+    await app.shot('ui-popover')
     await kit.locator('body').press('Enter')
     await expect(kit.locator('[data-kit=menu]')).toHaveText('菜单：扫一扫')
     await expect(more).toBeFocused()
@@ -117,7 +117,7 @@ test.describe('kit showcase', () => {
     const sheet = kit.getByRole('dialog', { name: '提醒方式' })
     await expect(sheet.getByRole('menuitem')).toHaveText(['发短信', '聊天'])
     await app.page.waitForTimeout(350)
-    await app.page.screenshot({ path: 'test-results/screens/ui-action-sheet.png' })
+    await app.shot('ui-action-sheet')
     await sheet.getByRole('menuitem', { name: '聊天' }).click()
     await expect(kit.locator('[data-kit=menu]')).toHaveText('提醒：聊天')
     await kit.getByRole('button', { name: '提醒方式' }).click()
@@ -142,7 +142,7 @@ test.describe('kit showcase', () => {
     await box.getByRole('button', { name: '确定' }).click()
     await expect(kit.locator('.ui-toast')).toHaveText('请输入驳回理由')
     await app.page.waitForTimeout(50)
-    await app.page.screenshot({ path: 'test-results/screens/ui-tap-mask.png' })
+    await app.shot('ui-tap-mask')
     await kit.locator('.ui-layer-mask').click({ position: { x: 20, y: 100 } })
     await expect(box).toHaveCount(0)
     await expect(open(kit)).toHaveCount(0)

@@ -29,7 +29,7 @@ test.describe('pickers', () => {
     await column(kit, '日').getByRole('option', { name: '14日' }).click()
     await expect(chosen(column(kit, '日'))).toHaveText('14日')
     await app.page.waitForTimeout(400)
-    await app.page.screenshot({ path: 'test-results/screens/ui-date-picker.png' })
+    await app.shot('ui-date-picker')
     await sheet(kit).getByRole('button', { name: '确定' }).click()
     await expect(kit.locator('[data-kit=start] .kit-value')).toHaveText('2027-02-14')
     await expect(kit.locator('.ui-layer')).toHaveCount(0)
@@ -60,7 +60,7 @@ test.describe('pickers', () => {
     await d.getByRole('option', { name: '南山区' }).click()
     await expect(chosen(d)).toHaveText('南山区')
     await app.page.waitForTimeout(400)
-    await app.page.screenshot({ path: 'test-results/screens/ui-region-picker.png' })
+    await app.shot('ui-region-picker')
     await sheet(kit).getByRole('button', { name: '确定' }).click()
     await expect(kit.locator('[data-kit=region] .kit-value')).toHaveText('广东省-深圳市-南山区')
 

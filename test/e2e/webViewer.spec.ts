@@ -35,7 +35,7 @@ test.describe('in-app web viewer', () => {
     await expect(ad.locator('#parent')).toHaveText('无法访问')
     expect(await ad.evaluate(() => document.referrer)).toBe('')
     await expect(viewer.locator('.viewer-host')).toHaveText(`localhost:${app.sandbox.port}`)
-    await app.page.screenshot({ path: 'test-results/screens/web-viewer.png' })
+    await app.shot('web-viewer')
 
     await viewer.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.stack()).toEqual(['index'])
@@ -63,7 +63,7 @@ test.describe('in-app web viewer', () => {
       await expect(viewer.locator('.viewer-refused-text')).toHaveText('只能打开以 http:// 或 https:// 开头的网页地址。')
       await expect(viewer.locator('iframe')).toHaveCount(0)
       expect(await viewer.evaluate(() => (window as any).__viewerRan)).toBeUndefined()
-      if (name === 'javascript:') await app.page.screenshot({ path: 'test-results/screens/web-viewer-refused.png' })
+      if (name === 'javascript:') await app.shot('web-viewer-refused')
     })
   }
 
