@@ -13,6 +13,7 @@ export default defineConfig({
     alias: {
       '@': root + 'src',
       '@runtime': root + 'runtime',
+      '@contract': root + 'contract',
       '@shell': root + 'www/js',
     },
   },
@@ -33,7 +34,7 @@ export default defineConfig({
           if (id.includes('/node_modules/cropperjs/')) return undefined
           if (id.includes('node_modules')) return 'vendor'
           if (id.includes('/runtime/host')) return undefined
-          if (/\/(www\/js\/(shell\/|app2)|runtime\/|src\/(ui|composables|domain)\/|src\/page\.)/.test(id) && !id.includes('.vue')) return 'shell'
+          if (/\/(src\/shell\/|www\/js\/app2|runtime\/|src\/(ui|composables|domain)\/|src\/page\.)/.test(id) && !id.includes('.vue')) return 'shell'
           return undefined
         },
       },

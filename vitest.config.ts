@@ -7,7 +7,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig({
   plugins: [vue()],
   resolve: {
-    alias: { '@': root + 'src', '@runtime': root + 'runtime', '@shell': root + 'www/js' },
+    alias: { '@': root + 'src', '@runtime': root + 'runtime', '@contract': root + 'contract', '@shell': root + 'www/js' },
   },
   test: {
     include: ['test/unit/**/*.test.ts'],

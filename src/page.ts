@@ -1,8 +1,35 @@
 // Starts one page: the shell library first, then the page's view, then the status-bar inset.
+//
+// How a page is written (one Vue file under its page path, www/views/<folder>/<name>.vue):
+//
+//   <script setup lang="ts">
+//   import { reactive } from 'vue'
+//   import { call } from '@/api'                      // every server call, typed by @contract
+//   import { useSubmit } from '@/composables/useSubmit' // every submit: one per tap burst
+//   import { useListPage } from '@/composables/useListPage' // every paged list
+//   import { FormPage, FormCard, FormRow, toast } from '@/ui'
+//   import { callBack } from '@/shell/callbacks'       // window callbacks, typed
+//   import { getUrlParam } from '@/shell'
+//   import { publishVm } from '@/page'
+//   const vm = publishVm(reactive({ ...state, ...methods }))  // the page's one view model
+//   </script>
+//   <template><FormPage title="…" submit="提交" :busy="submit.busy.value" @submit="vm.save()">…</FormPage></template>
+//
+// - State: one reactive view model, published as `window.vm` when other windows call into it.
+// - Server calls: `call('controller/action', params, { busy, latest })` answers ok / refused /
+//   failed; read `data` through the domain readers (src/domain) that give defaults for missing
+//   fields, nulls and numbers as text. Every action is typed in contract/<controller>.ts.
+// - Submits: `useSubmit().send(action, params)`: taken at the tap, re-armed on refusal or
+//   transport failure, kept after success; refusals toasted, "not enough points" offers recharge.
+// - Loads: a refused load shows its message, a failed one a state to retry from; never the
+//   empty-list text. Lists: `useListPage(action, toRow, { params })` with <PagedList>.
+// - Window callbacks: the paths a page offers are listed in src/shell/callbacks.ts
+//   (`WindowCallbacks`); send them with `callBack(openerWindow(), 'vm.callData3', 2)`.
+// - Texts from the server or the user are bound as text; server rich text goes through <RichText>.
 import { createApp, type Component } from 'vue'
-import '../www/js/app2.0.1'
-import { applyInset } from '../www/js/app2.0.1'
-import { markMountedPaint } from '../www/js/shell/marks'
+import '@/shell'
+import { applyInset } from '@/shell'
+import { markMountedPaint } from '@/shell/marks'
 import './page.css'
 
 export function startPage(page: Component): void {

@@ -1,8 +1,8 @@
 // The one-shot post of an account form that ends by closing its window (password reset, phone
 // binding): the server's message is toasted; a refusal or a transport failure re-arms the
 // button, a success keeps it taken while the window closes.
-import { hideLoading, postAjax, showLoading, submitGuard, type Params } from '../../www/js/app2.0.1'
-import { closeWindow } from '../../runtime/bridge'
+import { hideLoading, postAjax, showLoading, submitGuard, type Params } from '@/shell'
+import { closeWindow } from '@runtime/bridge'
 import { toast } from '../ui/dialogs'
 import { replyOk, toastReply } from './reply'
 

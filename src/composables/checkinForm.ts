@@ -1,7 +1,7 @@
 // What the sign-in and sign-out pages share: the hand-over record read and checked against the
 // group the page was opened for, and the one-shot post of the form with its photos.
-import { $user, getUrlParam, hideLoading, postAjax, showLoading, submitGuard, type Reply } from '../../www/js/app2.0.1'
-import { store } from '../../runtime/bridge'
+import { $user, getUrlParam, hideLoading, postAjax, showLoading, submitGuard, type Reply } from '@/shell'
+import { store } from '@runtime/bridge'
 import { toast } from '../ui/dialogs'
 import { belongsToGroup, cycleParam, cycleTargetText, cycleWord, periodLabel, readSignTarget } from '../domain/checkin'
 import type { PhotoList } from './photoList'

@@ -2,7 +2,7 @@
 // image data URLs, at most `max` of them. The sheets are the shared ones: "上传" with "拍照" /
 // "相册" to add, "上传" with "删除" on a thumbnail.
 import { reactive } from 'vue'
-import { common } from '../../www/js/app2.0.1'
+import { common } from '@/shell'
 
 export interface PhotoEntry {
   type: 'img'

@@ -1,8 +1,8 @@
 // The region (province, city, district) of registration and phone binding: from the phone's
 // position, or chosen in the three-level picker. A choice the user made is never replaced by a
 // position that arrives later.
-import { whenReady } from '../../runtime/bridge'
-import { currentPosition } from '../../runtime/position'
+import { whenReady } from '@runtime/bridge'
+import { currentPosition } from '@runtime/position'
 import { toast } from '../ui/dialogs'
 import { chooseRegion, type RegionChoice } from './regionChoice'
 

@@ -1,5 +1,5 @@
 // The SMS code button of the account pages: the request and the countdown that locks it.
-import { postAjax, submitGuard } from '../../www/js/app2.0.1'
+import { postAjax, submitGuard } from '@/shell'
 import { toast } from '../ui/dialogs'
 import { replyOk, toastReply } from './reply'
 

@@ -1,6 +1,6 @@
 // The two request shapes of the member target pages: loading what a page shows, and sending a
 // form once. Both carry the login's token and read the reply's code the same way.
-import { $user, hideLoading, postAjax, showLoading, submitGuard, type Params, type Reply } from '../../www/js/app2.0.1'
+import { $user, hideLoading, postAjax, showLoading, submitGuard, type Params, type Reply } from '@/shell'
 import { codeOf } from '../domain/memberTarget'
 
 export interface LoadHandlers {

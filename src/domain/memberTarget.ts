@@ -1,5 +1,5 @@
 // Display rules of a member target and its plan stages.
-import { formatDate } from '../../www/js/shell/format'
+import { formatDate } from '@/shell/format'
 
 export const MAX_STAGES = 6
 export const STAGE_NUMERALS = ['一', '二', '三', '四', '五', '六'] as const

@@ -1,6 +1,6 @@
 // System values: named texts the server keeps (agreements, instructions, the service phone).
 // Rich-text values are shown with src/ui/RichText.vue, never inserted as markup directly.
-import { postAjax } from '../../www/js/app2.0.1'
+import { postAjax } from '@/shell'
 
 /** The keys the server keeps. */
 export type SystemKey =

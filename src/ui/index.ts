@@ -30,3 +30,9 @@ export { default as LazyPicture } from './LazyPicture.vue'
 export { default as HScroll } from './HScroll.vue'
 export { default as Popover } from './Popover.vue'
 export { default as ChoiceList } from './ChoiceList.vue'
+// The page frame and form kit: <FormPage title submit busy @submit> with slots right / top /
+// default / footer / after; <FormCard title>; <FormRow label note value placeholder @tap> (a row
+// with @tap is one button: Enter and Space open it as a tap does).
+export { default as FormPage } from './FormPage.vue'
+export { default as FormCard } from './FormCard.vue'
+export { default as FormRow } from './FormRow.vue'

@@ -4,7 +4,7 @@
 // `closeTopLayer`) answering as the layer's cancel. Escape that a layer handles is
 // preventDefault-ed so the runtime does not also close the window.
 import './kit.css'
-import { onLayerBack } from '../../runtime/bridge'
+import { onLayerBack } from '@runtime/bridge'
 
 export const LAYER_IN_MS = 10
 export const LAYER_OUT_MS = 300

@@ -7,8 +7,8 @@ export interface PageRequest<T> {
   size: number
   /** Hand over the page's rows; `more` false (or fewer rows than `size`) ends the paging. */
   done(items: T[], opts?: { more?: boolean }): void
-  /** The load failed (transport or refusal): the list stays as it is and may be pulled again. */
-  fail(): void
+  /** The load failed (transport or refusal, with the server's message): the list stays as it is and may be pulled again. */
+  fail(message?: string): void
   /** False once a newer load started; a fetch may check it before doing costly work. */
   readonly current: boolean
 }
@@ -40,6 +40,8 @@ export class PagedList<T> {
   loaded = false
   /** The last load failed. */
   failed = false
+  /** The refusal's message of the last failed load ('' for a transport failure). */
+  failText = ''
   private ticket = 0
   private readonly opts: PagedListOptions<T>
 
@@ -126,9 +128,10 @@ export class PagedList<T> {
         this.failed = false
         finish()
       },
-      fail: () => {
+      fail: (message?: string) => {
         if (!isCurrent()) return
         this.failed = true
+        this.failText = message ?? ''
         this.loaded = true
         finish()
       },

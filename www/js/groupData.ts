@@ -2,11 +2,11 @@
 // rewards, thresholds, team reward, deposit), its guide steps and the creation request.
 import { reactive } from 'vue'
 import { $user, clicked, formatDate, hideLoading, pagePath, postAjax, showLoading, submitGuard, ymd } from './app2.0.1'
-import { callWindow, openerWindow, store } from '../../runtime/bridge'
-import { toast } from '../../src/ui/dialogs'
-import { pickDate, pickOne, popover } from '../../src/ui/index'
-import { CYCLE_TEXT, GROUP_TYPE_TEXT, cycleOffers, defaultEndDate, fieldNumber, readThresholds, type Cycle, type GroupType, type Thresholds } from '../../src/domain/groupRules'
-import { readOptions, type RewardOption } from '../../src/domain/rewards'
+import { callWindow, openerWindow, store } from '@runtime/bridge'
+import { toast } from '@/ui/dialogs'
+import { pickDate, pickOne, popover } from '@/ui/index'
+import { CYCLE_TEXT, GROUP_TYPE_TEXT, cycleOffers, defaultEndDate, fieldNumber, readThresholds, type Cycle, type GroupType, type Thresholds } from '@/domain/groupRules'
+import { readOptions, type RewardOption } from '@/domain/rewards'
 import { PUNISH_KEY, REWARD_KEY, codeOf, isOk, messageOf, offerRecharge } from './settingsReward'
 import { isFirstLogin } from './index'
 

@@ -2,9 +2,9 @@
 // window callback the launch window offers. Tab contents hook in through `launchTabs`.
 import { reactive } from 'vue'
 import { $user, clicked, reloadUser, ymd, type LoginRecord } from './app2.0.1'
-import { store, onBack, quitApp } from '../../runtime/bridge'
-import { alert, lines, toast, toastShowing } from '../../src/ui/dialogs'
-import { targetsTabOf } from '../../src/components/targets/targetsTab'
+import { store, onBack, quitApp } from '@runtime/bridge'
+import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
+import { targetsTabOf } from '@/components/targets/targetsTab'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 

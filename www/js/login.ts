@@ -2,14 +2,14 @@
 // hand-over to the launch window after a login.
 import { reactive } from 'vue'
 import { directPost, hideLoading, postAjax, showLoading, submitGuard, clicked } from './app2.0.1'
-import { native, onBack, quitApp, setStatusBar, store, whenReady } from '../../runtime/bridge'
-import { DIRECT_TIMEOUT, handOverLogin } from '../../src/composables/loginHandOver'
-import { pushClientId } from '../../runtime/pushId'
-import type { WeChatProfile } from '../../runtime/wechatLogin'
-import { thirdparty } from './shell/thirdparty'
-import { toast, toastShowing, TOAST_LONG } from '../../src/ui/dialogs'
-import { closeTopLayer } from '../../src/ui/layer'
-import { replyCode, replyRecord, toastReply } from '../../src/composables/reply'
+import { native, onBack, quitApp, setStatusBar, store, whenReady } from '@runtime/bridge'
+import { DIRECT_TIMEOUT, handOverLogin } from '@/composables/loginHandOver'
+import { pushClientId } from '@runtime/pushId'
+import type { WeChatProfile } from '@runtime/wechatLogin'
+import { thirdparty } from '@/shell/thirdparty'
+import { toast, toastShowing, TOAST_LONG } from '@/ui/dialogs'
+import { closeTopLayer } from '@/ui/layer'
+import { replyCode, replyRecord, toastReply } from '@/composables/reply'
 
 export const EXIT_TOAST = '再按一次返回键退出'
 

@@ -3,10 +3,10 @@
 // creation page is told through `vm.setReward(pool)`; with an id they come from and go to the server.
 import { reactive } from 'vue'
 import { $user, clicked, getUrlParam, hideLoading, postAjax, showLoading, submitGuard } from './app2.0.1'
-import { callWindow, closeWindow, openerWindow, store } from '../../runtime/bridge'
-import { confirm, toast } from '../../src/ui/dialogs'
-import { checkRewards, formFrom, punishLabel, readOptions, rewardLabel, type RewardKind } from '../../src/domain/rewards'
-import { fieldNumber } from '../../src/domain/groupRules'
+import { callWindow, closeWindow, openerWindow, store } from '@runtime/bridge'
+import { confirm, toast } from '@/ui/dialogs'
+import { checkRewards, formFrom, punishLabel, readOptions, rewardLabel, type RewardKind } from '@/domain/rewards'
+import { fieldNumber } from '@/domain/groupRules'
 
 export const REWARD_KEY = 'reward_list'
 export const PUNISH_KEY = 'punishment_list'

@@ -21,9 +21,9 @@
 //
 //   exampleTexts(reply)  the texts of a groupTipList reply (null when it is a refusal); entries
 //     without a text content are skipped, numbers are shown as text.
-import { $user, postAjax } from '../../../www/js/app2.0.1'
-import { toast } from '../../ui/dialogs'
-import { el, labelBy, openLayer, type Layer } from '../../ui/layer'
+import { $user, postAjax } from '@/shell'
+import { toast } from '@/ui/dialogs'
+import { el, labelBy, openLayer, type Layer } from '@/ui/layer'
 import './examples.css'
 
 export type ExampleKind =

@@ -1,6 +1,6 @@
 // Rows of the targets tab: the group summary records as the server sends them, made safe to
 // show (missing fields, nulls, numbers as text), with the texts and the buttons of each view.
-import { periodLabel } from '../../domain/checkin'
+import { periodLabel } from '@/domain/checkin'
 
 export type Role = 'founder' | 'manager' | 'superintendent' | 'member'
 

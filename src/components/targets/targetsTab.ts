@@ -2,11 +2,11 @@
 // for that day, and the check-in, rest, delete and share actions of each row. The launch view
 // model reaches it through its `launchTabs` hooks and the methods installed on it here.
 import { reactive } from 'vue'
-import { $user, clicked, hideLoading, pagePath, postAjax, showLoading, ymd } from '../../../www/js/app2.0.1'
-import { native, store } from '../../../runtime/bridge'
-import { toast } from '../../ui/dialogs'
-import { MonthCalendar, type CalendarCell } from '../../ui/calendar'
-import { PagedList } from '../../ui/pagedList'
+import { $user, clicked, hideLoading, pagePath, postAjax, showLoading, ymd } from '@/shell'
+import { native, store } from '@runtime/bridge'
+import { toast } from '@/ui/dialogs'
+import { MonthCalendar, type CalendarCell } from '@/ui/calendar'
+import { PagedList } from '@/ui/pagedList'
 import { toRows, type TargetRow } from './rows'
 
 const API = '/index.php/api/'

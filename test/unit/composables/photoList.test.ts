@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { common } from '../../../www/js/app2.0.1'
-import { photoList } from '../../../src/composables/photoList'
+import { common } from '@/shell'
+import { photoList } from '@/composables/photoList'
 
 // Scripted picture helpers: the sheet answers with the queued index, the camera and gallery hand
 // back an address, and the shrinker turns it into a data URL.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { numText } from '../../../src/domain/numbers'
+import { numText } from '@/domain/numbers'
 import {
   belongsToGroup,
   cycleParam,
@@ -12,7 +12,7 @@ import {
   signInProblem,
   signOutProblem,
   signOutResult,
-} from '../../../src/domain/checkin'
+} from '@/domain/checkin'
 
 describe('numText', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkThresholds, cycleOffers, daySpan, defaultEndDate, readThresholds } from '../../../src/domain/groupRules'
-import { checkRewards, readOptions, type RewardForm } from '../../../src/domain/rewards'
+import { checkThresholds, cycleOffers, daySpan, defaultEndDate, readThresholds } from '@/domain/groupRules'
+import { checkRewards, readOptions, type RewardForm } from '@/domain/rewards'
 
 describe('challenge period', () => {
   it.each([

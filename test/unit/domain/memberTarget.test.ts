@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fromSeconds, parseStage, shownNumber, stageKey, stageLabel, targetKindText } from '../../../src/domain/memberTarget'
-import { exampleTexts } from '../../../src/components/examples/examples'
+import { fromSeconds, parseStage, shownNumber, stageKey, stageLabel, targetKindText } from '@/domain/memberTarget'
+import { exampleTexts } from '@/components/examples/examples'
 
 describe('member target display rules', () => {
   it('reads stage keys from query text as numbers', () => {

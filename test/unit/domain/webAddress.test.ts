@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openableWebAddress } from '../../../src/domain/webAddress'
+import { openableWebAddress } from '@/domain/webAddress'
 
 describe('web viewer addresses', () => {
   it.each([

@@ -16,12 +16,12 @@ describe('status-bar inset', () => {
     ['Mozilla/5.0 (X11) QuorbelRuntime/1.0', 'android', 2, 0],
     ['Mozilla/5.0 Immersed/24', 'android', 2, 0],
   ] as const)('%s on %s at dpr %d gives %d', async (ua, os, dpr, want) => {
-    const { immersedFrom } = await import('../../../www/js/shell/inset')
+    const { immersedFrom } = await import('@/shell/inset')
     expect(immersedFrom(ua, os, dpr)).toBe(want)
   })
 
   it('moves headers and content down by the reported height', async () => {
-    const { applyInset } = await import('../../../www/js/shell/inset')
+    const { applyInset } = await import('@/shell/inset')
     document.body.innerHTML = '<header data-header style="height:40px"></header><main data-content></main>'
     window.dpr = 1
     applyInset()
@@ -33,7 +33,7 @@ describe('status-bar inset', () => {
 
 describe('in-page busy overlay', () => {
   it('shows "数据加载中" for an empty text, and the callback runs only once the box exists', async () => {
-    const { showLoading, hideLoading } = await import('../../../www/js/shell/loading')
+    const { showLoading, hideLoading } = await import('@/shell/loading')
     const cb = vi.fn()
     hideLoading(cb)
     expect(cb).not.toHaveBeenCalled()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { getUrlParam, getUrlParamZW, pagePath } from '../../../www/js/shell/params'
-import { formatDate } from '../../../www/js/shell/format'
-import { checkType } from '../../../www/js/shell/checkType'
+import { getUrlParam, getUrlParamZW, pagePath } from '@/shell/params'
+import { formatDate } from '@/shell/format'
+import { checkType } from '@/shell/checkType'
 
 describe('page parameter readers', () => {
   it.each([

@@ -52,7 +52,7 @@ const json = (value: unknown): Responder => (res) => {
 }
 
 async function call(params: Record<string, unknown> = {}, withFail = true) {
-  const { postAjax } = await import('../../../www/js/shell/request')
+  const { postAjax } = await import('@/shell/request')
   const ok = vi.fn()
   const fail = vi.fn()
   postAjax('/index.php/api/user/login', params, ok, withFail ? fail : undefined)
@@ -112,10 +112,24 @@ describe('request wrapper', () => {
     expect(fail).not.toHaveBeenCalled()
   })
 
-  it('hands a bare text reply to ok as text', async () => {
+  it.each([
+    ['a bare text', '/uploads/2026/a.png'],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['JSON null', 'null'],
+    ['a JSON list', '[1,2]'],
+  ])('%s is a parse failure: fail and "请求异常", never ok', async (_kind, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    respond = (res) => res.end(body)
+    const { ok, fail } = await call()
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith(expect.objectContaining({ reason: 'parse' })))
+    expect(ok).not.toHaveBeenCalled()
+    expect(toastText()).toBe('请求异常')
+  })
+
+  it('a raw post hands a bare text reply on as text', async () => {
+    const { send } = await import('@/shell/request')
     respond = (res) => res.end('/uploads/2026/a.png')
-    const { ok } = await call()
-    await vi.waitFor(() => expect(ok).toHaveBeenCalledWith('/uploads/2026/a.png'))
+    expect(await send('/index.php/api/user/imgUploads', {}, { raw: true })).toEqual({ kind: 'reply', reply: '/uploads/2026/a.png' })
   })
 
   it('an HTTP 500 calls fail, then shows the toast; the console gets path and status only', async () => {

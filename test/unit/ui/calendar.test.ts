@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MonthCalendar, addMonths, localToday, monthRows, rowIndexOf } from '../../../src/ui/calendar'
+import { MonthCalendar, addMonths, localToday, monthRows, rowIndexOf } from '@/ui/calendar'
 
 const days = (rows: ReturnType<typeof monthRows>) => rows.map((r) => r.map((c) => (c.inMonth ? c.day : 0)))
 

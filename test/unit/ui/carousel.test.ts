@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, reactive } from 'vue'
-import Carousel from '../../../src/ui/Carousel.vue'
+import Carousel from '@/ui/Carousel.vue'
 
 let unmount = () => {}
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { dateBounds, dateChoices, parseYmd, pickDate, settle } from '../../../src/ui/datePicker'
+import { dateBounds, dateChoices, parseYmd, pickDate, settle } from '@/ui/datePicker'
 import { button, columns, key, openBoxes, options, selected } from './helpers'
 
 beforeEach(() => {

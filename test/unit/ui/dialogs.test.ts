@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { alert, confirm, dialogOpen, prompt } from '../../../src/ui/dialogs'
-import { closeTopLayer } from '../../../src/ui/layer'
-import { pickOne } from '../../../src/ui/listPicker'
+import { alert, confirm, dialogOpen, prompt } from '@/ui/dialogs'
+import { closeTopLayer } from '@/ui/layer'
+import { pickOne } from '@/ui/listPicker'
 import { button, key, openBoxes } from './helpers'
 
 let opener: HTMLButtonElement

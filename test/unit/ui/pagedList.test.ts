@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { PagedList, type PageRequest } from '../../../src/ui/pagedList'
+import { PagedList, type PageRequest } from '@/ui/pagedList'
 
 /** A list whose fetches wait until the test answers them. */
 function scripted(opts: { size?: number; up?: boolean } = {}) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { loadRegions, pickRegion, regionAt, regionIndexes } from '../../../src/ui/regionPicker'
-import { pickOne } from '../../../src/ui/listPicker'
+import { loadRegions, pickRegion, regionAt, regionIndexes } from '@/ui/regionPicker'
+import { pickOne } from '@/ui/listPicker'
 import { button, columns, key, options, selected } from './helpers'
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { onTap } from '../../../src/ui/taps'
-import { twoStep } from '../../../src/ui/popover'
-import { safePictureUrl } from '../../../src/ui/lazy'
+import { onTap } from '@/ui/taps'
+import { twoStep } from '@/ui/popover'
+import { safePictureUrl } from '@/ui/lazy'
 import { key } from './helpers'
 
 afterEach(() => vi.useRealTimers())

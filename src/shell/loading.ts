@@ -1,5 +1,5 @@
 // The busy overlay: the runtime's waiting dialog, or the in-page mask and box.
-import { native, runtime, whenReady } from '../../../runtime/bridge'
+import { native, runtime, whenReady } from '@runtime/bridge'
 import './loading.css'
 
 let mask: HTMLElement | null = null

@@ -1,7 +1,7 @@
 // The login-service buttons of the login page (`common.thirdparty`): one button per offered
 // service; a completed service login hands the service's profile to the page's callback.
-import { native, platform } from '../../../runtime/bridge'
-import { loginServices, onAppBackground, serviceLogin, serviceProfile, type LoginService, type WeChatProfile } from '../../../runtime/wechatLogin'
+import { native, platform } from '@runtime/bridge'
+import { loginServices, onAppBackground, serviceLogin, serviceProfile, type LoginService, type WeChatProfile } from '@runtime/wechatLogin'
 
 /** The services the client offers a button for. */
 export const OFFERED_SERVICES = ['weixin']

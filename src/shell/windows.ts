@@ -9,7 +9,7 @@ import {
   reloadWindowThen,
   reloadWindow,
   whenReady,
-} from '../../../runtime/bridge'
+} from '@runtime/bridge'
 
 /**
  * Opens the page at `path` (relative to this page's folder, with its query) in a new window
@@ -54,4 +54,13 @@ export function popToTarget(targetId: string, isReload?: boolean, eventName?: st
     }
     console.log('目标页面不是当前页面的祖先！')
   })
+}
+
+/**
+ * A page path given from the app's root ("views/pages5/recharge"), made relative to this page:
+ * root pages (index, login, theThirdParty) open it as it is, the others from two folders up.
+ */
+export function fromRoot(path: string, here: string = location.pathname): string {
+  const inViews = /\/views\/[^/]+\/[^/]+$/.test(here)
+  return inViews ? '../../' + path : path
 }

@@ -17,8 +17,8 @@
 //
 // Local addresses load in any page window (as <img>/<video> sources, in `appendFile`, with fetch()
 // for uploads); see runtime/localFiles.ts for how the runtime serves them.
-import { device, native } from '../../../runtime/bridge'
-import { alert, toast } from '../../../src/ui/dialogs'
+import { device, native } from '@runtime/bridge'
+import { alert, toast } from '@/ui/dialogs'
 import './media.css'
 
 export const PICTURE_WIDTH = 480

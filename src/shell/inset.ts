@@ -1,5 +1,5 @@
 // Status-bar inset: the runtime reports the bar's height as "Immersed/N" in its user-agent text.
-import { platform, userAgent } from '../../../runtime/bridge'
+import { platform, userAgent } from '@runtime/bridge'
 
 export function immersedFrom(ua: string, os: 'android' | 'ios', dpr: number): number {
   const m = /\([^)]*\bImmersed\/(\d+(?:\.\d+)?)[^)]*\)/.exec(ua)

@@ -1,0 +1,33 @@
+// Window callbacks, typed: every function path a window offers to the others, with the
+// arguments it takes. `callBack(win, 'vm.callData3', 2)` is checked against this map, so a
+// misspelt path or a wrong argument fails the build instead of being ignored at run time.
+// A page that offers a callback adds its path here, next to the others of its window.
+import { callWindow } from '@runtime/bridge'
+
+export interface WindowCallbacks {
+  // The launch window (index).
+  'vm.init': [type?: number]
+  'vm.callData3': [kind?: number]
+  'vm.getData3': []
+  'vm.callClock': []
+  'vm.initPage5': []
+  'vm.getMyPrize': []
+  callPrizeDetail: [key: unknown, type: unknown]
+  callApply: []
+  wbsocketClose: []
+  backJs: []
+  // Group creation (myNewGroup) and its settings pages.
+  'vm.setReward': [pool?: number]
+  'vm.setRate': []
+  // Member target set-up (causeTarget) and the founder's edit (memberTarget).
+  'vm.backAdd': [keys: string]
+  'vm.backChange': [keys: string, amount: number]
+  manager: [name: string, id: string]
+}
+
+export type CallbackPath = keyof WindowCallbacks
+
+/** Runs a window callback in `target` (opener, launch window, a window found by id). */
+export function callBack<P extends CallbackPath>(target: Window | null | undefined, path: P, ...args: WindowCallbacks[P]): void {
+  callWindow(target, path, ...args)
+}

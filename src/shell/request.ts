@@ -1,0 +1,153 @@
+// The request wrapper: form posts to the server, every reply but 1001 to `ok`.
+import qs from 'qs'
+import { settings } from '@/settings'
+import { alert, toast } from '@/ui/dialogs'
+import { hideLoading } from './loading'
+import { markFirstReplyPaint } from './marks'
+import { isLaunchWindow, openWindow, whenReady } from '@runtime/bridge'
+
+export const REQUEST_TIMEOUT = 120_000
+
+/** What `fail` receives: the failed request. */
+export interface FailedRequest {
+  path: string
+  status: number
+  reason: 'network' | 'timeout' | 'http' | 'parse' | 'abort'
+}
+
+export type Reply = Record<string, unknown> & { error_code?: unknown; error_msg?: unknown; data?: unknown }
+
+export type Params = Record<string, unknown>
+
+/** Lists of records become bracket notation (files[0][type]=img), as PHP-style servers read them. */
+export function encodeForm(params: Params): string {
+  return qs.stringify(params, { arrayFormat: 'indices', skipNulls: false, allowDots: false })
+}
+
+let loginAlertOpen = false
+
+/** The sign-in-elsewhere path: one alert per window at a time, tapping it opens the login page. */
+function signedInElsewhere(): void {
+  hideLoading()
+  if (loginAlertOpen) return
+  loginAlertOpen = true
+  alert('您的账号在别的设备上已登录', '温馨提示', '重新登录', () => {
+    loginAlertOpen = false
+    whenReady(() => openWindow(isLaunchWindow() ? 'login' : '../../login'))
+  })
+}
+
+export const isSignedInElsewhere = (reply: unknown): boolean =>
+  typeof reply === 'object' && reply !== null && String((reply as Reply).error_code) === '1001'
+
+/** What one post came to, before any page sees it. */
+export type Outcome =
+  | { kind: 'reply'; reply: unknown }
+  | { kind: 'failed'; failure: FailedRequest }
+  /** 1001: the wrapper has shown the log-in-again alert. */
+  | { kind: 'signed-out' }
+
+export interface SendOptions {
+  /** Milliseconds before the post is given up (default 120000; 0 = never). */
+  timeout?: number
+  /** The action answers with a bare text instead of the envelope: hand the text on. */
+  raw?: boolean
+  /** Post a JSON body instead of a form. */
+  json?: boolean
+  /** Outside the wrapper: no 1001 path, no "请求异常" toast, nothing logged beyond the path. */
+  direct?: boolean
+}
+
+/** A reply counts as one when it is a JSON object; anything else is a parse failure. */
+function parseReply(text: string, raw: boolean): { ok: true; reply: unknown } | { ok: false } {
+  try {
+    const v: unknown = JSON.parse(text)
+    if (v && typeof v === 'object' && !Array.isArray(v)) return { ok: true, reply: v }
+    if (raw && typeof v === 'string') return { ok: true, reply: v }
+  } catch {
+    /* not JSON */
+  }
+  return raw ? { ok: true, reply: text } : { ok: false }
+}
+
+/** The one post every call goes through: form (or JSON) body, time-out, reply reading, 1001. */
+export function send(path: string, params: Params, opts: SendOptions = {}): Promise<Outcome> {
+  const controller = new AbortController()
+  let timedOut = false
+  const limit = opts.timeout ?? (opts.direct ? 0 : REQUEST_TIMEOUT)
+  const timer = limit
+    ? setTimeout(() => {
+        timedOut = true
+        controller.abort()
+      }, limit)
+    : undefined
+  const failed = (status: number, reason: FailedRequest['reason']): Outcome => {
+    clearTimeout(timer)
+    // Path and status only: the fields may hold passwords and tokens.
+    console.warn('request failed', path, status || reason)
+    return { kind: 'failed', failure: { path, status, reason } }
+  }
+  return fetch(settings.serverBase + path, {
+    method: 'POST',
+    headers: { 'Content-Type': opts.json ? 'application/json' : 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: opts.json ? JSON.stringify(params) : encodeForm(params),
+    signal: controller.signal,
+  }).then(
+    async (res): Promise<Outcome> => {
+      let text: string
+      try {
+        text = await res.text()
+      } catch {
+        return failed(res.status, timedOut ? 'timeout' : 'network')
+      }
+      clearTimeout(timer)
+      if (!res.ok) return failed(res.status, 'http')
+      const parsed = parseReply(text, !!opts.raw)
+      if (!parsed.ok) return failed(res.status, 'parse')
+      if (!opts.direct && isSignedInElsewhere(parsed.reply)) {
+        signedInElsewhere()
+        return { kind: 'signed-out' }
+      }
+      return { kind: 'reply', reply: parsed.reply }
+    },
+    () => failed(0, timedOut ? 'timeout' : 'network'),
+  )
+}
+
+/**
+ * The shell library's form of the wrapper: every reply but 1001 goes to `ok`; a transport
+ * failure (or a reply that is not a JSON object) calls `fail` and toasts "请求异常".
+ */
+export function postAjax(path: string, params: Params, ok: (reply: Reply) => void, fail?: (req: FailedRequest) => void): void {
+  void send(path, params).then((out) => {
+    if (out.kind === 'reply') {
+      ok(out.reply as Reply)
+      markFirstReplyPaint()
+    } else if (out.kind === 'failed') {
+      try {
+        if (typeof fail === 'function') fail(out.failure)
+      } finally {
+        toast('请求异常')
+      }
+    }
+  })
+}
+
+/**
+ * A direct call outside the wrapper (WeChat login, registration, chat history): no 1001 path and
+ * no "请求异常" toast; the caller handles every outcome. A reply that is not a JSON object is a
+ * parse failure.
+ */
+export function directPost(
+  path: string,
+  body: Params,
+  opts: { json?: boolean; timeout?: number } = {},
+): Promise<{ ok: true; reply: Reply } | { ok: false; status: number; reason: FailedRequest['reason'] }> {
+  return send(path, body, { ...opts, direct: true }).then((out) =>
+    out.kind === 'reply'
+      ? { ok: true as const, reply: out.reply as Reply }
+      : out.kind === 'failed'
+        ? { ok: false as const, status: out.failure.status, reason: out.failure.reason }
+        : { ok: false as const, status: 200, reason: 'parse' as const },
+  )
+}
