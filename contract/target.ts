@@ -1,9 +1,13 @@
 // Actions of the `target` controller.
-// Entries read: 'controller/action': ActionEntry<Params, Data> (names resolve in the envelope module).
+import type { FileEntry } from './records'
+
 
 declare module './envelope' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as the controller's actions are typed
   interface Actions {
+    /** Impunities left in a group: the top-level `num` (the code is not looked at). */
+    'target/usersImpunityNums': ActionEntry<{ group_id: Id }, unknown, { num?: Num }>
+    /** A punishment fulfilled by proof (`is_impunity` 0, with files) or waived by an impunity (1). */
+    'target/punishUpload': ActionEntry<{ reward_log_id: Id; is_impunity: 0 | 1; files?: FileEntry[]; content?: string }, unknown>
   }
 }
 
