@@ -23,3 +23,10 @@ declare module './envelope' {
     'target_group/usersGroupList': ActionEntry<{ date: Ymd }, GroupSummary[]>
   }
 }
+
+declare module './envelope' {
+  interface Actions {
+    /** Removes the group from the user's messages tab. */
+    'target_group/groupHidden': ActionEntry<{ group_id: Id }, null>
+  }
+}

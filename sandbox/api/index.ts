@@ -12,6 +12,9 @@ import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
+import * as notices from './notices'
+import * as gateway_client from './gateway_client'
+import * as target_group_messages from './target_group.messages'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -25,6 +28,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_creation],
   ['system', system_groups],
   ['user', user_enhance],
+  ['notices', notices],
+  ['gateway_client', gateway_client],
+  ['target_group', target_group_messages],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

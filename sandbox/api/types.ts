@@ -1,5 +1,6 @@
 import type { State, User } from '../model/state'
 import { userOfToken } from '../model/users'
+import type { PushHub } from '../push'
 
 export type Fields = Record<string, any>
 
@@ -8,6 +9,8 @@ export interface Ctx {
   fields: Fields
   /** Origin of the sandbox as the client reaches it. */
   origin: string
+  /** The push server, for handlers that push to users (chat, PK invitations). */
+  push?: PushHub
 }
 
 export interface AuthedCtx extends Ctx {

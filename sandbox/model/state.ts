@@ -33,6 +33,10 @@ export interface State {
   today: string | null
   requests: RequestLogEntry[]
   nextId: number
+  /** Every user's notices (notices.ts). */
+  notices?: import('./notices').Notice[]
+  /** Group chat logs and the groups hidden from the messages tab (chat.ts). */
+  chat?: import('./chat').ChatState
   /** Per-controller data the later models add (groups, targets, logs, codes …). */
   [extension: string]: unknown
 }
