@@ -1,8 +1,8 @@
 // The push server at /__push: one WebSocket per client. A new connection gets "init" with its
 // client id; `gateway_client/bindUid` ties the id to the user; "ping" keeps it alive; the
 // handlers push chat messages and PK invitations to users through `PushHub.toUsers`.
-// Test endpoints: POST /__sandbox/push {uid, frame} sends any frame (an object, or a text sent
-// as it is) to a user's sockets; POST /__sandbox/push/drop {uid?} closes them (all without uid);
+// Test endpoints: POST /__sandbox/push {uid, frame} (or {uid, frames: [...]}, sent in order at
+// once) sends any frame (an object, or a text sent as it is) to a user's sockets; POST /__sandbox/push/drop {uid?} closes them (all without uid);
 // GET /__sandbox/push/clients lists the open sockets.
 import type http from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -100,10 +100,13 @@ export function attachPush(server: http.Server, opts: { pingMs?: number } = {}):
 /** The test endpoints; they reach the hub of the sandbox that serves the request. */
 function addPushRoutes(): void {
   addSandboxRoute('POST /__sandbox/push', (_req, res, _url, ctl, body) => {
-    const b = (body ?? {}) as { uid?: unknown; frame?: unknown }
+    const b = (body ?? {}) as { uid?: unknown; frame?: unknown; frames?: unknown }
     const uid = Number(b.uid)
-    if (!ctl.push || !Number.isFinite(uid) || b.frame === undefined) return sendJson(res, { ok: false, error: 'uid and frame needed' }, 400)
-    sendJson(res, { ok: true, sent: ctl.push.toUsers([uid], b.frame) })
+    const frames = Array.isArray(b.frames) ? b.frames : b.frame === undefined ? [] : [b.frame]
+    if (!ctl.push || !Number.isFinite(uid) || !frames.length) return sendJson(res, { ok: false, error: 'uid and frame (or frames) needed' }, 400)
+    let sent = 0
+    for (const f of frames) sent += ctl.push.toUsers([uid], f)
+    sendJson(res, { ok: true, sent })
   })
 
   addSandboxRoute('POST /__sandbox/push/drop', (_req, res, _url, ctl, body) => {

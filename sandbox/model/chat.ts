@@ -108,7 +108,7 @@ export function lastChat(state: State, groupId: number): { content: string; memb
   return { content: previewText(last.type, last.content), member_name: m.member_name }
 }
 
-export const previewText = (type: string, content: string) => (type === 'img' ? '[图片]' : type === 'video' ? '[视频]' : content)
+export const previewText = (type: string, content: string) => (type === 'img' ? '[图片]' : type === 'video' ? '[视频]' : content.replace(/<br\s*\/?>/gi, ' '))
 
 /** The uids a group's chat goes to. */
 export const chatAudience = (state: State, groupId: number) => membersOfGroup(state, groupId).map((m) => m.uid)

@@ -29,7 +29,7 @@ export interface MessagesTabState {
 export function previewOf(msg: Pick<ChatMessage, 'type' | 'content'>): string {
   if (msg.type === 'img') return '[图片]'
   if (msg.type === 'video') return '[视频]'
-  return shownText(msg.content)
+  return shownText(msg.content).replace(/<br\s*\/?>/gi, ' ')
 }
 
 export type MessagesTab = ReturnType<typeof createMessagesTab>
