@@ -80,8 +80,8 @@ export interface CycleLog {
   [more: string]: unknown
 }
 
-export const targetsOf = (state: State) => (state.targets ??= []) as MemberTarget[]
-export const logsOf = (state: State) => (state.cycleLogs ??= []) as CycleLog[]
+export const targetsOf = (state: State) => state.targets
+export const logsOf = (state: State) => state.cycleLogs
 
 export const findTarget = (state: State, id: unknown) => targetsOf(state).find((t) => t.target_id === Number(id))
 
