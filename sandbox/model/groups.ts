@@ -3,8 +3,9 @@ import type { State } from './state'
 import type { Cycle } from './cycles'
 
 export type { Cycle } from './cycles'
-export type Role = 'founder' | 'manager' | 'superintendent' | 'member'
-export type GroupType = 'normal' | 'vip'
+import type { GroupType, Role } from '@contract'
+
+export type { GroupType, Role } from '@contract'
 
 /** One of a group's eight rewards or punishments; only the eighth reward may be points. */
 export interface RewardOption {

@@ -49,7 +49,9 @@ export interface FileEntry {
   thumb?: string
 }
 
-export type Grade = 'excellent' | 'good' | 'pass' | 'fail'
+import type { Grade } from '@contract'
+
+export type { Grade } from '@contract'
 
 /** The record of one cycle of one target: a sign-in (later signed out) or a rest. */
 export interface CycleLog {
