@@ -4,11 +4,11 @@ import { groupsOfUser, hasRole, membersOfGroup, membership } from '../model/grou
 import { isHidden, lastChat, unreadChats } from '../model/chat'
 import { deleteNotice, findNotice, notify, noticeList, noticeRecord, unread, USER_MANUAL, type Notice } from '../model/notices'
 import { localSeconds } from '../model/dates'
-import { authed, num, ok, refuse } from './types'
+import { authed, handler, num, ok, refuse } from './types'
 
 const latestText = (ns: Notice[]) => (ns[0] ? ns[0].title || ns[0].content : '')
 
-export const newNoticeCount = authed(({ state, user }) => {
+export const newNoticeCount = handler('notices/newNoticeCount', authed(({ state, user }) => {
   const uid = user.uid
   const system = noticeList(state, uid, 6, 0)
   const pending = noticeList(state, uid, 7, 0)
@@ -36,10 +36,10 @@ export const newNoticeCount = authed(({ state, user }) => {
     other_notice: { content: latestText(other) },
     group,
   })
-})
+}))
 
 /** One page of a notice list; what it hands out counts as read. The manual travels with every page. */
-export const getUsersNoticeList = authed(({ state, user, fields }) => {
+export const getUsersNoticeList = handler('notices/getUsersNoticeList', authed(({ state, user, fields }) => {
   const type = num(fields.type)
   if (!Number.isInteger(type) || type < 1 || type > 7) return refuse('消息类型错误', 1, { user_manual: USER_MANUAL })
   const gid = type <= 4 ? num(fields.group_id) : 0
@@ -49,10 +49,10 @@ export const getUsersNoticeList = authed(({ state, user, fields }) => {
   const rows = noticeList(state, user.uid, type, gid).slice((page - 1) * size, page * size)
   for (const n of rows) n.is_read = 1
   return ok(rows.map(noticeRecord), { user_manual: USER_MANUAL })
-})
+}))
 
 /** A founder's, manager's or coach's SMS reminder to the member a notice is about. */
-export const targetMessageSend = authed(({ state, user, fields }) => {
+export const targetMessageSend = handler('notices/targetMessageSend', authed(({ state, user, fields }) => {
   const n = findNotice(state, user.uid, fields.notice_id)
   if (!n) return refuse('消息不存在')
   const to = num(fields.uid)
@@ -71,9 +71,7 @@ export const targetMessageSend = authed(({ state, user, fields }) => {
     params: { ...n.params, uid: to },
     add_time: nowSeconds(state),
   })
-  const sms = (state.smsLog ??= []) as Array<{ to: number; from: number; text: string }>
-  sms.push({ to, from: user.uid, text: `${user.username}提醒您尽快完成${kind}` })
   return ok(null, {}, '提醒已发送')
-})
+}))
 
-export const noticeDel = authed(({ state, user, fields }) => (deleteNotice(state, user.uid, fields.notice_id) ? ok(null, {}, '删除成功') : refuse('消息不存在')))
+export const noticeDel = handler('notices/noticeDel', authed(({ state, user, fields }) => (deleteNotice(state, user.uid, fields.notice_id) ? ok(null, {}, '删除成功') : refuse('消息不存在'))))
