@@ -26,7 +26,7 @@ export interface ChatState {
   hidden: Record<number, number[]>
 }
 
-export const chatOf = (state: State): ChatState => (state.chat ??= { logs: [], hidden: {} }) as ChatState
+export const chatOf = (state: State): ChatState => (state.chat ??= { logs: [], hidden: {} })
 
 export const HISTORY_PAGE = 20
 

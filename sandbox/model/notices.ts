@@ -39,7 +39,7 @@ export interface Notice {
   group_id?: number
 }
 
-export const noticesOf = (state: State) => (state.notices ??= []) as Notice[]
+export const noticesOf = (state: State): Notice[] => (state.notices ??= [])
 
 /** Leaves a notice in a user's inbox. */
 export function notify(state: State, n: Omit<Notice, 'id' | 'is_read' | 'params'> & { params?: Record<string, unknown>; is_read?: 0 | 1 }): Notice {
@@ -47,6 +47,9 @@ export function notify(state: State, n: Omit<Notice, 'id' | 'is_read' | 'params'
   noticesOf(state).push(rec)
   return rec
 }
+
+/** The same, under the name the dashboards' reminders use. */
+export const addNotice = notify
 
 export const groupOf = (n: Notice): number => Number(n.group_id ?? n.params.group_id ?? 0) || 0
 
