@@ -198,3 +198,25 @@ test.describe('notice list', () => {
     await app.shot('manual')
   })
 })
+
+test.describe('accessibility', () => {
+  test('the messages tab, a notice list and the chat room pass the WCAG AA checks', async ({ app, page }) => {
+    const { default: AxeBuilder } = await import('@axe-core/playwright')
+    const check = async (win: string, within: string) => {
+      const r = await new AxeBuilder({ page }).include({ fromFrames: [`iframe[data-window-id="${win}"]`, within] }).withTags(['wcag2a', 'wcag2aa']).analyze()
+      expect(r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), win).toEqual([])
+    }
+    const index = await messagesTab(app, '13800000002')
+    await check('index', '[data-pane="1"]')
+    await index.locator('[data-card="1"] [data-entry="3"]').click()
+    const list = await app.win('list')
+    await expect(list.locator('[data-notice]')).toHaveCount(3)
+    await check('list', '#app')
+    await back(app)
+    await expect.poll(() => app.stack()).toEqual(['index'])
+    await index.locator('[data-pane="1"] [data-chat="2"] .msg-row').click()
+    const chat = await app.win('chat')
+    await expect(chat.locator('[data-msg]')).toHaveCount(3)
+    await check('chat', '#app')
+  })
+})
