@@ -71,6 +71,10 @@ test.describe('two people chatting', () => {
 
     await expect(row.locator('.badge')).toHaveText('3')
     await expect(row).toContainText('赵一: 大家好 第二行 <b>不是标签</b>')
+    // The sender's own tab shows his message as the last one, without counting it as unread.
+    const zRow = zIndex.locator('[data-pane="1"] [data-chat="1"]')
+    await expect(zRow).toContainText('赵一: 大家好 第二行')
+    await expect(zRow.locator('.badge')).toHaveCount(0)
 
     await pickPicture(page, zChat)
     await expect(zChat.locator('.chat-msg.self').last().locator('img[alt="图片"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
@@ -228,6 +232,19 @@ test.describe('chat room', () => {
     // The older page adds one divider: its own oldest message.
     await expect(chat.locator('.chat-time')).toHaveCount(4)
     await app.shot('chat-history')
+  })
+
+  test('a history that fails to load says so and loads on retry', async ({ app }) => {
+    await app.start({ user: await app.loginRecord(QIAN) })
+    const index = await messagesTab(app.win)
+    await app.page.route('**/gateway_client/groupChatLogList', (route) => route.abort())
+    await index.locator('[data-pane="1"] [data-chat="2"] .msg-row').click()
+    const chat = await app.win('chat')
+    await expect(chat.getByRole('alert')).toContainText('聊天记录加载失败')
+    await app.page.unroute('**/gateway_client/groupChatLogList')
+    await chat.getByRole('button', { name: '重新加载' }).click()
+    await expect(chat.locator('[data-msg]')).toHaveCount(3)
+    await expect(chat.getByRole('alert')).toHaveCount(0)
   })
 
   test('an empty text sends nothing; a failed send is marked and retried once', async ({ app }) => {

@@ -56,6 +56,19 @@ test.describe('messages tab', () => {
     await expect(pane.locator('[data-row="pending"] .badge')).toHaveCount(0)
   })
 
+  test('a counter load that fails says so, and a retry shows the inbox', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await app.page.route('**/notices/newNoticeCount', (route) => route.abort())
+    await index.locator('[data-tab="1"]').click()
+    const pane = index.locator('[data-pane="1"]')
+    await expect(pane.getByRole('alert')).toContainText('加载失败')
+    await expect(pane.locator('[data-row="system"]')).toHaveCount(0)
+    await app.page.unroute('**/notices/newNoticeCount')
+    await pane.getByRole('button', { name: '重新加载' }).click()
+    await expect(pane.locator('[data-row="system"] .badge')).toHaveText('1')
+  })
+
   test('removing a group takes away its chat row and its card', async ({ app }) => {
     const index = await messagesTab(app, '13800000004')
     const pane = index.locator('[data-pane="1"]')
