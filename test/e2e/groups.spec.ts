@@ -139,7 +139,7 @@ test.describe('rewards and punishments', () => {
     const { page } = await openNewGroup(app)
     await row(page, 'reward').click()
     const r = await app.win('settingsReward')
-    await expect(r.locator('[data-list=reward] .gf-label').first()).toHaveText('1奖励一：')
+    await expect(r.locator('[data-list=reward] .form-label').first()).toHaveText('1奖励一：')
     const save = r.getByRole('button', { name: '保存' })
     await save.click()
     await expectToast(r, '请完善奖励信息')
