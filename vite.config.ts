@@ -27,7 +27,9 @@ export default defineConfig({
       input: pageEntries(root),
       output: {
         // Every page shares one vendor chunk; the shell and the kit go into one app chunk.
-        manualChunks(id) {
+        manualChunks(abs) {
+          // Tested on the path inside the project: a checkout folder named "runtime" or "src" must not match.
+          const id = abs.startsWith(root) ? '/' + abs.slice(root.length) : abs
           // The region table loads only when a region picker opens.
           if (id.includes('/@vant/area-data/') || id.includes('/src/ui/regionData')) return 'regions'
           // One vendor chunk that every page shares; the crop tool alone loads on its first use.
