@@ -42,6 +42,45 @@ test.describe('window stack', () => {
     await expect(probe.locator('.received')).toHaveText(['ping:[1,{"a":2}]', 'getDetail:{"member_id":9}'])
   })
 
+  test('a callback path that reaches code or the prototype chain is refused and runs nothing', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    await open(await app.win('index'), 'dev/probe')
+    const probe = await app.win('probe')
+    // Bait on the target: a path that got through would call one of these spies, or evaluate text.
+    await probe.evaluate(() => {
+      const w = window as any
+      w.__ran = []
+      const spy = (name: string) => () => w.__ran.push(name)
+      w.__bait = { Function: spy('Function'), constructor: spy('constructor'), prototype: spy('prototype') }
+      w.__bait.inner = Object.create({ hit: spy('__proto__') })
+    })
+    await open(probe, 'deep/probe2')
+    const probe2 = await app.win('probe2')
+    const paths: Array<[string, string]> = [
+      ['setTimeout', 'window.__ran.push("setTimeout")'],
+      ['setInterval', 'window.__ran.push("setInterval")'],
+      ['eval', 'window.__ran.push("eval")'],
+      ['Function', 'window.__ran.push("Function")'],
+      ['__bait.Function', ''],
+      ['__bait.constructor', ''],
+      ['__bait.prototype', ''],
+      ['__bait.inner.__proto__.hit', ''],
+      ['vm.constructor.constructor', 'window.__ran.push("constructor")'],
+    ]
+    await probe2.evaluate((list) => {
+      const b = (window as any).bridge
+      for (const [path, arg] of list) b.callWindow(b.openerWindow(), path, arg)
+      b.callWindow(b.openerWindow(), 'vm.ping', 'after')
+    }, paths)
+    await expect(probe.locator('.received')).toHaveText(['ping:["after"]'])
+    // Anything a refused path had scheduled would run within two more turns of the target's timers.
+    const ran = await probe.evaluate(() => new Promise((r) => setTimeout(() => setTimeout(() => r((window as any).__ran), 0), 0)))
+    expect(ran).toEqual([])
+    // The same bait is reachable by a plain path, so the spies do work.
+    await probe2.evaluate(() => (window as any).bridge.callWindow((window as any).bridge.openerWindow(), '__bait.inner.hit'))
+    await expect.poll(() => probe.evaluate(() => (window as any).__ran)).toEqual(['__proto__'])
+  })
+
   test('close shows the window below; the back key closes the top window unless a hook cancels', async ({ app }) => {
     await app.start({ user: await app.loginRecord('13800000004') })
     const index = await app.win('index')
@@ -52,7 +91,7 @@ test.describe('window stack', () => {
     const probe2 = await app.win('probe2')
     await probe2.evaluate(() => (window as any).bridge.onBeforeClose(() => false))
     await probe2.locator('body').press('Escape')
-    await app.page.waitForTimeout(300)
+    await app.settle()
     expect(await app.stack()).toEqual(['index', 'probe', 'probe2'])
     await probe2.evaluate(() => (window as any).bridge.closeWindow(window, { force: true }))
     await expect.poll(() => app.stack()).toEqual(['index', 'probe'])
@@ -71,7 +110,7 @@ test.describe('window stack', () => {
     const top = await app.win('probe')
     // Not an ancestor, and the current window itself: nothing closes.
     await top.evaluate(() => (window as any).common.popToTarget('nowhere'))
-    await app.page.waitForTimeout(100)
+    await app.settle()
     expect(await app.stack()).toHaveLength(4)
     await top.evaluate(() => (window as any).common.popToTarget('index'))
     await expect.poll(() => app.stack()).toEqual(['index'])
