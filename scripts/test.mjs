@@ -28,6 +28,7 @@ const outsideCause = (message) => OUTSIDE.find(([re]) => re.test(message ?? ''))
 if (!fs.existsSync('node_modules/.bin/vite')) run('npm', ['install', '--no-audit', '--no-fund'])
 let status = run('node', ['scripts/gen-pages.mjs'])
 status ||= run('npx', ['vite', 'build', '--logLevel', 'warn'])
+status ||= run('npx', ['vite', 'build', '--mode', 'dev-pages', '--logLevel', 'warn'])
 if (status) process.exit(status)
 
 // ---- unit tests ----------------------------------------------------------------------

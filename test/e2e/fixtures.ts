@@ -101,7 +101,7 @@ function nothingMoves(): boolean {
 export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
   sandbox: [
     async ({}, use) => {
-      const sb = await startSandbox({ port: 0 })
+      const sb = await startSandbox({ port: 0, devPages: true })
       await use(sb)
       await sb.close()
     },

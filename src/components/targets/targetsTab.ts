@@ -3,7 +3,8 @@
 // model reaches it through its `launchTabs` hooks and the methods installed on it here.
 import { reactive } from 'vue'
 import { $user, clicked, hideLoading, pagePath, postAjax, showLoading, ymd } from '@/shell'
-import { native, store } from '@runtime/bridge'
+import { store } from '@runtime/bridge'
+import { actionSheet } from '@/shell/media'
 import { toast } from '@/ui/dialogs'
 import { MonthCalendar, type CalendarCell } from '@/ui/calendar'
 import { PagedList } from '@/ui/pagedList'
@@ -164,7 +165,7 @@ export function createTargetsTab(host: TargetsHost) {
         if (t.last_sign_out === 0) return toast('请先完成上个周期的签退')
         // A rested cycle is closed: neither sign-in nor sign-out.
         if (t.sign_in === 1 || t.rest === 1) return
-        native.actionSheet({ cancel: '取消', buttons: [{ title: '签到' }, { title: '休息' }] }, (i) => {
+        actionSheet('', '取消', [{ title: '签到' }, { title: '休息' }], (i) => {
           if (i === 1) {
             handOver(row)
             clicked(pagePath('views/pages3/signIn', { date: state.date, type: row.group_type === 'vip' ? 1 : 0, cycle: row.cycle, gid: row.group_id }), false)
@@ -240,7 +241,7 @@ export function createTargetsTab(host: TargetsHost) {
   }
 
   function askDelete(then: () => void) {
-    native.actionSheet({ title: '删除目标', cancel: '取消', buttons: [{ title: '删除' }] }, (i) => {
+    actionSheet('删除目标', '取消', [{ title: '删除' }], (i) => {
       if (i === 1) then()
     })
   }
