@@ -35,13 +35,8 @@ export interface GroupLedgerEntry {
   add_time: number
 }
 
-export interface GroupAdminState {
-  joinRequests: JoinRequest[]
-  groupLedger: GroupLedgerEntry[]
-}
-
-export const joinRequestsOf = (state: State) => (state.joinRequests ??= []) as JoinRequest[]
-export const groupLedgerOf = (state: State) => (state.groupLedger ??= []) as GroupLedgerEntry[]
+export const joinRequestsOf = (state: State) => (state.joinRequests ??= [])
+export const groupLedgerOf = (state: State) => (state.groupLedger ??= [])
 
 export const ROLE_NAMES: Record<string, string> = {
   founder_name: '创建者',
