@@ -60,6 +60,8 @@ export interface State {
   /** Requests to join a group and the group ledgers' own entries. */
   joinRequests: JoinRequest[]
   groupLedger: GroupLedgerEntry[]
+  /** Days on which each user got the share reward. */
+  shareRewards: Record<number, string[]>
 }
 
 export function emptyState(): State {
@@ -84,6 +86,7 @@ export function emptyState(): State {
     enhancePlans: {},
     joinRequests: [],
     groupLedger: [],
+    shareRewards: {},
   }
 }
 

@@ -33,7 +33,7 @@ export function groupInvitationLink(groupId: unknown, uid: unknown = $user.uid):
 
 /** The app's logo, the thumbnail of every web message. */
 export function logoAddress(): string {
-  return location.origin + '/logo.png'
+  return location.origin + '/www/logo.png'
 }
 
 /** A web share message without its scene (set by the index at send time). */
@@ -47,23 +47,22 @@ export function invitationMessage(groupId?: unknown): Omit<ShareMessage, 'extra'
   return gid ? webMessage(GROUP_INVITE_TEXT, groupInvitationLink(gid)) : webMessage(REGISTRATION_TEXT, registrationLink())
 }
 
-// The WeChat service of this page, once found (a failed listing is only logged).
-let service: ShareService | null = null
-let listing: Promise<ShareService | null> | null = null
+// The WeChat service of this page, looked for once when the runtime is ready (a failed listing is
+// only logged, and the next share looks again).
+let found: Promise<ShareService | null> | null = null
 
 function findService(): Promise<ShareService | null> {
-  if (service) return Promise.resolve(service)
-  listing ??= new Promise<ShareService | null>((resolve) =>
+  found ??= new Promise<ShareService | null>((resolve) =>
     whenReady(() => {
       void shareServices().then((r) => {
-        if (r.ok) service = r.value.find((s) => s.id === 'weixin') ?? null
-        else console.warn('share services:', r.message)
-        listing = null
-        resolve(service)
+        if (r.ok) return resolve(r.value.find((s) => s.id === 'weixin') ?? null)
+        console.warn('share services:', r.message)
+        found = null
+        resolve(null)
       })
     }),
   )
-  return listing
+  return found
 }
 
 /** Looks for the service as soon as the runtime is ready, so the first tap does not wait. */
@@ -106,6 +105,5 @@ export async function shareTo(index: ShareIndex, message: Omit<ShareMessage, 'ex
 
 /** Forgets the found service (tests that change the device's services between runs). */
 export function resetShareService(): void {
-  service = null
-  listing = null
+  found = null
 }
