@@ -2,6 +2,7 @@
 // sandbox/model/*.ts as functions over this state; each model declares its own slice's records.
 import type { AccountExtra, SmsCode } from './accounts'
 import type { Group, Member } from './groups'
+import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
 import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { ImprovementLog, RewardLog } from './signs'
@@ -56,6 +57,11 @@ export interface State {
   exampleTexts: Record<string, string[]>
   /** Enhanced-plan due time (Unix seconds) by uid. */
   enhancePlans: Record<number, number>
+  /** Requests to join a group and the group ledgers' own entries. */
+  joinRequests: JoinRequest[]
+  groupLedger: GroupLedgerEntry[]
+  /** Days on which each user got the share reward. */
+  shareRewards: Record<number, string[]>
 }
 
 export function emptyState(): State {
@@ -78,6 +84,9 @@ export function emptyState(): State {
     systemValues: {},
     exampleTexts: {},
     enhancePlans: {},
+    joinRequests: [],
+    groupLedger: [],
+    shareRewards: {},
   }
 }
 

@@ -5,6 +5,7 @@ import { $user, clicked, reloadUser, ymd, type LoginRecord } from '@/shell'
 import { store, onBack, quitApp } from '@runtime/bridge'
 import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import { targetsTabOf } from '@/components/targets/targetsTab'
+import { launchShare } from './share'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -172,6 +173,17 @@ export function createLaunchVm() {
     },
     scanGroup() {
       clicked('views/other/barcode_scan', true)
+    },
+
+    // ---- share sheet ----
+    showShareModal(row?: unknown) {
+      launchShare.show(vm, row)
+    },
+    hideShareModal() {
+      launchShare.hide(vm)
+    },
+    shareWeb(index: 0 | 1) {
+      return launchShare.shareWeb(vm, index)
     },
 
     // ---- the targets tab, under the names other windows and the markup know ----

@@ -415,6 +415,8 @@ test.describe('rows lead on', () => {
     const index = await openAs(app, page, '13800000001')
     await act(card(index, 1), 'share').click()
     expect(await app.stack()).toEqual(['index'])
+    await index.locator('[data-share-sheet]').getByRole('button', { name: '取消' }).click()
+    await expect(index.locator('[data-share-sheet]')).toHaveCount(0)
     await card(index, 2).locator('.card-title').click()
     await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail2'])
     const q = new URL((await page.locator('iframe[data-window-id="targetDetail2"]').getAttribute('src'))!, 'http://x/').searchParams
