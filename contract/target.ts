@@ -109,3 +109,10 @@ declare module './envelope' {
 }
 
 export {}
+
+declare module './envelope' {
+  interface Actions {
+    /** A manager's own members in a group (`uid` the manager's user id). */
+    'target/usersPartnerlist': ActionEntry<{ group_id: Id; uid: Id }, Array<{ member_face?: string; member_name?: string; [field: string]: unknown }>>
+  }
+}

@@ -35,3 +35,10 @@ declare module './envelope' {
 }
 
 export {}
+
+declare module './envelope' {
+  interface Actions {
+    /** The share reward, asked for after every successful share; its reply is not read. */
+    'user/getShareCoin': ActionEntry<Record<string, never>, unknown>
+  }
+}

@@ -16,6 +16,9 @@ import * as user_enhance from './user.enhance'
 import * as notices from './notices'
 import * as gateway_client from './gateway_client'
 import * as target_group_messages from './target_group.messages'
+import * as target_group_admin from './target_group.admin'
+import * as target_partners from './target.partners'
+import * as user_share from './user.share'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -32,6 +35,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['notices', notices],
   ['gateway_client', gateway_client],
   ['target_group', target_group_messages],
+  ['target_group', target_group_admin],
+  ['target', target_partners],
+  ['user', user_share],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

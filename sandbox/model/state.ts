@@ -2,6 +2,7 @@
 // sandbox/model/*.ts as functions over this state; each model declares its own slice's records.
 import type { AccountExtra, SmsCode } from './accounts'
 import type { Group, Member } from './groups'
+import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
 import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { ImprovementLog, RewardLog } from './signs'
@@ -62,6 +63,11 @@ export interface State {
   notices: Notice[]
   /** Group chat logs and the groups hidden from the messages tab (chat.ts). */
   chat: ChatState
+  /** Requests to join a group and the group ledgers' own entries. */
+  joinRequests: JoinRequest[]
+  groupLedger: GroupLedgerEntry[]
+  /** Days on which each user got the share reward. */
+  shareRewards: Record<number, string[]>
 }
 
 export function emptyState(): State {
@@ -86,6 +92,9 @@ export function emptyState(): State {
     enhancePlans: {},
     notices: [],
     chat: { logs: [], hidden: {} },
+    joinRequests: [],
+    groupLedger: [],
+    shareRewards: {},
   }
 }
 

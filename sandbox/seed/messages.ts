@@ -71,12 +71,15 @@ export function seedMessages(state: State): void {
   sign(2, 'no_sign_in', 2, '您', at('2026-12-27', 10), 1)
   n(2, 'target_exam', '目标待审核', '钱二在「季度增长计划」提交了新目标，请审核', at('2026-12-28', 9, 30), { group_id: 2, params: { group_id: 2, uid: 5 } })
   n(2, 'improve_exam', '改进计划待审核', '赵一提交了改进计划，请审核', at('2026-12-27', 19), { group_id: 1, params: { group_id: 1, uid: 4 } })
-  n(2, 'group_apply', '入群申请', '孙新申请加入「销售冲刺营」', at('2026-12-28', 12), { group_id: 1, params: { group_id: 1, uid: 6 } })
+  // The join requests of sandbox/seed/groupAdmin.ts that still wait.
+  for (const uid of [1, 2]) {
+    n(uid, 'group_apply', '入群申请', '周七申请加入「销售冲刺营」', at('2026-12-27', 10), { group_id: 1, params: { group_id: 1, uid: 7 } })
+    n(uid, 'group_apply', '入群申请', '周七申请加入「季度增长计划」', at('2026-12-27', 10, 5), { group_id: 2, params: { group_id: 2, uid: 7 } })
+  }
 
   // 张总 (founder): the same audits and the join request.
   sign(1, 'no_sign_in', 5, '钱二', at('2026-12-28', 10))
   n(1, 'target_exam', '目标待审核', '钱二在「季度增长计划」提交了新目标，请审核', at('2026-12-28', 9, 30), { group_id: 2, params: { group_id: 2, uid: 5 } })
-  n(1, 'group_apply', '入群申请', '孙新申请加入「销售冲刺营」', at('2026-12-28', 12), { group_id: 1, params: { group_id: 1, uid: 6 } })
 
   // Chats: 销售冲刺营 has more than one history page; 季度增长计划 a short one with a picture.
   const logs: ChatLog[] = chatOf(state).logs

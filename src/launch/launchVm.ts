@@ -7,6 +7,7 @@ import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import { targetsTabOf } from '@/components/targets/targetsTab'
 import { messagesTabOf } from './messages'
 import { launchSocketOf } from './socket'
+import { launchShare } from './share'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -177,6 +178,17 @@ export function createLaunchVm() {
     },
     scanGroup() {
       clicked('views/other/barcode_scan', true)
+    },
+
+    // ---- share sheet ----
+    showShareModal(row?: unknown) {
+      launchShare.show(vm, row)
+    },
+    hideShareModal() {
+      launchShare.hide(vm)
+    },
+    shareWeb(index: 0 | 1) {
+      return launchShare.shareWeb(vm, index)
     },
 
     // ---- the targets tab, under the names other windows and the markup know ----
