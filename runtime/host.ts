@@ -319,6 +319,36 @@ class Host {
     ok.focus()
   }
 
+  /** A confirm with its buttons in a row; `done` gets the tapped button's index (0 is the first). */
+  confirm(message: string, title: string, buttons: string[], done?: (index: number) => void) {
+    let index = -1
+    const { box, finish } = this.dialog('native-alert native-confirm', () => done?.(index))
+    if (title) box.append(el('h2', 'native-alert-title', title))
+    box.append(el('p', 'native-alert-text', message))
+    const row = el('div', 'native-provider-row')
+    buttons.forEach((label, i) => {
+      const b = el('button', 'native-button' + (i < buttons.length - 1 ? ' native-button-plain' : ''), label) as HTMLButtonElement
+      b.type = 'button'
+      b.addEventListener('click', () => {
+        index = i
+        finish()
+      })
+      row.append(b)
+    })
+    box.append(row)
+    ;(row.lastElementChild as HTMLElement | null)?.focus()
+  }
+
+  /** Opens an address in the system browser, outside the app (a new browser tab here). */
+  openExternal(url: string) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  }
+
+  /** Restarts the app: the host page loads again, as a fresh start of the runtime. */
+  restart() {
+    window.location.reload()
+  }
+
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void) {
     // The callback gets the tapped button's index (1..n); any cancel (mask, back key, cancel) is 0.
     let index = 0

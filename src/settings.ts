@@ -17,6 +17,8 @@ export interface Settings {
   agreementUrl: string
   privacyUrl: string
   appVersion: string
+  /** Hosts a full upgrade may send people to (https only). */
+  upgradeHosts: string[]
   /** Status-bar height the runtime reports in its user-agent text; 0 reports none. */
   statusBarHeight: number
   platform: 'android' | 'ios'
@@ -26,6 +28,12 @@ declare global {
   interface Window {
     __QUORBEL_SETTINGS__?: Partial<Settings>
   }
+}
+
+/** Host names from a list or a comma-separated text, lower case. */
+function hostList(v: unknown): string[] {
+  const items = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : []
+  return items.map((h) => String(h).trim().toLowerCase()).filter((h) => h !== '')
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '')
@@ -46,6 +54,7 @@ export function readSettings(win: Window = window): Settings {
     agreementUrl: str(given.agreementUrl),
     privacyUrl: str(given.privacyUrl),
     appVersion: str(given.appVersion, '1.0.26'),
+    upgradeHosts: hostList(given.upgradeHosts),
     statusBarHeight: Number(given.statusBarHeight) || 0,
     platform: given.platform === 'ios' ? 'ios' : 'android',
   }

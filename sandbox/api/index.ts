@@ -12,6 +12,9 @@ import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
+import * as user_mine from './user.mine'
+import * as ads_mine from './ads.mine'
+import * as system_mine from './system.mine'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -25,6 +28,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_creation],
   ['system', system_groups],
   ['user', user_enhance],
+  ['user', user_mine],
+  ['ads', ads_mine],
+  ['system', system_mine],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -1,5 +1,6 @@
 // The sandbox's in-memory state: plain records, no behaviour. Each controller's rules live in
 // sandbox/model/*.ts as functions over this state.
+import { emptyMine, type MineState } from './mine'
 
 export interface User {
   uid: number
@@ -33,12 +34,14 @@ export interface State {
   today: string | null
   requests: RequestLogEntry[]
   nextId: number
+  /** Profiles, certification, feedback and the version check's answer. */
+  mine: MineState
   /** Per-controller data the later models add (groups, targets, logs, codes …). */
   [extension: string]: unknown
 }
 
 export function emptyState(): State {
-  return { users: [], sessions: [], today: null, requests: [], nextId: 1000 }
+  return { users: [], sessions: [], today: null, requests: [], nextId: 1000, mine: emptyMine() }
 }
 
 export function newId(state: State): number {

@@ -1,0 +1,148 @@
+import type { Frame } from '@playwright/test'
+import { test, expect, type App } from './fixtures'
+
+// Applications and mine tabs of the launch window.
+
+const BOSS = '13800000001'
+const ZHAO = '13800000004'
+const SUN = '13800000006'
+
+async function mineTab(app: App, mobile: string) {
+  const record = await app.loginRecord(mobile)
+  // 孙新 is on his first login: his guide is taken as done.
+  await app.start({ user: record, store: { last_step: '8' } })
+  const index = await app.win('index')
+  await index.locator('[data-tab="5"]').click()
+  return { index, record }
+}
+
+const entry = (f: Frame, label: string) => f.locator(`[data-pane] [data-entry="${label}"]`)
+const topSrc = (app: App) => app.page.locator('iframe[data-window-id]').last().getAttribute('src')
+const stored = (index: Frame) => index.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))
+
+test.describe('mine tab', () => {
+  test('a VIP with a certified company: name, badge, due date, notes; the login record takes the new face and name', async ({ app, sandbox }) => {
+    const record = await app.loginRecord(BOSS)
+    // The server's profile has moved on since the login.
+    const boss = sandbox.state().users.find((u) => u.uid === 1)!
+    boss.username = '张总监'
+    await app.start({ user: record })
+    const index = await app.win('index')
+    await index.locator('[data-tab="5"]').click()
+    const pane = index.locator('[data-pane="5"]')
+    await expect(pane.locator('[data-nickname]')).toHaveText('张总监')
+    await expect(pane.locator('[data-vip-badge]')).toHaveText('VIP')
+    await expect(entry(index, 'VIP会员')).toContainText('2027-06-30到期')
+    await expect(entry(index, '我要捐助')).toContainText('大山里的健康小课桌')
+    await expect(entry(index, '企业认证').locator('[data-note]')).toHaveText('已通过')
+    await expect(pane.locator('.mine-face')).toHaveAttribute('src', sandbox.url + '/uploads/face/1.png')
+    await expect.poll(async () => (await stored(index)).username).toBe('张总监')
+    const rec = await stored(index)
+    expect(rec.face).toBe('/uploads/face/1.png')
+    expect(rec.access_token).toBe(record.access_token)
+    // The launch window's own copy is not changed.
+    expect(await index.evaluate(() => (window as any).vm.user.username)).toBe('张总')
+    const calls = await app.requests('user/usersCenter')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].fields).toEqual({ access_token: record.access_token })
+    await app.shot('mine-tab-vip')
+
+    await entry(index, 'VIP会员').click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'buyVip'])
+    expect(await topSrc(app)).toBe('/www/views/pages5/buyVip.html?time=2027-06-30')
+  })
+
+  test('no avatar, no membership, not applied: default picture, "开通会员", no note', async ({ app }) => {
+    const { index } = await mineTab(app, SUN)
+    await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('孙新')
+    await expect(index.locator('[data-pane="5"] .mine-face')).toHaveAttribute('src', 'images/user.png')
+    await expect(index.locator('[data-vip-badge]')).toHaveCount(0)
+    await expect(entry(index, 'VIP会员')).toContainText('开通会员')
+    await expect(entry(index, '企业认证').locator('[data-note]')).toHaveCount(0)
+    await expect.poll(async () => (await stored(index)).face).toBe('')
+    await app.shot('mine-tab-plain')
+    await entry(index, 'VIP会员').click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'buyVip'])
+    expect(await topSrc(app)).toBe('/www/views/pages5/buyVip.html?time=')
+  })
+
+  test('every entry opens its page with its parameters', async ({ app }) => {
+    const { index } = await mineTab(app, ZHAO)
+    await expect(entry(index, '企业认证')).toBeVisible()
+    await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('赵一')
+    const cases: Array<[tab: number, label: string, src: string]> = [
+      [5, '头像', '/www/views/pages5/myMsg.html'],
+      [5, '抽奖进行中', '/www/views/other/prizeGoods.html'],
+      [5, '我要捐助', '/www/views/other/donate.html?type=1'],
+      [5, '我的账户', '/www/views/pages5/myWallet.html'],
+      [5, '我的成长币', '/www/views/other/growing.html'],
+      [5, '订单管理', '/www/views/pages5/myOrder.html'],
+      [5, '分享', '/www/views/pages5/shareRed.html'],
+      [5, '企业认证', '/www/views/pages5/apply.html?status=3'],
+      [5, '我的优惠券', '/www/views/pages5/myCoupon.html'],
+      [5, '设置', '/www/views/pages5/mySetUp.html'],
+      [4, '企业风采', '/www/views/pages4/information.html'],
+      [4, '线下课程', '/www/views/pages4/curriculum.html?type=2'],
+      [4, '线上课程', '/www/views/pages4/curriculum.html?type=1'],
+      [4, '其他目标', '/www/views/pages4/otherTarget.html'],
+      [4, '企业圈', '/www/views/pages4/business.html'],
+    ]
+    for (const [tab, label, src] of cases) {
+      await index.locator(`[data-tab="${tab}"]`).click()
+      // Enter works as a tap.
+      await entry(index, label).focus()
+      await entry(index, label).press('Enter')
+      await expect.poll(() => app.stack(), { message: label }).toHaveLength(2)
+      expect(await topSrc(app), label).toBe(src)
+      await app.page.locator('iframe[data-window-id]').last().evaluate((f) => (f as HTMLIFrameElement).contentWindow?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })))
+      await expect.poll(() => app.stack(), { message: label }).toEqual(['index'])
+    }
+  })
+
+  test('a refresh answered after a log-out or for another user leaves the stored record alone', async ({ app }) => {
+    const { index, record } = await mineTab(app, ZHAO)
+    await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('赵一')
+    // Logged out meanwhile: nothing is written back.
+    await index.evaluate(() => localStorage.removeItem('user'))
+    await index.evaluate(() => (window as any).vm.initPage5())
+    await expect.poll(() => app.requests('user/usersCenter').then((r) => r.length)).toBe(2)
+    await index.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    expect(await stored(index)).toBeNull()
+    // Someone else logged in meanwhile: their record stays as it is.
+    const other = { ...record, uid: 5, username: '钱二', face: '/uploads/face/5.png' }
+    await index.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), other)
+    await index.evaluate(() => (window as any).vm.initPage5())
+    await expect.poll(() => app.requests('user/usersCenter').then((r) => r.length)).toBe(3)
+    await index.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    expect(await stored(index)).toEqual(other)
+  })
+})
+
+test.describe('applications tab', () => {
+  test('the banner loads once with the overlay, then switching back sends nothing', async ({ app, sandbox }) => {
+    const record = await app.loginRecord(ZHAO)
+    await app.start({ user: record })
+    const index = await app.win('index')
+    await index.locator('[data-tab="4"]').click()
+    const banner = index.locator('[data-banner] img')
+    await expect(banner.first()).toHaveAttribute('src', sandbox.url + '/uploads/ads/app-1.png')
+    await expect(index.locator('[data-pane="4"] h2')).toHaveText('基本应用')
+    await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveText(['企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
+    await app.shot('apps-tab')
+    await index.locator('[data-tab="5"]').click()
+    await index.locator('[data-tab="4"]').click()
+    const calls = await app.requests('ads/getAdsList')
+    expect(calls.map((c) => c.fields)).toEqual([{ access_token: record.access_token, position: 'application' }])
+  })
+
+  test('an empty banner is asked for again on the next switch', async ({ app, sandbox }) => {
+    sandbox.state().mine.banner = []
+    const { index } = await mineTab(app, ZHAO)
+    await index.locator('[data-tab="4"]').click()
+    await expect.poll(() => app.requests('ads/getAdsList').then((r) => r.length)).toBe(1)
+    await expect(index.locator('[data-banner]')).toHaveCount(0)
+    await index.locator('[data-tab="5"]').click()
+    await index.locator('[data-tab="4"]').click()
+    await expect.poll(() => app.requests('ads/getAdsList').then((r) => r.length)).toBe(2)
+  })
+})
