@@ -254,6 +254,11 @@ export function setStatusBar(background: string, style: 'light' | 'dark', win: W
   findHost(win)?.statusBar(background, style)
 }
 
+/** Puts plain text on the system clipboard; false when the system refused. */
+export function copyText(text: string, win: Window = window): Promise<boolean> {
+  return findHost(win)?.copyText(text) ?? Promise.resolve(false)
+}
+
 /** Opens a web address in the system browser, outside the app. */
 export function openExternal(url: string, win: Window = window): void {
   findHost(win)?.openExternal(url)

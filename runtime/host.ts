@@ -339,6 +339,30 @@ class Host {
     ;(row.lastElementChild as HTMLElement | null)?.focus()
   }
 
+  /** Puts plain text on the system clipboard. */
+  async copyText(text: string): Promise<boolean> {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      // Without the asynchronous clipboard (no permission, no focus): the selection route.
+      const area = document.createElement('textarea')
+      area.value = text
+      area.setAttribute('readonly', '')
+      area.style.cssText = 'position:fixed;opacity:0;pointer-events:none'
+      document.body.append(area)
+      area.select()
+      let done = false
+      try {
+        done = document.execCommand('copy')
+      } catch {
+        done = false
+      }
+      area.remove()
+      return done
+    }
+  }
+
   /** Opens an address in the system browser, outside the app (a new browser tab here). */
   openExternal(url: string) {
     window.open(url, '_blank', 'noopener,noreferrer')

@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test'
 import { test, expect, type App } from './fixtures'
+import { png } from './support/files'
 
 // Applications and mine tabs of the launch window.
 
@@ -144,5 +145,103 @@ test.describe('applications tab', () => {
     await index.locator('[data-tab="5"]').click()
     await index.locator('[data-tab="4"]').click()
     await expect.poll(() => app.requests('ads/getAdsList').then((r) => r.length)).toBe(2)
+  })
+})
+
+const toast = (f: Frame) => f.locator('.ui-toast')
+
+/** Picks a gallery picture from the native sheet titled "选择图片". */
+async function pickPicture(app: App, buffer: Buffer) {
+  const sheet = app.page.locator('.native-sheet')
+  await expect(sheet.locator('.native-sheet-title')).toHaveText('选择图片')
+  const chooser = app.page.waitForEvent('filechooser')
+  await sheet.getByRole('button', { name: '相册' }).click()
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer })
+}
+
+const pngSize = (dataUrl: string) => {
+  const b = Buffer.from(dataUrl.split(',')[1], 'base64')
+  return [b.readUInt32BE(16), b.readUInt32BE(20)]
+}
+
+test.describe('profile', () => {
+  test('loads the profile, saves a new avatar and name, and the mine tab and login record follow', async ({ app, sandbox }) => {
+    const { index, record } = await mineTab(app, ZHAO)
+    await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('赵一')
+    await entry(index, '头像').click()
+    const page = await app.win('myMsg')
+    await expect(page.locator('[data-field=real_name]')).toHaveValue('赵一')
+    await expect(page.locator('[data-field=id_card]')).toHaveValue('44030519920315123x')
+    await expect(page.locator('[data-field=mobile]')).toHaveValue(ZHAO)
+    await expect(page.locator('[data-field=invite]')).toContainText('QB0004')
+    await expect(page.locator('[data-field=id_card_img1] img')).toHaveAttribute('src', sandbox.url + '/uploads/idcard/4-front.png')
+    expect((await app.requests('user/getUsersInfo'))[0].fields).toEqual({ access_token: record.access_token })
+    await app.shot('profile')
+
+    await page.locator('[data-field=face]').click()
+    await pickPicture(app, png(900, 600))
+    await expect(page.locator('.cropper-crop-box')).toBeVisible()
+    await page.locator('.square-crop').getByRole('button', { name: '确认选择' }).click()
+    await expect(page.locator('.square-crop')).toBeHidden()
+    await page.locator('[data-field=nickname]').fill('赵一一')
+    // A double tap sends one save.
+    await page.locator('[data-submit]').dblclick()
+    await expect(toast(page)).toHaveText('保存成功')
+    const saves = await app.requests('user/usersInfoEdit')
+    expect(saves).toHaveLength(1)
+    const f = saves[0].fields
+    expect(f).toMatchObject({ access_token: record.access_token, nickname: '赵一一', real_name: '赵一', id_card: '44030519920315123x', id_card_img1: '', id_card_img2: '' })
+    expect(f.face).toMatch(/^data:image\/png;base64,/)
+    expect(pngSize(f.face)).toEqual([300, 300])
+    // The page stays open; the launch window refreshed the mine tab.
+    expect(await app.stack()).toEqual(['index', 'myMsg'])
+    const newFace = sandbox.state().users.find((u) => u.uid === 4)!.face
+    expect(newFace).toMatch(/^\/uploads\/face\/\d+\.png$/)
+    await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('赵一一')
+    await expect(index.locator('[data-pane="5"] .mine-face')).toHaveAttribute('src', sandbox.url + newFace)
+    expect(await stored(index)).toMatchObject({ face: newFace, username: '赵一一' })
+  })
+
+  test('a new identity photo goes as an 800 px wide PNG; a refusal keeps the edits', async ({ app, sandbox }) => {
+    const { index } = await mineTab(app, ZHAO)
+    await entry(index, '头像').click()
+    const page = await app.win('myMsg')
+    await expect(page.locator('[data-field=id_card]')).toHaveValue('44030519920315123x')
+    await page.locator('[data-field=id_card_img2]').click()
+    await pickPicture(app, png(1200, 756))
+    await expect(page.locator('[data-field=id_card_img2] img')).toHaveAttribute('src', /^data:image\/png/)
+    // The server refuses this save.
+    sandbox.state().users.find((u) => u.uid === 4)!.face = ''
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('请上传头像')
+    const f = (await app.requests('user/usersInfoEdit'))[0].fields
+    expect(f.id_card_img1).toBe('')
+    expect(pngSize(f.id_card_img2)).toEqual([800, 504])
+    await expect(page.locator('[data-field=id_card_img2] img')).toHaveAttribute('src', /^data:image\/png/)
+    // Re-armed after the refusal.
+    await page.locator('[data-submit]').click()
+    await expect.poll(() => app.requests('user/usersInfoEdit').then((r) => r.length)).toBe(2)
+  })
+
+  test('without an avatar the save stops at its check and sends nothing', async ({ app }) => {
+    const { index } = await mineTab(app, SUN)
+    await entry(index, '头像').click()
+    const page = await app.win('myMsg')
+    await expect(page.locator('[data-field=invite]')).toContainText('QB0006')
+    await expect(page.locator('.face')).toHaveAttribute('src', '../../images/user.png')
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('请上传头像')
+    expect(await app.requests('user/usersInfoEdit')).toEqual([])
+  })
+
+  test('the invitation code is copied as plain text', async ({ app, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    const { index } = await mineTab(app, ZHAO)
+    await entry(index, '头像').click()
+    const page = await app.win('myMsg')
+    await expect(page.locator('[data-field=invite]')).toContainText('QB0004')
+    await page.locator('[data-field=invite]').click()
+    await expect(toast(page)).toHaveText('复制成功')
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('QB0004')
   })
 })
