@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, DEMO_PASSWORD, type App } from './fixtures'
 import { png } from './support/files'
 
 // Applications and mine tabs of the launch window.
@@ -19,6 +19,9 @@ async function mineTab(app: App, mobile: string) {
 
 const entry = (f: Frame, label: string) => f.locator(`[data-pane] [data-entry="${label}"]`)
 const topSrc = (app: App) => app.page.locator('iframe[data-window-id]').last().getAttribute('src')
+/** The back key in the top window, whether or not its page exists yet. */
+const backInTop = (app: App) =>
+  app.page.locator('iframe[data-window-id]').last().evaluate((f) => (f as HTMLIFrameElement).contentWindow?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })))
 const stored = (index: Frame) => index.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))
 
 test.describe('mine tab', () => {
@@ -95,7 +98,7 @@ test.describe('mine tab', () => {
       await entry(index, label).press('Enter')
       await expect.poll(() => app.stack(), { message: label }).toHaveLength(2)
       expect(await topSrc(app), label).toBe(src)
-      await app.page.locator('iframe[data-window-id]').last().evaluate((f) => (f as HTMLIFrameElement).contentWindow?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })))
+      await backInTop(app)
       await expect.poll(() => app.stack(), { message: label }).toEqual(['index'])
     }
   })
@@ -243,5 +246,139 @@ test.describe('profile', () => {
     await page.locator('[data-field=invite]').click()
     await expect(toast(page)).toHaveText('复制成功')
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('QB0004')
+  })
+})
+
+async function openSettings(app: App, mobile: string, store: Record<string, string> = {}) {
+  const record = await app.loginRecord(mobile)
+  await app.start({ user: record, store: { last_step: '8', ...store } })
+  const index = await app.win('index')
+  await index.locator('[data-tab="5"]').click()
+  await entry(index, '设置').click()
+  const page = await app.win('mySetUp')
+  return { index, page, record }
+}
+
+test.describe('settings', () => {
+  test('log out with its confirm, then log in as another demo account', async ({ app }) => {
+    const { index, page } = await openSettings(app, ZHAO, { target_sign: '{"target_id":1}', advertising_time1: '1766900000' })
+    // The launch window's socket close is watched.
+    await index.evaluate(() => {
+      const w = window as any
+      const close = w.wbsocketClose
+      w.__socketClosed = 0
+      w.wbsocketClose = () => {
+        w.__socketClosed++
+        close()
+      }
+    })
+    await expect(page.locator('[data-row=version]')).toContainText('已是最新版本')
+    await app.shot('settings')
+    await page.locator('[data-act=logout]').click()
+    const dialog = page.getByRole('alertdialog')
+    await expect(dialog).toContainText('是否确定退出app')
+    await app.shot('logout-confirm')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    expect(await stored(index)).not.toBeNull()
+    expect(await app.stack()).toEqual(['index', 'mySetUp'])
+
+    await page.locator('[data-act=logout]').click()
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认退出' }).click()
+    const login = await app.win('login')
+    expect(await app.stack()).toEqual(['index', 'mySetUp', 'login'])
+    const keys = await index.evaluate(() => ({ user: localStorage.getItem('user'), sign: localStorage.getItem('target_sign'), ad: localStorage.getItem('advertising_time1') }))
+    expect(keys).toEqual({ user: null, sign: null, ad: '1766900000' })
+    await expect.poll(() => index.evaluate(() => (window as any).__socketClosed)).toBe(1)
+    // Back on the login page does not bring the user back.
+    await login.locator('body').press('Escape')
+    expect(await stored(index)).toBeNull()
+
+    await login.getByPlaceholder('填写手机号码').fill(BOSS)
+    await login.getByPlaceholder('填写密码').fill(DEMO_PASSWORD)
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => app.stack()).toEqual(['index'])
+    await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('张总')
+    await expect(index.locator('[data-pane="5"] [data-vip-badge]')).toBeVisible()
+    expect((await stored(index)).uid).toBe(1)
+    const centre = await app.requests('user/usersCenter')
+    expect(centre.at(-1)!.fields.access_token).toBe((await stored(index)).access_token)
+  })
+
+  test('the service phone dials its number; agreement and feedback rows open their pages', async ({ app }) => {
+    const { page } = await openSettings(app, ZHAO)
+    const opened: string[] = []
+    await app.page.exposeFunction('__noteOpen', (u: string) => opened.push(u))
+    await app.page.evaluate(() => {
+      window.open = ((u: string) => {
+        ;(window as any).__noteOpen(String(u))
+        return null
+      }) as typeof window.open
+    })
+    const gv = await app.requests('system/getSystemValue')
+    expect(gv.map((r) => r.fields)).toEqual([{ name: 'contact' }])
+    await page.locator('[data-row=service]').click()
+    await expect.poll(() => opened).toEqual(['tel:400-820-2026'])
+    for (const [row, src] of [
+      ['agreement', '/www/views/pages5/userAgreement.html?type=1'],
+      ['about', '/www/views/pages5/userAgreement.html?type=2'],
+      ['feedback', '/www/views/pages5/feedback.html'],
+    ]) {
+      await page.locator(`[data-row=${row}]`).click()
+      await expect.poll(() => app.stack()).toHaveLength(3)
+      expect(await topSrc(app)).toBe(src)
+      await backInTop(app)
+      await expect.poll(() => app.stack()).toHaveLength(2)
+    }
+  })
+})
+
+test.describe('agreement page', () => {
+  test('each type shows its heading, title and server text; pictures keep only their address', async ({ app }) => {
+    await app.start({ user: await app.loginRecord(ZHAO), store: { last_step: '8' } })
+    const index = await app.win('index')
+    const cases: Array<[type: string, title: string, heading: string, key: string | null, text: string]> = [
+      ['1', '用户协议', '用户协议', 'user_agreement', '欢迎使用 Quorbel 团队目标管理服务'],
+      ['2', '关于我们', '关于我们', 'about_us', '客服时间：工作日 9:00–18:00'],
+      ['3', '隐私条款', '隐私条款', 'ystk', '我们只收集提供服务所必需的信息'],
+      ['7', '', '隐私条款', null, ''],
+    ]
+    for (const [type, title, heading, key, text] of cases) {
+      const before = (await app.requests('system/getSystemValue')).length
+      await index.evaluate((t) => (window as any).clicked('views/pages5/userAgreement?type=' + t, true), type)
+      const page = await app.win('userAgreement')
+      await expect(page.locator('.page-header')).toContainText(title)
+      await expect(page.locator('.agreement-heading')).toHaveText(heading)
+      const sent = (await app.requests('system/getSystemValue')).slice(before)
+      if (key) {
+        await expect(page.locator('[data-content-text]')).toContainText(text)
+        expect(sent.map((r) => r.fields)).toEqual([{ name: key }])
+      } else {
+        await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+        expect(sent).toEqual([])
+        await expect(page.locator('[data-content-text]')).toHaveText('')
+      }
+      if (type === '2') {
+        const img = page.locator('[data-content-text] img')
+        await expect(img).toHaveCount(1)
+        expect(await img.evaluate((i) => [i.getAttribute('width'), i.getAttribute('style'), i.getBoundingClientRect().width <= document.documentElement.clientWidth])).toEqual([null, null, true])
+        expect(await page.evaluate(() => (window as any).__aboutScriptRan)).toBeUndefined()
+        await app.shot('agreement-about')
+      }
+      await page.locator('body').press('Escape')
+      await expect.poll(() => app.stack()).toEqual(['index'])
+    }
+  })
+})
+
+test.describe('invitation page', () => {
+  test('shows the picture and the invitation texts, and its back control closes it', async ({ app }) => {
+    const { index } = await mineTab(app, ZHAO)
+    await entry(index, '分享').click()
+    const page = await app.win('shareRed')
+    await expect(page.getByText('更多分享，更多幸运！')).toBeVisible()
+    await expect(page.getByText('好友注册有机会获得红包及课程券')).toBeVisible()
+    await app.shot('share-red')
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index'])
   })
 })
