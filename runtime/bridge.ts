@@ -197,10 +197,10 @@ export const native = {
   toast(message: string, long = false, win: Window = window) {
     findHost(win)?.toast(message, long)
   },
-  /** A native confirm; `done` gets the tapped button's index, -1 when none was tapped. */
-  confirm(message: string, title: string, buttons: string[], done: (index: number) => void, win: Window = window) {
+  /** A native confirm; `done` gets the tapped button's index. `primary` marks the main button (the last by default). */
+  confirm(message: string, title: string, buttons: string[], done: (index: number) => void, opts: { primary?: number } = {}, win: Window = window) {
     const h = findHost(win)
-    if (h) h.confirm(message, title, buttons, done)
+    if (h) h.confirm(message, title, buttons, done, opts.primary)
     else done(-1)
   },
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void, win: Window = window) {

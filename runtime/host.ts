@@ -320,14 +320,14 @@ class Host {
   }
 
   /** A confirm with its buttons in a row; `done` gets the tapped button's index (0 is the first). */
-  confirm(message: string, title: string, buttons: string[], done?: (index: number) => void) {
+  confirm(message: string, title: string, buttons: string[], done?: (index: number) => void, primary = buttons.length - 1) {
     let index = -1
     const { box, finish } = this.dialog('native-alert native-confirm', () => done?.(index))
     if (title) box.append(el('h2', 'native-alert-title', title))
     box.append(el('p', 'native-alert-text', message))
     const row = el('div', 'native-provider-row')
     buttons.forEach((label, i) => {
-      const b = el('button', 'native-button' + (i < buttons.length - 1 ? ' native-button-plain' : ''), label) as HTMLButtonElement
+      const b = el('button', 'native-button' + (i !== primary ? ' native-button-plain' : ''), label) as HTMLButtonElement
       b.type = 'button'
       b.addEventListener('click', () => {
         index = i
@@ -336,7 +336,7 @@ class Host {
       row.append(b)
     })
     box.append(row)
-    ;(row.lastElementChild as HTMLElement | null)?.focus()
+    ;(row.children[primary] as HTMLElement | undefined)?.focus()
   }
 
   /** Puts plain text on the system clipboard. */

@@ -24,7 +24,7 @@ export function getProperty(): void {
       if (offer.kind === 'package') {
         native.confirm('版本更新：' + offer.version, '更新', ['立即更新', '取消'], (i) => {
           if (i === 0) void downWgt(offer)
-        })
+        }, { primary: 0 })
       } else {
         native.alert('版本升级：' + offer.version, '升级', '升级', () => {
           openExternal(offer.url)

@@ -382,3 +382,143 @@ test.describe('invitation page', () => {
     await expect.poll(() => app.stack()).toEqual(['index'])
   })
 })
+
+// ---- version check --------------------------------------------------------------------------
+
+async function setVersion(app: App, control: Record<string, unknown>) {
+  await fetch(app.sandbox.url + '/__sandbox/version', { method: 'POST', body: JSON.stringify(control) })
+}
+const nativeDialog = (app: App, cls: string) => app.page.locator(`.native-mask.${cls}`)
+
+async function startWithOffer(app: App, control: Record<string, unknown>) {
+  await setVersion(app, control)
+  await app.start({ user: await app.loginRecord(ZHAO) })
+  return app.win('index')
+}
+
+test.describe('version check', () => {
+  test('a package offered at start-up: downloaded, installed once the installer approves, and the app restarts on it', async ({ app }) => {
+    await startWithOffer(app, { mode: 'package' })
+    const confirmBox = nativeDialog(app, 'native-confirm')
+    await expect(confirmBox).toContainText('版本更新：1.0.27')
+    await expect(confirmBox.locator('.native-alert-title')).toHaveText('更新')
+    expect((await app.requests('system/checkVersion')).map((r) => r.fields)).toEqual([{ version: '1.0.26' }])
+    await app.shot('version-package-confirm')
+    await confirmBox.getByRole('button', { name: '立即更新' }).click()
+    // The installer asks; the waiting dialog stays until it answers.
+    const installer = app.page.locator('.native-provider').filter({ has: app.page.locator('[data-provider="install-package"]') })
+    await expect(installer).toBeVisible()
+    await expect(app.page.locator('.native-waiting')).toHaveAttribute('aria-label', '安装资源文件...')
+    await app.shot('version-installing')
+    await installer.getByRole('button', { name: '同意' }).click()
+    await expect(app.page.locator('.native-waiting')).toHaveCount(0)
+    const done = nativeDialog(app, 'native-alert').filter({ hasText: '应用资源更新完成！' })
+    await expect(done).toBeVisible()
+    // Only closing the alert restarts.
+    const reloaded = app.page.waitForEvent('load')
+    await done.getByRole('button', { name: '确定' }).click()
+    await reloaded
+    await app.win('index')
+    await expect.poll(() => app.requests('system/checkVersion').then((r) => r.map((x) => x.fields.version))).toEqual(['1.0.26', '1.0.27'])
+    await expect(nativeDialog(app, 'native-confirm')).toHaveCount(0)
+  })
+
+  test('declined or cancelled, the app goes on as it was and the package is offered again at the next start', async ({ app }) => {
+    const index = await startWithOffer(app, { mode: 'package' })
+    await nativeDialog(app, 'native-confirm').getByRole('button', { name: '取消' }).click()
+    await expect(nativeDialog(app, 'native-confirm')).toHaveCount(0)
+    await expect(app.page.locator('.native-waiting')).toHaveCount(0)
+    await expect(index.locator('[data-tab="3"]')).toHaveAttribute('aria-selected', 'true')
+
+    await app.page.reload()
+    await app.preAnswer('install-package', 'install', { outcome: 'cancel' })
+    await nativeDialog(app, 'native-confirm').getByRole('button', { name: '立即更新' }).click()
+    await expect.poll(() => app.page.locator('.native-waiting').count()).toBe(0)
+    await expect(nativeDialog(app, 'native-alert')).toHaveCount(0)
+    expect(await app.page.evaluate(() => localStorage.getItem('__runtime_installed_package'))).toBeNull()
+    await app.page.reload()
+    await expect(nativeDialog(app, 'native-confirm')).toContainText('版本更新：1.0.27')
+    expect((await app.requests('system/checkVersion')).map((r) => r.fields.version)).toEqual(['1.0.26', '1.0.26', '1.0.26'])
+  })
+
+  test('download and install failures are told, and nothing is installed', async ({ app }) => {
+    const cases: Array<[name: string, control: Record<string, unknown>, fail: boolean, alert: string]> = [
+      ['a 404 download', { packageStatus: 404 }, false, '下载资源包失败！'],
+      ['bytes that do not match the reply', { tampered: true }, false, '下载资源包失败！'],
+      ['the installer fails', {}, true, '安装wgt文件失败[-1205]：文件校验失败'],
+    ]
+    await setVersion(app, { mode: 'package' })
+    await app.start({ user: await app.loginRecord(ZHAO) })
+    for (const [name, control, fail, alert] of cases) {
+      await setVersion(app, { mode: 'package', ...control })
+      if (fail) await app.preAnswer('install-package', 'install', { outcome: 'fail', code: -1205, message: '文件校验失败' })
+      else await app.preAnswer('install-package', 'install', { outcome: 'approve' })
+      await nativeDialog(app, 'native-confirm').getByRole('button', { name: '立即更新' }).click()
+      const box = nativeDialog(app, 'native-alert').filter({ hasText: alert })
+      await expect(box, name).toBeVisible()
+      await expect(app.page.locator('.native-waiting'), name).toHaveCount(0)
+      await box.getByRole('button', { name: '确定' }).click()
+      expect(await app.page.evaluate(() => localStorage.getItem('__runtime_installed_package')), name).toBeNull()
+      if (!fail) {
+        // The unused pre-answer shows the installer was never asked.
+        expect(await app.page.evaluate(() => (window as any).__quorbelHost.preAnswers.get('install-package:install')?.length), name).toBe(1)
+        await app.page.evaluate(() => (window as any).__quorbelHost.preAnswers.clear())
+      }
+      await app.page.reload()
+    }
+  })
+
+  test('a full upgrade on an allowed https host opens it outside the app and quits; any other address is refused', async ({ app }) => {
+    await startWithOffer(app, { mode: 'full', fullUrl: 'http://download.quorbel.example/quorbel.apk' })
+    await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(1)
+    await app.page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    await expect(nativeDialog(app, 'native-alert')).toHaveCount(0)
+
+    for (const url of ['https://evil.example/quorbel.apk', 'https://download.quorbel.example.evil.example/a.apk']) {
+      await setVersion(app, { mode: 'full', fullUrl: url })
+      const before = (await app.requests('system/checkVersion')).length
+      await app.page.reload()
+      await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(before + 1)
+      await app.page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+      await expect(nativeDialog(app, 'native-alert'), url).toHaveCount(0)
+    }
+
+    await setVersion(app, { mode: 'full' })
+    await app.page.reload()
+    const box = nativeDialog(app, 'native-alert')
+    await expect(box).toContainText('版本升级：1.0.27')
+    await expect(box.locator('.native-alert-title')).toHaveText('升级')
+    await app.shot('version-full')
+    // The system browser reaches the download site (stood in for here).
+    await app.page.context().route('https://download.quorbel.example/**', (r) => r.fulfill({ body: 'apk', contentType: 'text/plain' }))
+    const popup = app.page.context().waitForEvent('page')
+    await box.getByRole('button', { name: '升级' }).click()
+    const opened = await popup
+    await opened.waitForLoadState()
+    expect(opened.url()).toBe('https://download.quorbel.example/quorbel-1.0.27.apk')
+    await expect(app.page.getByText('应用已关闭')).toBeVisible()
+  })
+
+  test('settings offer only a package: "更新" installs it without asking; a full upgrade leaves "已是最新版本"', async ({ app }) => {
+    const { page } = await openSettings(app, ZHAO)
+    await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(2)
+    await setVersion(app, { mode: 'full' })
+    await page.evaluate(() => location.reload())
+    const settings = await app.win('mySetUp')
+    await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(3)
+    await expect(settings.locator('[data-row=version]')).toContainText('已是最新版本')
+    await expect(nativeDialog(app, 'native-alert')).toHaveCount(0)
+
+    await setVersion(app, { mode: 'package' })
+    await settings.evaluate(() => location.reload())
+    const again = await app.win('mySetUp')
+    await expect(again.locator('[data-row=version]')).toContainText('更新')
+    await app.shot('settings-update')
+    await app.preAnswer('install-package', 'install', { outcome: 'approve', delayMs: 200 })
+    // A double tap downloads once.
+    await again.locator('[data-row=version]').dblclick()
+    await expect(nativeDialog(app, 'native-alert').filter({ hasText: '应用资源更新完成！' })).toBeVisible()
+    await expect(nativeDialog(app, 'native-alert')).toHaveCount(1)
+    expect(JSON.parse((await app.page.evaluate(() => localStorage.getItem('__runtime_installed_package')))!)).toMatchObject({ version: '1.0.27', file: '_doc/update/update.wgt' })
+  })
+})
