@@ -522,3 +522,128 @@ test.describe('version check', () => {
     expect(JSON.parse((await app.page.evaluate(() => localStorage.getItem('__runtime_installed_package')))!)).toMatchObject({ version: '1.0.27', file: '_doc/update/update.wgt' })
   })
 })
+
+// ---- certification and feedback -------------------------------------------------------------
+
+const CERT_FIELDS = ['company_name', 'company_address', 'charge_person', 'company_tel', 'company_scale', 'description'] as const
+
+test.describe('company certification', () => {
+  test('under review: read-only fields from the server, "审核中" on a disabled button', async ({ app, sandbox }) => {
+    const { index } = await mineTab(app, '13800000002')
+    await expect(entry(index, '企业认证').locator('[data-note]')).toHaveText('审核中')
+    await entry(index, '企业认证').click()
+    const page = await app.win('apply')
+    await expect(page.locator('[data-field=company_name]')).toHaveValue('李氏贸易')
+    for (const f of CERT_FIELDS) await expect(page.locator(`[data-field=${f}]`)).toHaveAttribute('readonly', '')
+    await expect(page.locator('[data-submit]')).toHaveText('审核中')
+    await expect(page.locator('[data-submit]')).toBeDisabled()
+    await expect(page.locator('[data-field=company_license] img')).toHaveAttribute('src', sandbox.url + '/uploads/license/3.png')
+    await page.locator('[data-field=company_license]').dispatchEvent('click')
+    await page.locator('[data-submit]').dispatchEvent('click')
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    await expect(app.page.locator('.native-sheet')).toHaveCount(0)
+    expect(await app.requests('user/companyCertifyAdd')).toEqual([])
+    await app.shot('apply-review')
+  })
+
+  test('refused: a resubmission keeping the stored licence sends it empty, once on a double tap, then closes and the mine tab follows', async ({ app, sandbox }) => {
+    const { index, record } = await mineTab(app, '13800000003')
+    await expect(entry(index, '企业认证').locator('[data-note]')).toHaveText('已拒绝')
+    await entry(index, '企业认证').click()
+    const page = await app.win('apply')
+    expect(await topSrc(app)).toBe('/www/views/pages5/apply.html?status=2')
+    await expect(page.locator('[data-field=company_name]')).toHaveValue('王牌教练工作室')
+    await expect(page.locator('[data-submit]')).toHaveText('提交')
+    await page.locator('[data-field=company_scale]').fill('12人')
+    await page.locator('[data-submit]').dblclick()
+    await expect(toast(page)).toHaveText('提交成功')
+    const sent = await app.requests('user/companyCertifyAdd')
+    expect(sent.map((r) => r.fields)).toEqual([
+      {
+        access_token: record.access_token,
+        company_name: '王牌教练工作室',
+        company_address: '深圳市南山区科技园 8 栋',
+        charge_person: '王教练',
+        company_tel: '0755-86668888',
+        company_scale: '12人',
+        description: '专注团队目标管理与绩效辅导的企业服务公司。',
+        company_license: '',
+      },
+    ])
+    // Further taps are ignored while the page closes.
+    await page.locator('[data-submit]').click()
+    await expect.poll(() => app.stack()).toEqual(['index'])
+    expect(await app.requests('user/companyCertifyAdd')).toHaveLength(1)
+    await expect(entry(index, '企业认证').locator('[data-note]')).toHaveText('审核中')
+    expect(sandbox.state().mine.certifies[3].status).toBe(0)
+  })
+
+  test('not applied: checks in order, a new licence 480 px wide; a refusal keeps the form and re-arms', async ({ app, sandbox }) => {
+    const { index } = await mineTab(app, ZHAO)
+    await entry(index, '企业认证').click()
+    const page = await app.win('apply')
+    await expect(page.locator('[data-submit]')).toHaveText('提交')
+    await expect(page.locator('[data-field=company_license] img')).toHaveAttribute('src', '../../images/img/upload.png')
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('请完善所有信息')
+    for (const f of CERT_FIELDS) await page.locator(`[data-field=${f}]`).fill('赵一' + f)
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('请上传营业执照证件照')
+    expect(await app.requests('user/companyCertifyAdd')).toEqual([])
+    await page.locator('[data-field=company_license]').click()
+    await pickPicture(app, png(1000, 700))
+    await expect(page.locator('[data-field=company_license] img')).toHaveAttribute('src', /^data:image\/png/)
+    // The server has meanwhile seen a request from him.
+    sandbox.state().mine.certifies[4] = { ...sandbox.state().mine.certifies[2], status: 0 }
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('您的认证正在审核中')
+    const f = (await app.requests('user/companyCertifyAdd'))[0].fields
+    expect(pngSize(f.company_license)).toEqual([480, 336])
+    await expect(page.locator('[data-field=company_name]')).toHaveValue('赵一company_name')
+    delete sandbox.state().mine.certifies[4]
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await app.shot('apply-sent')
+  })
+
+  test('opened without a state and answered without one, the form stays open', async ({ app, sandbox }) => {
+    const { index } = await mineTab(app, ZHAO)
+    sandbox.state().mine.certifies[4] = { ...sandbox.state().mine.certifies[2], status: undefined as never }
+    await index.evaluate(() => (window as any).clicked('views/pages5/apply', true))
+    const page = await app.win('apply')
+    await expect(page.locator('[data-field=company_name]')).toHaveValue('李氏贸易')
+    await expect(page.locator('[data-submit]')).toBeEnabled()
+    await expect(page.locator('[data-submit]')).toHaveText('提交')
+    await expect(page.locator('[data-field=company_name]')).not.toHaveAttribute('readonly', '')
+  })
+})
+
+test.describe('feedback', () => {
+  test('checks in order, one send on a double tap, then both fields are empty for another', async ({ app, sandbox }) => {
+    const { page: settings, record } = await openSettings(app, ZHAO)
+    await settings.locator('[data-row=feedback]').click()
+    const page = await app.win('feedback')
+    const content = page.locator('[data-field=content]')
+    const mobile = page.locator('[data-field=mobile]')
+    await content.fill('四个字呀')
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('请填写手机号吗')
+    await mobile.fill('13800000004')
+    await content.fill('')
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('请填写反馈意见')
+    await content.fill('四个字呀')
+    await page.locator('[data-submit]').click()
+    await expect(toast(page)).toHaveText('不得少于五个字')
+    expect(await app.requests('user/feedbackadd')).toEqual([])
+    await content.fill('希望增加周报提醒')
+    await app.shot('feedback')
+    await page.locator('[data-submit]').dblclick()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(content).toHaveValue('')
+    await expect(mobile).toHaveValue('')
+    expect((await app.requests('user/feedbackadd')).map((r) => r.fields)).toEqual([{ access_token: record.access_token, content: '希望增加周报提醒', mobile: '13800000004' }])
+    expect(sandbox.state().mine.feedback).toMatchObject([{ uid: 4, content: '希望增加周报提醒' }])
+    expect(await app.stack()).toEqual(['index', 'mySetUp', 'feedback'])
+  })
+})
