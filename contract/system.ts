@@ -17,6 +17,10 @@ export interface VersionReply {
 
 declare module './envelope' {
   interface Actions {
+    /** A server-kept text by key (rich text for the instruction keys). */
+    'system/getSystemValue': ActionEntry<{ name: string }, string | number | null>
+    /** The completion thresholds a new group starts from. */
+    'system/getGroupSet': ActionEntry<Record<string, never>, { excellent_rate?: Num; good_rate?: Num; pass_rate?: Num; fail_rate?: Num }>
     /** Sent without a login: the installed version name. */
     'system/checkVersion': ActionEntry<{ version: string }, VersionReply | null>
   }

@@ -7,6 +7,7 @@ import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import { targetsTabOf } from '@/components/targets/targetsTab'
 import { mineTabOf } from './mine'
 import { getProperty } from './version'
+import { launchShare } from './share'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -174,6 +175,17 @@ export function createLaunchVm() {
     },
     scanGroup() {
       clicked('views/other/barcode_scan', true)
+    },
+
+    // ---- share sheet ----
+    showShareModal(row?: unknown) {
+      launchShare.show(vm, row)
+    },
+    hideShareModal() {
+      launchShare.hide(vm)
+    },
+    shareWeb(index: 0 | 1) {
+      return launchShare.shareWeb(vm, index)
     },
 
     // ---- window callbacks offered to other windows ----
