@@ -371,13 +371,21 @@ test.describe('agreement page', () => {
 })
 
 test.describe('invitation page', () => {
-  test('shows the picture and the invitation texts, and its back control closes it', async ({ app }) => {
+  test('shares the registration invitation to WeChat friends once, and its back control closes it', async ({ app }) => {
     const { index } = await mineTab(app, ZHAO)
     await entry(index, '分享').click()
     const page = await app.win('shareRed')
     await expect(page.getByText('更多分享，更多幸运！')).toBeVisible()
     await expect(page.getByText('好友注册有机会获得红包及课程券')).toBeVisible()
     await app.shot('share-red')
+    await app.preAnswer('wechat-share', 'authorize', { outcome: 'approve' })
+    await app.preAnswer('wechat-share', 'send', { outcome: 'approve', delayMs: 200 })
+    await page.getByRole('button', { name: '分享有礼' }).dblclick()
+    await expect(toast(page)).toHaveText('分享成功')
+    const sent = await app.page.evaluate(() => (window as any).__quorbelWeChatShare?.sent ?? [])
+    expect(sent).toHaveLength(1)
+    expect(sent[0].message).toMatchObject({ type: 'web', content: '下载QuorbelAPP，分享瓜分2个亿', extra: { scene: 'WXSceneSession' } })
+    expect(sent[0].message.href).toBe(`${app.sandbox.url}/index.php/wap/user/regist?uid=4&type=regist`)
     await page.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => app.stack()).toEqual(['index'])
   })
@@ -421,6 +429,15 @@ test.describe('version check', () => {
     await app.win('index')
     await expect.poll(() => app.requests('system/checkVersion').then((r) => r.map((x) => x.fields.version))).toEqual(['1.0.26', '1.0.27'])
     await expect(nativeDialog(app, 'native-confirm')).toHaveCount(0)
+  })
+
+  test('the check runs before any login, without a token', async ({ app }) => {
+    await setVersion(app, { mode: 'package' })
+    await app.start()
+    const index = await app.win('index')
+    await expect(index.getByRole('alertdialog')).toContainText('您还未登录')
+    await expect(nativeDialog(app, 'native-confirm')).toContainText('版本更新：1.0.27')
+    expect(await app.requests()).toEqual([{ path: '/index.php/api/system/checkVersion', fields: { version: '1.0.26' } }])
   })
 
   test('declined or cancelled, the app goes on as it was and the package is offered again at the next start', async ({ app }) => {
