@@ -664,3 +664,47 @@ test.describe('feedback', () => {
     expect(await app.stack()).toEqual(['index', 'mySetUp', 'feedback'])
   })
 })
+
+test.describe('accessibility', () => {
+  test('the account pages pass the WCAG A/AA checks', async ({ app }) => {
+    // Seven full axe runs.
+    test.setTimeout(90_000)
+    const { AxeBuilder } = await import('@axe-core/playwright')
+    const check = async (id: string, within = 'body') => {
+      const r = await new AxeBuilder({ page: app.page }).include({ fromFrames: [`iframe[data-window-id="${id}"]`, within] }).withTags(['wcag2a', 'wcag2aa']).analyze()
+      expect(r.violations.map((v) => `${id}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+    }
+    const { index } = await mineTab(app, '13800000002')
+    await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('李经理')
+    await check('index', '[data-pane="5"]')
+    await index.locator('[data-tab="4"]').click()
+    await expect(index.locator('[data-banner] img').first()).toBeVisible()
+    await check('index', '[data-pane="4"]')
+    await index.locator('[data-tab="5"]').click()
+    for (const [label, id, ready] of [
+      ['头像', 'myMsg', '[data-field=invite]'],
+      ['企业认证', 'apply', '[data-field=company_name]'],
+      ['分享', 'shareRed', '[data-act=share]'],
+      ['设置', 'mySetUp', '[data-row=version]'],
+    ]) {
+      await entry(index, label).click()
+      const page = await app.win(id)
+      await expect(page.locator(ready)).toBeVisible()
+      if (id === 'apply') await expect(page.locator('[data-field=company_name]')).toHaveValue('李氏贸易')
+      await check(id)
+      if (id !== 'mySetUp') {
+        await page.locator('body').press('Escape')
+        await expect.poll(() => app.stack()).toEqual(['index'])
+      }
+    }
+    const settings = await app.win('mySetUp')
+    await settings.locator('[data-row=feedback]').click()
+    await check('feedback', 'body')
+    await (await app.win('feedback')).locator('body').press('Escape')
+    await expect.poll(() => app.stack()).toEqual(['index', 'mySetUp'])
+    await settings.locator('[data-row=agreement]').click()
+    const agreement = await app.win('userAgreement')
+    await expect(agreement.locator('[data-content-text]')).toContainText('Quorbel')
+    await check('userAgreement')
+  })
+})
