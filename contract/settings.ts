@@ -17,6 +17,8 @@ export interface Settings {
   privacyUrl: string
   appVersion: string
   /** Status-bar height the runtime reports in its user-agent text; 0 reports none. */
+  /** Hosts a full upgrade may send people to (https only). */
+  upgradeHosts: string[]
   statusBarHeight: number
   platform: 'android' | 'ios'
 }

@@ -13,6 +13,9 @@ import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
+import * as user_mine from './user.mine'
+import * as ads_mine from './ads.mine'
+import * as system_mine from './system.mine'
 import * as target_group_admin from './target_group.admin'
 import * as target_partners from './target.partners'
 import * as user_share from './user.share'
@@ -29,6 +32,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_creation],
   ['system', system_groups],
   ['user', user_enhance],
+  ['user', user_mine],
+  ['ads', ads_mine],
+  ['system', system_mine],
   ['target_group', target_group_admin],
   ['target', target_partners],
   ['user', user_share],

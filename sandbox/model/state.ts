@@ -7,6 +7,7 @@ import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
+import { emptyMine, type MineState } from './mine'
 
 export interface User {
   uid: number
@@ -62,6 +63,8 @@ export interface State {
   groupLedger: GroupLedgerEntry[]
   /** Days on which each user got the share reward. */
   shareRewards: Record<number, string[]>
+  /** Profiles, certification, feedback, the applications banner and the version check's answer. */
+  mine: MineState
 }
 
 export function emptyState(): State {
@@ -87,6 +90,7 @@ export function emptyState(): State {
     joinRequests: [],
     groupLedger: [],
     shareRewards: {},
+    mine: emptyMine(),
   }
 }
 
