@@ -19,6 +19,9 @@ import * as system_mine from './system.mine'
 import * as target_group_admin from './target_group.admin'
 import * as target_partners from './target.partners'
 import * as user_share from './user.share'
+import * as notices from './notices'
+import * as gateway_client from './gateway_client'
+import * as target_group_messages from './target_group.messages'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -38,6 +41,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_admin],
   ['target', target_partners],
   ['user', user_share],
+  ['notices', notices],
+  ['gateway_client', gateway_client],
+  ['target_group', target_group_messages],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

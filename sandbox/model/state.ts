@@ -8,6 +8,8 @@ import type { PointEntry } from './points'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
+import type { Notice } from './notices'
+import type { ChatState } from './chat'
 
 export interface User {
   uid: number
@@ -65,6 +67,10 @@ export interface State {
   shareRewards: Record<number, string[]>
   /** Profiles, certification, feedback, the applications banner and the version check's answer. */
   mine: MineState
+  /** Every user's notices (notices.ts). */
+  notices: Notice[]
+  /** Group chat logs and the groups hidden from the messages tab (chat.ts). */
+  chat: ChatState
 }
 
 export function emptyState(): State {
@@ -91,6 +97,8 @@ export function emptyState(): State {
     groupLedger: [],
     shareRewards: {},
     mine: emptyMine(),
+    notices: [],
+    chat: { logs: [], hidden: {} },
   }
 }
 

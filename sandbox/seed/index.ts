@@ -8,6 +8,7 @@ import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
 import { seedGroupAdmin } from './groupAdmin'
 import { seedMine } from './mine'
+import { seedMessages } from './messages'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -31,5 +32,6 @@ export function seed(): State {
   seedCreation(state)
   seedGroupAdmin(state, hashed)
   seedMine(state)
+  seedMessages(state)
   return state
 }

@@ -3,6 +3,7 @@
 // misspelt path or a wrong argument fails the build instead of being ignored at run time.
 // A page that offers a callback adds its path here, next to the others of its window.
 import { callWindow } from '@runtime/bridge'
+import type { ChatMessage } from '@contract/gateway_client'
 
 export interface WindowCallbacks {
   // The launch window (index).
@@ -23,6 +24,10 @@ export interface WindowCallbacks {
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
   manager: [name: string, id: string]
+  // Group chat (chat): a message pushed over the launch window's socket.
+  socketMsg: [message?: ChatMessage]
+  // Notice list (list): the improvement audit and the rewards list send it; nothing to do.
+  'vm.getDetail': []
 }
 
 export type CallbackPath = keyof WindowCallbacks
