@@ -12,6 +12,9 @@ import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
+import * as target_rewards from './target.rewards'
+import * as target_group_rewards from './target_group.rewards'
+import * as user_share from './user.share'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -25,6 +28,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_creation],
   ['system', system_groups],
   ['user', user_enhance],
+  ['target', target_rewards],
+  ['target_group', target_group_rewards],
+  ['user', user_share],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

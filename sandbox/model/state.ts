@@ -21,6 +21,10 @@ export interface Session {
   uid: number
 }
 
+import type { FeedItem } from './feed'
+import type { ObjectStoreState } from './objectStore'
+import type { RewardsState } from './rewards'
+
 export interface RequestLogEntry {
   path: string
   fields: Record<string, unknown>
@@ -33,6 +37,12 @@ export interface State {
   today: string | null
   requests: RequestLogEntry[]
   nextId: number
+  /** Impunities, cheers, reminders, share rewards and a test's forced draw. */
+  rewards?: RewardsState
+  /** Target-circle feed items (a fulfilled reward or punishment makes one). */
+  feed?: FeedItem[]
+  /** The sandbox object store's files. */
+  objectStore?: ObjectStoreState
   /** Per-controller data the later models add (groups, targets, logs, codes …). */
   [extension: string]: unknown
 }

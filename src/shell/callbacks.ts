@@ -11,7 +11,8 @@ export interface WindowCallbacks {
   'vm.getData3': []
   'vm.callClock': []
   'vm.initPage5': []
-  'vm.getMyPrize': []
+  /** Reloads the rewards (launch window, draws, member list); 2 after a draw from a list. */
+  'vm.getMyPrize': [type?: number]
   callPrizeDetail: [key: unknown, type: unknown]
   callApply: []
   wbsocketClose: []
@@ -23,6 +24,8 @@ export interface WindowCallbacks {
   'vm.backAdd': [keys: string]
   'vm.backChange': [keys: string, amount: number]
   manager: [name: string, id: string]
+  // The member dashboard (targetDetail1): reloads its reward card.
+  'vm.getDetail': []
 }
 
 export type CallbackPath = keyof WindowCallbacks
