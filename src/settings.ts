@@ -9,6 +9,11 @@ export interface Settings {
   ossUrl: string
   ossAccessKeyId: string
   ossAccessKeySecret: string
+  /**
+   * Signing address of the object-store upload: when set, the client fetches the policy and its
+   * signature from there and needs no key secret of its own.
+   */
+  ossSignUrl: string
   /** Push socket address (ws:// or wss://, with its port). */
   pushUrl: string
   mapScriptUrl: string
@@ -39,6 +44,7 @@ export function readSettings(win: Window = window): Settings {
     ossUrl: trimSlash(str(given.ossUrl)),
     ossAccessKeyId: str(given.ossAccessKeyId),
     ossAccessKeySecret: str(given.ossAccessKeySecret),
+    ossSignUrl: str(given.ossSignUrl),
     pushUrl: str(given.pushUrl),
     mapScriptUrl: str(given.mapScriptUrl),
     mapKey: str(given.mapKey),
