@@ -1,16 +1,11 @@
-// user/imgUploads (a share picture, answered with its bare path) and user/getShareCoin (the
-// share reward, capped per day).
+// user/getShareCoin: the share reward, a few growth coins once a day.
 import { today } from '../model/clock'
-import { storePicture } from '../model/pictures'
-import { shareCoin } from '../model/rewards'
-import { authed, ok, refuse, type Handler } from './types'
+import { authed, handler, ok } from './types'
 
-export const imgUploads: Handler = authed(({ state, fields }) => {
-  const path = storePicture(state, 'share', fields.base64)
-  return path ?? refuse('图片格式错误')
-})
-
-export const getShareCoin = authed(({ state, user }) => {
-  const coin = shareCoin(state, user.uid, today(state))
-  return ok(null, { coin })
-})
+export const getShareCoin = handler('user/getShareCoin', authed(({ state, user }) => {
+  const day = today(state)
+  const given = (state.shareRewards[user.uid] ??= [])
+  if (given.includes(day)) return ok(null, {}, '今日已领取')
+  given.push(day)
+  return ok(null, {}, '分享成功')
+}))

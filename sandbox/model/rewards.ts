@@ -1,7 +1,7 @@
 // Rewards and punishments after a graded cycle: the draw turns a pending log (`unreward`,
 // `unpunish`) into a drawn one once; a drawn log is fulfilled with proof (which makes a feed
 // item) or, for a punishment, waived with one of the member's impunities. Cheers from friends
-// and the share reward live here too.
+// live here too.
 import type { State } from './state'
 import { newId } from './state'
 import { findGroup, hasRole, type RewardOption } from './groups'
@@ -38,17 +38,12 @@ export interface RewardsState {
   impunities: Impunity[]
   cheers: Cheer[]
   reminders: Reminder[]
-  /** Share rewards paid: uid and day. */
-  shareCoins: Array<{ uid: number; day: string; coin: number }>
   /** The next draw's outcome, set by a test: an option index, or an id and text of its own. */
   forcedDraw: { index?: number; reward_id?: number; content?: string } | null
 }
 
-export const SHARE_COIN = 5
-export const SHARE_COINS_PER_DAY = 3
-
 export const rewardsOf = (state: State): RewardsState =>
-  (state.rewards ??= { impunities: [], cheers: [], reminders: [], shareCoins: [], forcedDraw: null })
+  (state.rewards ??= { impunities: [], cheers: [], reminders: [], forcedDraw: null })
 
 const pendingType = (kind: Kind) => (kind === 'reward' ? 'unreward' : 'unpunish')
 
@@ -134,12 +129,4 @@ export function remind(state: State, by: number, logId: unknown, kind: 'fulfil' 
   if (kind === 'fulfil' && (pending || log.status === 1)) return refused('该记录无需提醒兑现')
   rewardsOf(state).reminders.push({ log_id: log.log_id, uid: log.uid, kind, by, at: now })
   return done(null)
-}
-
-/** One share reward, at most SHARE_COINS_PER_DAY a day; 0 once the day's cap is reached. */
-export function shareCoin(state: State, uid: number, day: string): number {
-  const r = rewardsOf(state)
-  if (r.shareCoins.filter((c) => c.uid === uid && c.day === day).length >= SHARE_COINS_PER_DAY) return 0
-  r.shareCoins.push({ uid, day, coin: SHARE_COIN })
-  return SHARE_COIN
 }

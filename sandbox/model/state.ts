@@ -1,5 +1,15 @@
 // The sandbox's in-memory state: plain records, no behaviour. Each controller's rules live in
-// sandbox/model/*.ts as functions over this state.
+// sandbox/model/*.ts as functions over this state; each model declares its own slice's records.
+import type { AccountExtra, SmsCode } from './accounts'
+import type { Group, Member } from './groups'
+import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
+import type { StoredPicture } from './pictures'
+import type { PointEntry } from './points'
+import type { ImprovementLog, RewardLog } from './signs'
+import type { CycleLog, MemberTarget } from './targets'
+import type { FeedItem } from './feed'
+import type { ObjectStoreState } from './objectStore'
+import type { RewardsState } from './rewards'
 
 export interface User {
   uid: number
@@ -21,10 +31,6 @@ export interface Session {
   uid: number
 }
 
-import type { FeedItem } from './feed'
-import type { ObjectStoreState } from './objectStore'
-import type { RewardsState } from './rewards'
-
 export interface RequestLogEntry {
   path: string
   fields: Record<string, unknown>
@@ -37,18 +43,63 @@ export interface State {
   today: string | null
   requests: RequestLogEntry[]
   nextId: number
-  /** Impunities, cheers, reminders, share rewards and a test's forced draw. */
-  rewards?: RewardsState
+  groups: Group[]
+  members: Member[]
+  targets: MemberTarget[]
+  cycleLogs: CycleLog[]
+  rewardLogs: RewardLog[]
+  improvements: ImprovementLog[]
+  pointLedger: PointEntry[]
+  /** Uploaded pictures by their /uploads/ path. */
+  pictures: Record<string, StoredPicture>
+  smsCodes: SmsCode[]
+  accountExtras: Record<number, AccountExtra>
+  /** Server-kept texts by key (agreements, instructions …). */
+  systemValues: Record<string, string>
+  /** Example texts by kind. */
+  exampleTexts: Record<string, string[]>
+  /** Enhanced-plan due time (Unix seconds) by uid. */
+  enhancePlans: Record<number, number>
+  /** Requests to join a group and the group ledgers' own entries. */
+  joinRequests: JoinRequest[]
+  groupLedger: GroupLedgerEntry[]
+  /** Days on which each user got the share reward. */
+  shareRewards: Record<number, string[]>
+  /** Impunities, cheers, reminders and a test's forced draw. */
+  rewards: RewardsState
   /** Target-circle feed items (a fulfilled reward or punishment makes one). */
-  feed?: FeedItem[]
+  feed: FeedItem[]
   /** The sandbox object store's files. */
-  objectStore?: ObjectStoreState
-  /** Per-controller data the later models add (groups, targets, logs, codes …). */
-  [extension: string]: unknown
+  objectStore: ObjectStoreState
 }
 
 export function emptyState(): State {
-  return { users: [], sessions: [], today: null, requests: [], nextId: 1000 }
+  return {
+    users: [],
+    sessions: [],
+    today: null,
+    requests: [],
+    nextId: 1000,
+    groups: [],
+    members: [],
+    targets: [],
+    cycleLogs: [],
+    rewardLogs: [],
+    improvements: [],
+    pointLedger: [],
+    pictures: {},
+    smsCodes: [],
+    accountExtras: {},
+    systemValues: {},
+    exampleTexts: {},
+    enhancePlans: {},
+    joinRequests: [],
+    groupLedger: [],
+    shareRewards: {},
+    rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
+    feed: [],
+    objectStore: { objects: {}, refuse: false },
+  }
 }
 
 export function newId(state: State): number {

@@ -6,6 +6,7 @@ import { seedExamples } from './examples'
 import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
+import { seedGroupAdmin } from './groupAdmin'
 import { seedRewards } from './rewards'
 
 export const DEMO_PASSWORD = 'quorbel2026'
@@ -28,6 +29,7 @@ export function seed(): State {
   seedSystemValues(state)
   seedAccounts(state)
   seedCreation(state)
+  seedGroupAdmin(state, hashed)
   seedRewards(state)
   return state
 }
