@@ -21,6 +21,8 @@ export const BODY_LIMIT = 32 * 1024 * 1024
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_DIST = path.resolve(here, '../dist')
+/** The development pages' own build (www/dev), served only when asked for. */
+export const DEV_DIST = path.resolve(here, '../dist-dev')
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +52,8 @@ export interface SandboxOptions {
   port?: number
   host?: string
   dist?: string
+  /** Serves the development pages (window-stack probe, UI kit, blank page) from dist-dev/: tests and benches. */
+  devPages?: boolean
 }
 
 /** Reads a request body up to the limit; null when it is larger. */
@@ -175,6 +179,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (serveFile(res, dist, '/runtime/host.html')) return
         return send(res, 503, 'The client is not built yet: run npm run build.', 'text/plain; charset=utf-8')
       }
+      if (opts.devPages && /^\/(www\/dev|dev-assets)\//.test(url.pathname) && serveFile(res, DEV_DIST, url.pathname)) return
       if (serveFile(res, dist, url.pathname)) return
       send(res, 404, 'not found', 'text/plain; charset=utf-8')
     } catch (err) {

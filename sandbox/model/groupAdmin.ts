@@ -259,8 +259,6 @@ export function roleList(state: State, uid: number, groupId: unknown): Outcome<u
   )
 }
 
-const hasTarget = (state: State, m: Member) => targetsOf(state).some((t) => t.group_id === m.group_id && t.uid === m.uid && t.status !== 2)
-
 export function setRole(state: State, uid: number, groupId: unknown, memberId: unknown, role: Role): Outcome<null> {
   const r = foundersMember(state, uid, groupId, memberId)
   if (!r.ok) return r
@@ -270,10 +268,9 @@ export function setRole(state: State, uid: number, groupId: unknown, memberId: u
   if (role === 'member' && m.member_role === 'member') return refused('该成员已是普通成员')
   const was = m.member_role
   m.member_role = role
-  if (role === 'manager') {
-    m.need_status = hasTarget(state, m) ? 1 : 0
-    m.manager_uid = 0
-  } else m.need_status = 0
+  // A new manager or coach starts without the duty of an own target; the founder sets it next.
+  m.need_status = 0
+  if (role === 'manager') m.manager_uid = 0
   // A manager who steps down leaves the members assigned to them without a manager.
   if (was === 'manager') for (const x of membersOfGroup(state, g.group_id)) if (x.manager_uid === m.member_id) x.manager_uid = 0
   return done(null)
