@@ -10,6 +10,9 @@ import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
 import type { Notice } from './notices'
 import type { ChatState } from './chat'
+import type { FeedItem } from './feed'
+import type { ObjectStoreState } from './objectStore'
+import type { RewardsState } from './rewards'
 
 export interface User {
   uid: number
@@ -71,6 +74,12 @@ export interface State {
   notices: Notice[]
   /** Group chat logs and the groups hidden from the messages tab (chat.ts). */
   chat: ChatState
+  /** Impunities, cheers, reminders and a test's forced draw. */
+  rewards: RewardsState
+  /** Target-circle feed items (a fulfilled reward or punishment makes one). */
+  feed: FeedItem[]
+  /** The sandbox object store's files. */
+  objectStore: ObjectStoreState
 }
 
 export function emptyState(): State {
@@ -99,6 +108,9 @@ export function emptyState(): State {
     mine: emptyMine(),
     notices: [],
     chat: { logs: [], hidden: {} },
+    rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
+    feed: [],
+    objectStore: { objects: {}, refuse: false },
   }
 }
 

@@ -9,6 +9,7 @@ import { seedCreation } from './creation'
 import { seedGroupAdmin } from './groupAdmin'
 import { seedMine } from './mine'
 import { seedMessages } from './messages'
+import { seedRewards } from './rewards'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -33,5 +34,6 @@ export function seed(): State {
   seedGroupAdmin(state, hashed)
   seedMine(state)
   seedMessages(state)
+  seedRewards(state)
   return state
 }
