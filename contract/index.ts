@@ -2,8 +2,8 @@
 // One file per controller adds its actions to `Actions`.
 export * from './envelope'
 export * from './records'
-import './target'
-import './target_group'
-import './user'
-import './system'
-import './code'
+export * from './target'
+export * from './target_group'
+export * from './user'
+export * from './system'
+export * from './code'

@@ -1,9 +1,11 @@
 // Actions of the `system` controller.
-// Entries read: 'controller/action': ActionEntry<Params, Data> (names resolve in the envelope module).
 
 declare module './envelope' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as the controller's actions are typed
   interface Actions {
+    /** A server-kept text by key (rich text for the instruction keys). */
+    'system/getSystemValue': ActionEntry<{ name: string }, string | number | null>
+    /** The completion thresholds a new group starts from. */
+    'system/getGroupSet': ActionEntry<Record<string, never>, { excellent_rate?: Num; good_rate?: Num; pass_rate?: Num; fail_rate?: Num }>
   }
 }
 

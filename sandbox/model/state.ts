@@ -1,5 +1,11 @@
 // The sandbox's in-memory state: plain records, no behaviour. Each controller's rules live in
-// sandbox/model/*.ts as functions over this state.
+// sandbox/model/*.ts as functions over this state; each model declares its own slice's records.
+import type { AccountExtra, SmsCode } from './accounts'
+import type { Group, Member } from './groups'
+import type { StoredPicture } from './pictures'
+import type { PointEntry } from './points'
+import type { ImprovementLog, RewardLog } from './signs'
+import type { CycleLog, MemberTarget } from './targets'
 
 export interface User {
   uid: number
@@ -33,12 +39,46 @@ export interface State {
   today: string | null
   requests: RequestLogEntry[]
   nextId: number
-  /** Per-controller data the later models add (groups, targets, logs, codes …). */
-  [extension: string]: unknown
+  groups: Group[]
+  members: Member[]
+  targets: MemberTarget[]
+  cycleLogs: CycleLog[]
+  rewardLogs: RewardLog[]
+  improvements: ImprovementLog[]
+  pointLedger: PointEntry[]
+  /** Uploaded pictures by their /uploads/ path. */
+  pictures: Record<string, StoredPicture>
+  smsCodes: SmsCode[]
+  accountExtras: Record<number, AccountExtra>
+  /** Server-kept texts by key (agreements, instructions …). */
+  systemValues: Record<string, string>
+  /** Example texts by kind. */
+  exampleTexts: Record<string, string[]>
+  /** Enhanced-plan due time (Unix seconds) by uid. */
+  enhancePlans: Record<number, number>
 }
 
 export function emptyState(): State {
-  return { users: [], sessions: [], today: null, requests: [], nextId: 1000 }
+  return {
+    users: [],
+    sessions: [],
+    today: null,
+    requests: [],
+    nextId: 1000,
+    groups: [],
+    members: [],
+    targets: [],
+    cycleLogs: [],
+    rewardLogs: [],
+    improvements: [],
+    pointLedger: [],
+    pictures: {},
+    smsCodes: [],
+    accountExtras: {},
+    systemValues: {},
+    exampleTexts: {},
+    enhancePlans: {},
+  }
 }
 
 export function newId(state: State): number {
