@@ -6,6 +6,8 @@ import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
+import type { Notice } from './notices'
+import type { DashboardState } from './dashboards'
 
 export interface User {
   uid: number
@@ -56,6 +58,10 @@ export interface State {
   exampleTexts: Record<string, string[]>
   /** Enhanced-plan due time (Unix seconds) by uid. */
   enhancePlans: Record<number, number>
+  /** Notices to users (reminders, results …), a plain list. */
+  notices: Notice[]
+  /** Work reports and impunities the dashboards read. */
+  dashboards: DashboardState
 }
 
 export function emptyState(): State {
@@ -78,6 +84,8 @@ export function emptyState(): State {
     systemValues: {},
     exampleTexts: {},
     enhancePlans: {},
+    notices: [],
+    dashboards: { reports: [], impunities: [] },
   }
 }
 

@@ -6,6 +6,7 @@ import { seedExamples } from './examples'
 import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
+import { seedDashboards } from './dashboards'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -23,6 +24,7 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
+  seedDashboards(state)
   seedExamples(state)
   seedSystemValues(state)
   seedAccounts(state)
