@@ -5,7 +5,8 @@
 import type { State } from './state'
 import { findGroup, membership, type Group, type Role } from './groups'
 import { cycleAt, cycleShownAt, previousCycle, type CycleBounds } from './cycles'
-import { addDays, localSeconds, monthDay } from './dates'
+import { monthDay } from './dates'
+import { daySeconds } from './memberTargets'
 import { completeNum, isOpen, logOfCycle, logsOf, percentOf, shouldNum, targetCycles, targetOf, targetsOf, type FileEntry, type MemberTarget } from './targets'
 import { improvementsOf, rewardLogsOf, type ImprovementLog, type RewardLog } from './signs'
 import { addNotice } from './notices'
@@ -210,7 +211,7 @@ const improvementRecord = (i: ImprovementLog) => ({
 function stageAt(t: MemberTarget, date: string) {
   const stages = [...t.plans].sort((a, b) => (a.start_time < b.start_time ? -1 : 1))
   const s = stages.find((p) => p.start_time <= date && date <= p.end_time) ?? stages.find((p) => p.start_time > date) ?? stages[stages.length - 1]
-  return s ? { end_time: localSeconds(s.end_time), plan_content: s.plan_content, reward: s.reward, punishment: s.punishment } : null
+  return s ? { end_time: daySeconds(s.end_time), plan_content: s.plan_content, reward: s.reward, punishment: s.punishment } : null
 }
 
 export function memberDetail(state: State, g: Group, t: MemberTarget, date: string) {
@@ -218,8 +219,9 @@ export function memberDetail(state: State, g: Group, t: MemberTarget, date: stri
   const reports = state.dashboards.reports.filter((r) => r.group_id === g.group_id && r.uid === uid)
   const periodLog = (kind: 'week' | 'month') => {
     const { num, bounds } = periodNumber(g, kind, date)
-    // End of the period's last day: a day later at midnight.
-    return { num, data: reportRecord(reports.find((r) => r.kind === kind && r.num === num)), end_time: bounds ? localSeconds(addDays(bounds.end, 1)) : 0 }
+    // The client names the report by the day of (end_time − 1 s): a second past noon UTC of the
+    // last day reads as that day in every client zone, whatever the sandbox's.
+    return { num, data: reportRecord(reports.find((r) => r.kind === kind && r.num === num)), end_time: bounds ? daySeconds(bounds.end) + 1 : 0 }
   }
   const week = periodLog('week')
   const month = periodLog('month')

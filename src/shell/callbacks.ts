@@ -11,7 +11,7 @@ export interface WindowCallbacks {
   'vm.getData3': []
   'vm.callClock': []
   'vm.initPage5': []
-  'vm.getMyPrize': []
+  'vm.getMyPrize': [type?: number]
   callPrizeDetail: [key: unknown, type: unknown]
   callApply: []
   wbsocketClose: []
@@ -23,6 +23,9 @@ export interface WindowCallbacks {
   'vm.backAdd': [keys: string]
   'vm.backChange': [keys: string, amount: number]
   manager: [name: string, id: string]
+  // The member and manager dashboards (targetDetail1, targetDetail2): reload the detail cards.
+  'vm.getDetail': []
+  callSx: []
 }
 
 export type CallbackPath = keyof WindowCallbacks
