@@ -24,6 +24,7 @@ import * as notices from './notices'
 import * as gateway_client from './gateway_client'
 import * as target_group_messages from './target_group.messages'
 import * as user_poster from './user.poster'
+import * as targetDashboards from './target.dashboards'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -48,6 +49,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['gateway_client', gateway_client],
   ['target_group', target_group_messages],
   ['user', user_poster],
+  ['target', targetDashboards],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

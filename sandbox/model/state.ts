@@ -13,6 +13,7 @@ import type { ChatState } from './chat'
 import type { FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
+import type { DashboardState } from './dashboards'
 
 export interface User {
   uid: number
@@ -80,6 +81,8 @@ export interface State {
   feed: FeedItem[]
   /** The sandbox object store's files. */
   objectStore: ObjectStoreState
+  /** Work reports and impunities the dashboards read. */
+  dashboards: DashboardState
 }
 
 export function emptyState(): State {
@@ -111,6 +114,7 @@ export function emptyState(): State {
     rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
     feed: [],
     objectStore: { objects: {}, refuse: false },
+    dashboards: { reports: [], impunities: [] },
   }
 }
 

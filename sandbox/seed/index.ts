@@ -10,6 +10,7 @@ import { seedGroupAdmin } from './groupAdmin'
 import { seedMine } from './mine'
 import { seedMessages } from './messages'
 import { seedRewards } from './rewards'
+import { seedDashboards } from './dashboards'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -27,6 +28,7 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
+  seedDashboards(state)
   seedExamples(state)
   seedSystemValues(state)
   seedAccounts(state)

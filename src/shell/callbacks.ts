@@ -27,9 +27,11 @@ export interface WindowCallbacks {
   manager: [name: string, id: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
-  // The member dashboard (targetDetail1) reloads its reward card; the notice list (list), which
-  // the improvement audit and the rewards list also call back, has nothing to do.
+  // The member and manager dashboards (targetDetail1, targetDetail2) reload their detail cards;
+  // the notice list (list), which the improvement audit and the rewards list also call back, has
+  // nothing to do.
   'vm.getDetail': []
+  callSx: []
 }
 
 export type CallbackPath = keyof WindowCallbacks
