@@ -68,12 +68,6 @@ declare module './envelope' {
   }
 }
 
-declare module './envelope' {
-  interface Actions {
-    /** Removes the group from the user's messages tab. */
-    'target_group/groupHidden': ActionEntry<{ group_id: Id }, null>
-  }
-}
 // ---- Group administration: QR join, information, editing, members and roles, points ----
 
 /** The group's promotion record. */
@@ -165,3 +159,9 @@ declare module './envelope' {
 }
 
 export {}
+declare module './envelope' {
+  interface Actions {
+    /** Removes the group from the user's messages tab. */
+    'target_group/groupHidden': ActionEntry<{ group_id: Id }, null>
+  }
+}

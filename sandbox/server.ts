@@ -15,6 +15,8 @@ import { clientSettings } from './settings'
 import { sandboxRoutes } from './testing'
 import { picturesOf } from './model/pictures'
 import { attachPush, type PushHub } from './push'
+import { ossRoute } from './oss'
+import { qrRoute } from './qr'
 
 export const BODY_LIMIT = 32 * 1024 * 1024
 
@@ -152,6 +154,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (typeof reply === 'string') return send(res, 200, reply, 'text/html; charset=utf-8')
         return sendJson(res, reply)
       }
+      if (await ossRoute(req, res, url, () => state)) return
+      if (await qrRoute(req, res, url)) return
       if (url.pathname === '/settings.js') {
         const js = `window.__QUORBEL_SETTINGS__ = ${JSON.stringify(clientSettings(origin))};\n`
         return send(res, 200, js, 'text/javascript; charset=utf-8')

@@ -5,9 +5,11 @@ import { $user, clicked, reloadUser, ymd, type LoginRecord } from '@/shell'
 import { store, onBack, quitApp } from '@runtime/bridge'
 import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import { targetsTabOf } from '@/components/targets/targetsTab'
+import { mineTabOf } from './mine'
+import { getProperty } from './version'
+import { launchShare } from './share'
 import { messagesTabOf } from './messages'
 import { launchSocketOf } from './socket'
-import { launchShare } from './share'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -56,8 +58,8 @@ export const launchTabs: LaunchTabs = {
   resetCalendar: (vm, today) => targetsTabOf(vm).resetCalendar(today),
   showMessages: (vm, opts) => messagesTabOf(vm).show(opts),
   showFeed: () => undefined,
-  showApps: () => undefined,
-  refreshMine: () => undefined,
+  showApps: (vm) => mineTabOf(vm).initPage4(),
+  refreshMine: (vm, opts) => mineTabOf(vm).initPage5(opts.loading ? 1 : 0),
   loadPopups: (vm) => launchTabs.buildTargets(vm),
   closePopup: (vm) => {
     vm.modal = 0
@@ -66,7 +68,7 @@ export const launchTabs: LaunchTabs = {
   closeSocket: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).close(),
   pushPk: () => undefined,
   updateFeedRow: () => undefined,
-  versionCheck: () => undefined,
+  versionCheck: () => getProperty(),
 }
 
 export const isFirstLogin = (u: LoginRecord): boolean =>

@@ -12,7 +12,8 @@ export interface WindowCallbacks {
   'vm.getData3': []
   'vm.callClock': []
   'vm.initPage5': []
-  'vm.getMyPrize': []
+  /** Reloads the rewards (launch window, draws, member list); 2 after a draw from a list. */
+  'vm.getMyPrize': [type?: number]
   callPrizeDetail: [key: unknown, type: unknown]
   callApply: []
   wbsocketClose: []
@@ -26,8 +27,11 @@ export interface WindowCallbacks {
   manager: [name: string, id: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
-  // Notice list (list): the improvement audit and the rewards list send it; nothing to do.
+  // The member and manager dashboards (targetDetail1, targetDetail2) reload their detail cards;
+  // the notice list (list), which the improvement audit and the rewards list also call back, has
+  // nothing to do.
   'vm.getDetail': []
+  callSx: []
 }
 
 export type CallbackPath = keyof WindowCallbacks
