@@ -1,14 +1,15 @@
 // Group creation: the view model of the new-group form (face, type, name, unit, period, cycle,
 // rewards, thresholds, team reward, deposit), its guide steps and the creation request.
 import { reactive } from 'vue'
-import { $user, clicked, formatDate, hideLoading, pagePath, postAjax, showLoading, submitGuard, ymd } from './app2.0.1'
+import { $user, clicked, formatDate, hideLoading, pagePath, postAjax, showLoading, submitGuard, ymd } from '@/shell'
 import { callWindow, openerWindow, store } from '@runtime/bridge'
 import { toast } from '@/ui/dialogs'
 import { pickDate, pickOne, popover } from '@/ui/index'
 import { CYCLE_TEXT, GROUP_TYPE_TEXT, cycleOffers, defaultEndDate, fieldNumber, readThresholds, type Cycle, type GroupType, type Thresholds } from '@/domain/groupRules'
-import { readOptions, type RewardOption } from '@/domain/rewards'
-import { PUNISH_KEY, REWARD_KEY, codeOf, isOk, messageOf, offerRecharge } from './settingsReward'
-import { isFirstLogin } from './index'
+import { PUNISH_KEY, REWARD_KEY, readOptions, type RewardOption } from '@/domain/rewards'
+import { offerRecharge } from '@/composables/recharge'
+import { replyCode as codeOf, replyMessage as messageOf, replyOk as isOk } from '@/composables/reply'
+import { isFirstLogin } from '@/launch/launchVm'
 
 export const GUIDE_DONE = 8
 export const SHARE_DELAY = 1200
@@ -220,7 +221,7 @@ export function createNewGroupVm() {
             return
           }
           guard.release()
-          if (codeOf(res) === 2) offerRecharge()
+          if (codeOf(res) === 2) void offerRecharge()
           else toast(messageOf(res))
         },
         () => {
