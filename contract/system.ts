@@ -1,9 +1,26 @@
 // Actions of the `system` controller.
 // Entries read: 'controller/action': ActionEntry<Params, Data> (names resolve in the envelope module).
+import type { Id, Num } from './envelope'
+
+/** Prices of the enhanced plan (yuan) and its description (rich text). */
+export interface EnhanceSet {
+  month_enhance?: Num
+  season_enhance?: Num
+  enhance_privilege?: string
+}
+
+/** A recharge package, or the custom-amount rate: `point` points for `amount` yuan. */
+export interface RechargeOffer {
+  id?: Id
+  point?: Num
+  amount?: Num
+}
 
 declare module './envelope' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as the controller's actions are typed
   interface Actions {
+    'system/getEnhanceSet': ActionEntry<Record<string, never>, EnhanceSet>
+    /** The packages in `data`, the custom-amount rate at the top level. */
+    'system/getRechargeSet': ActionEntry<Record<string, never>, RechargeOffer[], { rate?: RechargeOffer | null }>
   }
 }
 

@@ -14,6 +14,8 @@ export interface Settings {
   mapScriptUrl: string
   mapKey: string
   qrServiceUrl: string
+  /** Gateway of the payment channels' stand-in (the sandbox's); a phone's channels need none. */
+  payGatewayUrl: string
   agreementUrl: string
   privacyUrl: string
   appVersion: string
@@ -43,6 +45,7 @@ export function readSettings(win: Window = window): Settings {
     mapScriptUrl: str(given.mapScriptUrl),
     mapKey: str(given.mapKey),
     qrServiceUrl: trimSlash(str(given.qrServiceUrl)),
+    payGatewayUrl: trimSlash(str(given.payGatewayUrl)),
     agreementUrl: str(given.agreementUrl),
     privacyUrl: str(given.privacyUrl),
     appVersion: str(given.appVersion, '1.0.26'),

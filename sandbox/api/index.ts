@@ -12,6 +12,8 @@ import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
+import * as user_payments from './user.payments'
+import * as system_payments from './system.payments'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -25,6 +27,8 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_creation],
   ['system', system_groups],
   ['user', user_enhance],
+  ['user', user_payments],
+  ['system', system_payments],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

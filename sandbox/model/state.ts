@@ -1,5 +1,6 @@
 // The sandbox's in-memory state: plain records, no behaviour. Each controller's rules live in
 // sandbox/model/*.ts as functions over this state.
+import type { PaymentsState } from './payments'
 
 export interface User {
   uid: number
@@ -33,6 +34,8 @@ export interface State {
   today: string | null
   requests: RequestLogEntry[]
   nextId: number
+  /** Orders, the enhanced plan's prices and the recharge offers (sandbox/model/payments.ts). */
+  payments?: PaymentsState
   /** Per-controller data the later models add (groups, targets, logs, codes …). */
   [extension: string]: unknown
 }

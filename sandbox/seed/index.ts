@@ -6,6 +6,7 @@ import { seedExamples } from './examples'
 import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
+import { seedPayments } from './payments'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -27,5 +28,6 @@ export function seed(): State {
   seedSystemValues(state)
   seedAccounts(state)
   seedCreation(state)
+  seedPayments(state)
   return state
 }

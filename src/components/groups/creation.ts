@@ -48,6 +48,8 @@ export function createNewGroupVm() {
   const vm = reactive({
     isEnhance: 0,
     dueTime: 0,
+    /** The purchase page was opened from "强化版". */
+    buyingVip: false,
     face: '',
     groupType: '' as GroupType | '',
     groupTypeText: '',
@@ -93,6 +95,11 @@ export function createNewGroupVm() {
       loadEnhance((isEnhance, dueTime) => {
         vm.isEnhance = isEnhance
         vm.dueTime = dueTime
+        // Back from buying the plan: the type the user asked for is selected at once.
+        if (vm.buyingVip && isEnhance === 1) {
+          vm.buyingVip = false
+          vm.typeVip()
+        }
       })
     },
 
@@ -130,7 +137,10 @@ export function createNewGroupVm() {
       if (vm.isEnhance === 1) {
         vm.groupType = 'vip'
         vm.groupTypeText = GROUP_TYPE_TEXT.vip
-      } else clicked(pagePath('buyqhb', { time: vm.dueTime }))
+      } else {
+        vm.buyingVip = true
+        clicked(pagePath('buyqhb', { time: vm.dueTime }))
+      }
     },
 
     // ---- period and cycle ----
