@@ -14,6 +14,7 @@ import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
+import * as users_money from './users_money'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -29,6 +30,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user_enhance],
   ['user', user_payments],
   ['system', system_payments],
+  ['users_money', users_money],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

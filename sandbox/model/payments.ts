@@ -4,7 +4,9 @@
 // from the user's points at once.
 import { randomBytes } from 'node:crypto'
 import type { State } from './state'
-import { addPoints, spendPoints } from './points'
+import { addPoints, pointLedger, spendPoints } from './points'
+import { findTarget, targetsOf } from './targets'
+import { findGroup } from './groups'
 import { enhancePlans } from './creation'
 import { addMonths, localSeconds } from './dates'
 import { ymdOf } from './clock'
@@ -142,3 +144,38 @@ export const rechargesOf = (state: State, uid: number) =>
   paymentsOf(state)
     .orders.filter((o) => o.uid === uid && o.status === 1 && o.goods.kind === 'recharge')
     .sort((a, b) => b.paid_time - a.paid_time)
+
+/** Challenge points held as deposits of the user's live targets (awaiting audit or passed, not ended). */
+export function frozenPoints(state: State, uid: number, todayYmd: string): number {
+  return targetsOf(state)
+    .filter((t) => t.uid === uid && t.status !== 2 && t.end_date >= todayYmd)
+    .reduce((s, t) => s + (t.point > 0 ? t.point : 0), 0)
+}
+
+/** What a ledger line belongs to, for its second line. */
+function describe(state: State, ref: string): string {
+  const [kind, id] = ref.split(':')
+  if (kind === 'order') return '订单号 ' + id
+  if (kind === 'enhance') return '强化版'
+  if (kind === 'group') return findGroup(state, Number(id))?.group_name ?? ''
+  if (kind === 'target') {
+    const t = findTarget(state, id)
+    return (t && findGroup(state, t.group_id)?.group_name) ?? ''
+  }
+  return ''
+}
+
+/** The user's point movements, newest first, as the wallet lists them. */
+export function moneyLog(state: State, uid: number) {
+  return pointLedger(state)
+    .map((e, i) => ({ e, i }))
+    .filter(({ e }) => e.uid === uid)
+    .sort((a, b) => b.e.add_time - a.e.add_time || b.i - a.i)
+    .map(({ e }) => ({
+      title: e.reason,
+      des: describe(state, e.ref),
+      income: (e.delta > 0 ? e.delta : 0).toFixed(2),
+      expense: (e.delta < 0 ? -e.delta : 0).toFixed(2),
+      add_time: e.add_time,
+    }))
+}

@@ -1,10 +1,12 @@
 // The enhanced plan's prices, the recharge offers (100 points for 10 yuan), and a recharge
-// history for 张总 and 赵一 in December 2026 with its ledger lines.
+// history for 张总 and 赵一 in December 2026 with its ledger lines (hours in the server's zone,
+// UTC in the sandbox: daytime in China).
 import type { State } from '../model/state'
 import { paymentsOf, type PayOrder } from '../model/payments'
 import { pointLedger } from '../model/points'
 import { localSeconds } from '../model/dates'
 import { findUser } from '../model/users'
+import { targetsOf } from '../model/targets'
 
 const at = (ymd: string, hour: number, minute = 0) => localSeconds(ymd) + hour * 3600 + minute * 60
 
@@ -23,11 +25,15 @@ export function seedPayments(state: State): void {
     { id: 3, point: 1000, amount: 90 },
   ]
   const history: Array<[uid: number, ymd: string, hour: number, points: number, yuan: number, channel: 'alipay' | 'wxpay']> = [
-    [1, '2026-12-02', 9, 1000, 90, 'wxpay'],
-    [1, '2026-12-15', 14, 500, 48, 'alipay'],
-    [4, '2026-12-05', 20, 100, 10, 'wxpay'],
-    [4, '2026-12-20', 21, 150, 15, 'alipay'],
+    [1, '2026-12-02', 1, 1000, 90, 'wxpay'],
+    [1, '2026-12-15', 6, 500, 48, 'alipay'],
+    [4, '2026-12-05', 12, 100, 10, 'wxpay'],
+    [4, '2026-12-20', 13, 150, 15, 'alipay'],
   ]
+  // The deposits the demo targets hold.
+  for (const t of targetsOf(state)) {
+    if (t.point > 0) pointLedger(state).push({ uid: t.uid, delta: -t.point, balance: findUser(state, t.uid)?.points ?? 0, reason: '目标挑战积分', ref: 'target:' + t.target_id, add_time: localSeconds(t.start_date) + 3600 })
+  }
   history.forEach(([uid, ymd, hour, points, yuan, channel], i) => {
     const t = at(ymd, hour, 12 + i)
     const o: PayOrder = {
