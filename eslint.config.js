@@ -7,13 +7,21 @@ export default defineConfigWithVueTs(
   vueTsConfigs.recommended,
   {
     rules: {
-      // Server replies are used as they come and normalised where read.
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'no-eval': 'error',
       'no-new-func': 'error',
       'no-implied-eval': 'error',
     },
+  },
+  {
+    // Client and sandbox: replies and fields are `unknown` until read by the domain readers.
+    files: ['src/**', 'www/**', 'runtime/**', 'contract/**', 'sandbox/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Browser tests reach page globals through `window as any`.
+    files: ['test/**', 'bench/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

@@ -1,5 +1,4 @@
 // Actions of the `system` controller.
-// Entries read: 'controller/action': ActionEntry<Params, Data> (names resolve in the envelope module).
 import type { Id, Num } from './envelope'
 
 /** Prices of the enhanced plan (yuan) and its description (rich text). */
@@ -18,6 +17,10 @@ export interface RechargeOffer {
 
 declare module './envelope' {
   interface Actions {
+    /** A server-kept text by key (rich text for the instruction keys). */
+    'system/getSystemValue': ActionEntry<{ name: string }, string | number | null>
+    /** The completion thresholds a new group starts from. */
+    'system/getGroupSet': ActionEntry<Record<string, never>, { excellent_rate?: Num; good_rate?: Num; pass_rate?: Num; fail_rate?: Num }>
     'system/getEnhanceSet': ActionEntry<Record<string, never>, EnhanceSet>
     /** The packages in `data`, the custom-amount rate at the top level. */
     'system/getRechargeSet': ActionEntry<Record<string, never>, RechargeOffer[], { rate?: RechargeOffer | null }>

@@ -1,25 +1,71 @@
 // Actions of the `target_group` controller.
-import type { Id, Num, Ymd } from './envelope'
-import type { Cycle, GroupType, MemberTargetSummary, Role } from './records'
+import type { Id, Num, Seconds } from './envelope'
+import type { Cycle, GroupMember, GroupType, MemberTargetSummary, RewardOption, Role, Thresholds } from './records'
 
 /** One row of the targets tab: a group of the user with the selected day's summary. */
 export interface GroupSummary {
   group_id: Id
   group_name?: string
+  group_face?: string
   group_type?: GroupType | string
   member_role?: Role | string
   unit?: string
   cycle?: Cycle | string
   need_status?: Num
-  start_time?: Ymd
-  end_time?: Ymd
-  group_target?: { target_num?: Num; complete_num?: Num; [field: string]: unknown } | null
+  member_num?: Num
+  is_settlement?: Num
+  start_time?: Seconds
+  end_time?: Seconds
+  group_target?: { should_total?: Num; complete_total?: Num; target_num?: Num; complete_num?: Num } | null
   target?: MemberTargetSummary | null
-  [field: string]: unknown
+}
+
+/** What the set-up screen shows of a group. */
+export interface GroupTargetInfo {
+  group_id?: Id
+  group_name?: string
+  unit?: string
+  start_time?: Seconds
+  end_time?: Seconds
+  /** The challenge points a target commits. */
+  point?: Num
+}
+
+/** A new group as the creation form sends it. */
+export interface NewGroup extends Thresholds {
+  group_face: string
+  group_type: GroupType
+  group_name: string
+  unit: string
+  start_time: string
+  end_time: string
+  cycle: Cycle
+  group_deposit: number
+  team_reward: string
+  reward: RewardOption[]
+  punish: RewardOption[]
+  remaining_point: number
 }
 
 declare module './envelope' {
   interface Actions {
-    'target_group/usersGroupList': ActionEntry<{ date: Ymd }, GroupSummary[]>
+    'target_group/usersGroupList': ActionEntry<{ date: string }, GroupSummary[]>
+    'target_group/groupDel': ActionEntry<{ group_id: Id }, null>
+    /** Creates a group; 2 when the user's points do not cover it. The new group's id is top-level. */
+    'target_group/groupAdd': ActionEntry<NewGroup, null, { id: Id }>
+    /** `type` '' answers both lists and the pool; 'reward' or 'punish' one list. */
+    'target_group/groupRewardList': ActionEntry<
+      { group_id: Id; type: '' | 'reward' | 'punish' },
+      { reward?: RewardOption[]; punish?: RewardOption[]; remaining_point?: Num } | RewardOption[]
+    >
+    'target_group/groupRewardAdd': ActionEntry<{ group_id: Id; reward: RewardOption[]; punish: RewardOption[]; remaining_point: number | '' }, null>
+    'target_group/groupCompleteLevel': ActionEntry<{ group_id: Id }, Partial<Thresholds>>
+    'target_group/completeLevelEdit': ActionEntry<{ group_id: Id; type: 'punish' } & Thresholds, null>
+    'target_group/getGroupTargetInfo': ActionEntry<{ group_id: Id }, GroupTargetInfo>
+    'target_group/getGroupManagerList': ActionEntry<{ group_id: Id }, GroupMember[]>
+    /** Example texts of a kind (promise, plan, summary …). */
+    'target_group/groupTipList': ActionEntry<{ type: string }, Array<{ content?: string }>>
   }
 }
+
+export {}

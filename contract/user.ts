@@ -1,7 +1,26 @@
 // Actions of the `user` controller.
-// Entries read: 'controller/action': ActionEntry<Params, Data> (names resolve in the envelope module).
-import type { Num } from './envelope'
+import type { Id, Num } from './envelope'
 import type { OrderReplyExtra, PaymentOrder } from './records'
+
+/** The login record every sign-in answers with; the client keeps it as the logged-in user. */
+export interface LoginRecord {
+  uid?: Id
+  access_token?: string
+  mobile?: string
+  username?: string
+  face?: string
+  /** 0 (or absent) on the first login. */
+  last_login?: Num | null
+  is_vip?: Num
+  [field: string]: unknown
+}
+
+/** Where a new account lives. */
+export interface Region {
+  province: string
+  city: string
+  district: string
+}
 
 /** Payment ways of the enhanced plan (and VIP's points way). */
 export type EnhancePayMethod = 'alipay' | 'wxpay' | 'balance'
@@ -17,6 +36,14 @@ export interface OrderPayState {
 
 declare module './envelope' {
   interface Actions {
+    'user/login': ActionEntry<{ mobile: string; password: string; cid: string }, LoginRecord>
+    /** An unknown openid answers 3: bind a phone first. */
+    'user/thirdPartyLogin': ActionEntry<{ openid: string; cid: string }, LoginRecord>
+    'user/regist': ActionEntry<{ mobile: string; password: string; code: string; invite_code: string } & Region, LoginRecord>
+    'user/passwordModify': ActionEntry<{ mobile: string; password: string; code: string }, null>
+    'user/thirdPartyRegist': ActionEntry<{ openid: string; mobile: string; password: string; code: string; nickname: string; face: string } & Region, null>
+    /** `is_enhance` 1 while the enhanced plan is held, until `enhance_due_time`. */
+    'user/getUsersEnhanceInfo': ActionEntry<Record<string, never>, { is_enhance?: Num; enhance_due_time?: Seconds }>
     /** An order for the enhanced plan: the channel's order data, or the plan itself for `balance`. */
     'user/enhancePay': ActionEntry<{ type: 'month_enhance' | 'season_enhance'; pay_method: EnhancePayMethod }, PaymentOrder, OrderReplyExtra>
     /** A points recharge order: a package (`id`, its `amount`) or a custom amount at the rate's `id`. */

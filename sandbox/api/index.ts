@@ -1,6 +1,7 @@
 // Actions by controller: "/index.php/api/<controller>/<action>". A controller's actions may come
-// from several feature modules (e.g. target_group.creation.ts beside target_group.ts).
-import type { Handler } from './types'
+// from several feature modules (e.g. target_group.creation.ts beside target_group.ts). A handler
+// made with `handler('controller/action', …)` is registered under its own action's path.
+import type { ActionHandler, Handler } from './types'
 import * as user from './user'
 import * as target from './target'
 import * as targetSigns from './target.signs'
@@ -34,9 +35,22 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}
+const isTyped = (h: Handler): h is ActionHandler => typeof (h as Partial<ActionHandler>).action === 'string'
+
+function register(controller: string, action: string, h: Handler): void {
+  const c = (controllers[controller] ??= Object.create(null) as Record<string, Handler>)
+  c[action] = h
+}
+
 for (const [name, actions] of modules) {
-  const c = (controllers[name] ??= Object.create(null) as Record<string, Handler>)
-  for (const [action, h] of Object.entries(actions)) if (typeof h === 'function') c[action] = h as Handler
+  for (const [exported, h] of Object.entries(actions)) {
+    if (typeof h !== 'function') continue
+    const handler = h as Handler
+    if (isTyped(handler)) {
+      const [controller, action] = handler.action.split('/')
+      register(controller, action, handler)
+    } else register(name, exported, handler)
+  }
 }
 
 export function findHandler(controller: string, action: string): Handler | undefined {

@@ -61,7 +61,7 @@ export function defaultPayments(): PaymentsState {
   }
 }
 
-export const paymentsOf = (state: State): PaymentsState => (state.payments ??= defaultPayments()) as PaymentsState
+export const paymentsOf = (state: State): PaymentsState => state.payments
 
 const serial = (prefix: string) => prefix + Date.now().toString(36).toUpperCase() + randomBytes(4).toString('hex').toUpperCase()
 

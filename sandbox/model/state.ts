@@ -1,6 +1,12 @@
 // The sandbox's in-memory state: plain records, no behaviour. Each controller's rules live in
-// sandbox/model/*.ts as functions over this state.
+// sandbox/model/*.ts as functions over this state; each model declares its own slice's records.
+import type { AccountExtra, SmsCode } from './accounts'
+import type { Group, Member } from './groups'
+import type { StoredPicture } from './pictures'
+import type { PointEntry } from './points'
 import type { PaymentsState } from './payments'
+import type { ImprovementLog, RewardLog } from './signs'
+import type { CycleLog, MemberTarget } from './targets'
 
 export interface User {
   uid: number
@@ -34,14 +40,49 @@ export interface State {
   today: string | null
   requests: RequestLogEntry[]
   nextId: number
-  /** Orders, the enhanced plan's prices and the recharge offers (sandbox/model/payments.ts). */
-  payments?: PaymentsState
-  /** Per-controller data the later models add (groups, targets, logs, codes …). */
-  [extension: string]: unknown
+  groups: Group[]
+  members: Member[]
+  targets: MemberTarget[]
+  cycleLogs: CycleLog[]
+  rewardLogs: RewardLog[]
+  improvements: ImprovementLog[]
+  pointLedger: PointEntry[]
+  /** Uploaded pictures by their /uploads/ path. */
+  pictures: Record<string, StoredPicture>
+  smsCodes: SmsCode[]
+  accountExtras: Record<number, AccountExtra>
+  /** Server-kept texts by key (agreements, instructions …). */
+  systemValues: Record<string, string>
+  /** Example texts by kind. */
+  exampleTexts: Record<string, string[]>
+  /** Enhanced-plan due time (Unix seconds) by uid. */
+  enhancePlans: Record<number, number>
+  /** Orders, the enhanced plan's prices and the recharge offers. */
+  payments: PaymentsState
 }
 
 export function emptyState(): State {
-  return { users: [], sessions: [], today: null, requests: [], nextId: 1000 }
+  return {
+    users: [],
+    sessions: [],
+    today: null,
+    requests: [],
+    nextId: 1000,
+    groups: [],
+    members: [],
+    targets: [],
+    cycleLogs: [],
+    rewardLogs: [],
+    improvements: [],
+    pointLedger: [],
+    pictures: {},
+    smsCodes: [],
+    accountExtras: {},
+    systemValues: {},
+    exampleTexts: {},
+    enhancePlans: {},
+    payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
+  }
 }
 
 export function newId(state: State): number {

@@ -49,7 +49,9 @@ export interface FileEntry {
   thumb?: string
 }
 
-export type Grade = 'excellent' | 'good' | 'pass' | 'fail'
+import type { Grade } from '@contract'
+
+export type { Grade } from '@contract'
 
 /** The record of one cycle of one target: a sign-in (later signed out) or a rest. */
 export interface CycleLog {
@@ -80,8 +82,8 @@ export interface CycleLog {
   [more: string]: unknown
 }
 
-export const targetsOf = (state: State) => (state.targets ??= []) as MemberTarget[]
-export const logsOf = (state: State) => (state.cycleLogs ??= []) as CycleLog[]
+export const targetsOf = (state: State) => state.targets
+export const logsOf = (state: State) => state.cycleLogs
 
 export const findTarget = (state: State, id: unknown) => targetsOf(state).find((t) => t.target_id === Number(id))
 
