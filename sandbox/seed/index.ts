@@ -7,6 +7,9 @@ import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
 import { seedGroupAdmin } from './groupAdmin'
+import { seedMine } from './mine'
+import { seedMessages } from './messages'
+import { seedRewards } from './rewards'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -29,5 +32,8 @@ export function seed(): State {
   seedAccounts(state)
   seedCreation(state)
   seedGroupAdmin(state, hashed)
+  seedMine(state)
+  seedMessages(state)
+  seedRewards(state)
   return state
 }
