@@ -2,7 +2,7 @@
 // windows (same-origin iframes), draws the native dialogs over all of them and answers the
 // bridge. Pages never touch this module directly; they go through runtime/bridge.ts.
 import './host.css'
-import { readSettings } from '@/settings'
+import { readSettings } from './settings'
 import type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest } from './types'
 import { fileInfo, keepFile } from './localFiles'
 

@@ -3,7 +3,7 @@
 // stands in for the installer (approve / cancel / fail); an approved package is recorded, and the
 // app's version is then the package's. A native shell puts its package installer here.
 import { askProvider, store } from './bridge'
-import { settings } from '@/settings'
+import { settings } from './settings'
 
 export const INSTALL_PACKAGE = 'install-package'
 /** Where downloaded resource packages go: the update folder of the app's private documents. */

@@ -2,7 +2,7 @@
 // The object-store key pair defaults to a development pair generated at start, which only
 // this sandbox accepts; real values come from the environment alone.
 import { randomBytes } from 'node:crypto'
-import type { Settings } from '@/settings'
+import type { Settings } from '@contract'
 
 const alnum = (n: number) =>
   Array.from(randomBytes(n), (b) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'[b % 62]).join('')

@@ -188,6 +188,26 @@ export function createLaunchVm() {
       return launchShare.shareWeb(vm, index)
     },
 
+    // ---- the targets tab, under the names other windows and the markup know ----
+    initPage3(date?: string) {
+      targetsTabOf(vm).initPage3(date)
+    },
+    initPage3Data() {
+      targetsTabOf(vm).initPage3Data()
+    },
+    setSelect(week: number, key: number) {
+      targetsTabOf(vm).setSelect(week, key)
+    },
+    pre() {
+      targetsTabOf(vm).pre()
+    },
+    next() {
+      targetsTabOf(vm).next()
+    },
+    changeFold() {
+      targetsTabOf(vm).changeFold()
+    },
+
     // ---- window callbacks offered to other windows ----
     callData3() {
       if (vm.modal !== 0) launchTabs.closePopup(vm)

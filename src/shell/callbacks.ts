@@ -20,8 +20,8 @@ export interface WindowCallbacks {
   'vm.setReward': [pool?: number]
   'vm.setRate': []
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
-  'vm.backAdd': [keys: string]
-  'vm.backChange': [keys: string, amount: number]
+  'vm.backAdd': [keys: number]
+  'vm.backChange': [keys: number, amount: number]
   manager: [name: string, id: string]
 }
 
