@@ -8,6 +8,11 @@ export interface Settings {
   ossUrl: string
   ossAccessKeyId: string
   ossAccessKeySecret: string
+  /**
+   * Signing address of the object-store upload: when set, the client fetches the policy and its
+   * signature from there and needs no key secret of its own.
+   */
+  ossSignUrl: string
   /** Push socket address (ws:// or wss://, with its port). */
   pushUrl: string
   mapScriptUrl: string

@@ -22,6 +22,7 @@ export function readSettings(win: Window = window): Settings {
     ossUrl: trimSlash(str(given.ossUrl)),
     ossAccessKeyId: str(given.ossAccessKeyId),
     ossAccessKeySecret: str(given.ossAccessKeySecret),
+    ossSignUrl: str(given.ossSignUrl),
     pushUrl: str(given.pushUrl),
     mapScriptUrl: str(given.mapScriptUrl),
     mapKey: str(given.mapKey),

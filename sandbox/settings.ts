@@ -24,12 +24,15 @@ export function ossKeys() {
 
 export function clientSettings(origin: string): ClientSettings {
   const keys = ossKeys()
+  const signUrl = env('QUORBEL_OSS_SIGN_URL')
   const wsOrigin = origin.replace(/^http/, 'ws')
   return {
     serverBase: env('QUORBEL_SERVER_BASE') || origin,
     ossUrl: env('QUORBEL_OSS_URL') || origin + '/__oss',
     ossAccessKeyId: keys.id,
-    ossAccessKeySecret: keys.secret,
+    // With a signing address the secret stays on the server.
+    ossAccessKeySecret: signUrl ? '' : keys.secret,
+    ossSignUrl: signUrl,
     pushUrl: env('QUORBEL_PUSH_URL') || wsOrigin + '/__push',
     mapScriptUrl: env('QUORBEL_MAP_SCRIPT_URL'),
     mapKey: env('QUORBEL_MAP_KEY'),

@@ -18,7 +18,12 @@ import * as ads_mine from './ads.mine'
 import * as system_mine from './system.mine'
 import * as target_group_admin from './target_group.admin'
 import * as target_partners from './target.partners'
+import * as target_rewards from './target.rewards'
 import * as user_share from './user.share'
+import * as notices from './notices'
+import * as gateway_client from './gateway_client'
+import * as target_group_messages from './target_group.messages'
+import * as user_poster from './user.poster'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -37,7 +42,12 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['system', system_mine],
   ['target_group', target_group_admin],
   ['target', target_partners],
+  ['target', target_rewards],
   ['user', user_share],
+  ['notices', notices],
+  ['gateway_client', gateway_client],
+  ['target_group', target_group_messages],
+  ['user', user_poster],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -8,6 +8,11 @@ import type { PointEntry } from './points'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
+import type { Notice } from './notices'
+import type { ChatState } from './chat'
+import type { FeedItem } from './feed'
+import type { ObjectStoreState } from './objectStore'
+import type { RewardsState } from './rewards'
 
 export interface User {
   uid: number
@@ -65,6 +70,16 @@ export interface State {
   shareRewards: Record<number, string[]>
   /** Profiles, certification, feedback, the applications banner and the version check's answer. */
   mine: MineState
+  /** Every user's notices (notices.ts). */
+  notices: Notice[]
+  /** Group chat logs and the groups hidden from the messages tab (chat.ts). */
+  chat: ChatState
+  /** Impunities, cheers, reminders and a test's forced draw. */
+  rewards: RewardsState
+  /** Target-circle feed items (a fulfilled reward or punishment makes one). */
+  feed: FeedItem[]
+  /** The sandbox object store's files. */
+  objectStore: ObjectStoreState
 }
 
 export function emptyState(): State {
@@ -91,6 +106,11 @@ export function emptyState(): State {
     groupLedger: [],
     shareRewards: {},
     mine: emptyMine(),
+    notices: [],
+    chat: { logs: [], hidden: {} },
+    rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
+    feed: [],
+    objectStore: { objects: {}, refuse: false },
   }
 }
 

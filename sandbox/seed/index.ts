@@ -8,6 +8,8 @@ import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
 import { seedGroupAdmin } from './groupAdmin'
 import { seedMine } from './mine'
+import { seedMessages } from './messages'
+import { seedRewards } from './rewards'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -31,5 +33,7 @@ export function seed(): State {
   seedCreation(state)
   seedGroupAdmin(state, hashed)
   seedMine(state)
+  seedMessages(state)
+  seedRewards(state)
   return state
 }

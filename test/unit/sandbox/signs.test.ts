@@ -16,6 +16,8 @@ beforeEach(() => {
   state = seed()
   state.today = '2027-01-04' // a Monday: a fresh day for group 1 and a fresh week for group 2
   for (const uid of [2, 4, 5]) token[uid] = openSession(state, uid)
+  // The seed's own draws are not what these tests look at.
+  rewardLogsOf(state).length = 0
 })
 
 const call = (action: 'signInAdd' | 'signOutAdd', uid: number, fields: Fields) =>
