@@ -295,8 +295,21 @@ test.describe('settings', () => {
 
     await login.getByPlaceholder('填写手机号码').fill(BOSS)
     await login.getByPlaceholder('填写密码').fill(DEMO_PASSWORD)
+    // The new user's centre is held back: the previous user's does not show meanwhile.
+    let release = () => {}
+    let reach = () => {}
+    const held = new Promise<void>((res) => (release = res))
+    const reached = new Promise<void>((res) => (reach = res))
+    await app.page.route('**/user/usersCenter', async (r) => {
+      reach()
+      await held
+      await r.continue()
+    })
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => app.stack()).toEqual(['index'])
+    await reached
+    expect(await index.locator('[data-pane="5"] [data-nickname]').textContent()).toBe('')
+    release()
     await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('张总')
     await expect(index.locator('[data-pane="5"] [data-vip-badge]')).toBeVisible()
     expect((await stored(index)).uid).toBe(1)
