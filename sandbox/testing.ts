@@ -36,9 +36,18 @@ const routes: Record<string, Route> = {
   'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
 }
 
-/** More routes from later models (sms codes, second origin …). */
+/**
+ * Routes the later models add (sms codes, second origin …). They may register while this module
+ * is still being evaluated (a module it imports adds its own), so the table hangs on a hoisted
+ * function rather than on a binding that does not exist yet.
+ */
+function addedRoutes(): Record<string, Route> {
+  const holder = addedRoutes as typeof addedRoutes & { table?: Record<string, Route> }
+  return (holder.table ??= Object.create(null) as Record<string, Route>)
+}
+
 export function addSandboxRoute(key: string, route: Route): void {
-  routes[key] = route
+  addedRoutes()[key] = route
 }
 
 function page(res: http.ServerResponse, title: string, text: string) {
@@ -47,7 +56,8 @@ function page(res: http.ServerResponse, title: string, text: string) {
 }
 
 export async function sandboxRoutes(req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl): Promise<boolean> {
-  const route = routes[`${req.method} ${url.pathname}`]
+  const key = `${req.method} ${url.pathname}`
+  const route = Object.prototype.hasOwnProperty.call(routes, key) ? routes[key] : addedRoutes()[key]
   if (!route) return false
   let body: unknown = undefined
   if (req.method === 'POST') {
