@@ -203,6 +203,11 @@ test.describe('profile', () => {
     await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('赵一一')
     await expect(index.locator('[data-pane="5"] .mine-face')).toHaveAttribute('src', sandbox.url + newFace)
     expect(await stored(index)).toMatchObject({ face: newFace, username: '赵一一' })
+    // A second save on the page keeps the avatar it has stored.
+    await expect(page.locator('[data-submit]')).toHaveAttribute('aria-busy', 'false')
+    await page.locator('[data-submit]').click()
+    await expect.poll(() => app.requests('user/usersInfoEdit').then((r) => r.length)).toBe(2)
+    expect((await app.requests('user/usersInfoEdit'))[1].fields.face).toBe('')
   })
 
   test('a new identity photo goes as an 800 px wide PNG; a refusal keeps the edits', async ({ app, sandbox }) => {
