@@ -43,7 +43,6 @@ Object.assign(routeTable(), {
   'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
 } satisfies Record<string, Route>)
 
-/** More routes from later models (sms codes, second origin …). */
 export function addSandboxRoute(key: string, route: Route): void {
   routeTable()[key] = route
 }
