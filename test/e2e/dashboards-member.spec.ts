@@ -72,7 +72,7 @@ test('opened from the row: today\'s figures, a day back and forth, the whole tar
   await expect(chart.locator('[data-col]')).toHaveCount(28)
 })
 
-test('the cards: reports by week, the plan stage, the latest punishment waived by an impunity, the refused plan', async ({ app }) => {
+test('the cards: reports by week, the plan stage, the refused improvement plan, the reward still to draw', async ({ app }) => {
   const { index } = await openAs(app, '13800000004')
   const f = await openDashboard(app, index, 1)
   // A day group shows the week and the month section; this week has no report yet.
@@ -101,14 +101,23 @@ test('the cards: reports by week, the plan stage, the latest punishment waived b
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
 
-  // Back on today: the drawn punishment, fulfilled with the one impunity left.
+  // Today's latest reward log: yesterday's reward, still to draw.
   await day(f, DAY).click()
   const reward = f.locator('[data-card="reward"]')
-  await expect(reward.locator('[data-status]')).toHaveText('未兑现惩罚')
-  await expect(reward.locator('[data-prize]')).toHaveText('做俯卧撑')
+  await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
+  await expect(reward.locator('[data-act="fulfil"]')).toHaveCount(0)
   await app.shot('targetDetail1-cards')
   await f.locator('[data-card="reward"]').scrollIntoViewIfNeeded()
   await app.shot('targetDetail1-cards-low')
+  await reward.locator('[data-act="draw"]').click()
+  expect(await openedAt(app, 'prizeTarget')).toMatch(/views\/other\/prizeTarget\.html\?type=2&id=1&logid=\d+$/)
+})
+
+test('a drawn punishment is waived with an impunity from the reward card', async ({ app }) => {
+  const { index } = await openAs(app, '13800000005')
+  const f = await openDashboard(app, index, 1)
+  const reward = f.locator('[data-card="reward"]')
+  await expect(reward.locator('[data-status]')).toHaveText('未兑现惩罚')
   await reward.locator('[data-act="fulfil"]').click()
   const dialog = f.locator('[role="alertdialog"]')
   await expect(dialog).toContainText('您有免惩罚的机会,')
@@ -118,11 +127,11 @@ test('the cards: reports by week, the plan stage, the latest punishment waived b
   await expect(reward.locator('[data-act="fulfil"]')).toHaveCount(0)
   const waiver = await fields(app, 'target/punishUpload')
   expect(waiver).toEqual([expect.objectContaining({ is_impunity: '1', reward_log_id: expect.any(String) })])
-  // None left: the next punishment goes straight to the proof page.
-  expect(app.sandbox.state().dashboards.impunities.find((i) => i.group_id === 1 && i.uid === 4)!.left).toBe(0)
+  // One of 钱二's two impunities is spent.
+  expect(app.sandbox.state().rewards.impunities.find((i) => i.group_id === 1 && i.uid === 5)!.num).toBe(1)
 })
 
-test('a week group: only the month section; a drawn points reward opens the proof page', async ({ app }) => {
+test('a week group: only the month section; a reward to claim opens the proof page', async ({ app }) => {
   const { index } = await openAs(app, '13800000004')
   const f = await openDashboard(app, index, 2)
   await expect(f.locator('.dash-page')).toHaveClass(/gold-page/)
@@ -134,7 +143,12 @@ test('a week group: only the month section; a drawn points reward opens the proo
   await expect(f.locator('[data-card="improve"] [data-improve-status]')).toHaveText('审核中')
   await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
   await app.shot('targetDetail1-week')
+  // The latest log is this week's reward to draw; once drawn it is claimed on the proof page.
   const reward = f.locator('[data-card="reward"]')
+  await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
+  const log = app.sandbox.state().rewardLogs.find((l) => l.group_id === 2 && l.uid === 4 && l.type === 'unreward')!
+  Object.assign(log, { type: 'reward', content: '50', reward_type: 'point', point_num: 50 })
+  await f.evaluate(() => (window as any).vm.getMyPrize(2))
   await expect(reward.locator('[data-status]')).toHaveText('未兑现奖励')
   await reward.locator('[data-act="fulfil"]').click()
   expect(await openedAt(app, 'upPrize')).toMatch(/views\/other\/upPrize\.html\?type=1&id=\d+$/)
