@@ -8,6 +8,11 @@ export interface Settings {
   ossUrl: string
   ossAccessKeyId: string
   ossAccessKeySecret: string
+  /**
+   * Signing address of the object-store upload: when set, the client fetches the policy and its
+   * signature from there and needs no key secret of its own.
+   */
+  ossSignUrl: string
   /** Push socket address (ws:// or wss://, with its port). */
   pushUrl: string
   mapScriptUrl: string
@@ -17,6 +22,8 @@ export interface Settings {
   privacyUrl: string
   appVersion: string
   /** Status-bar height the runtime reports in its user-agent text; 0 reports none. */
+  /** Hosts a full upgrade may send people to (https only). */
+  upgradeHosts: string[]
   statusBarHeight: number
   platform: 'android' | 'ios'
 }

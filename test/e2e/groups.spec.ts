@@ -88,8 +88,7 @@ test.describe('challenge period and cycle', () => {
     await expect(row(page, 'cycle')).toHaveText('每一天')
     // 1 February to 1 March 2027: 28 days, a whole February.
     expect(await cycleChoices(page)).toEqual(['每一天', '每一周', '每一月'])
-    await page.waitForTimeout(350)
-    await host.screenshot({ path: 'test-results/screens/new-group-cycle-picker.png' })
+    await app.shot('new-group-cycle-picker')
     await column(page, '目标周期').getByRole('option', { name: '每一周' }).click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect(row(page, 'cycle')).toHaveText('每一周')
@@ -427,8 +426,7 @@ test.describe('creating a group', () => {
     const typeSheet = sheet(page)
     await expect(typeSheet.getByRole('menuitem')).toHaveText(['强化版说明', '免费版', '强化版(2027.06.30到期)'])
     await expect(typeSheet.getByRole('button', { name: '关闭' })).toBeVisible()
-    await page.waitForTimeout(350)
-    await host.screenshot({ path: 'test-results/screens/new-group-type-sheet.png' })
+    await app.shot('new-group-type-sheet')
     await typeSheet.getByRole('menuitem', { name: /^强化版\(/ }).click()
     await expect(row(page, 'type')).toHaveText('强化版')
 
@@ -529,15 +527,14 @@ test.describe('creating a group', () => {
     await host.screenshot({ path: 'test-results/screens/targets-tab-new-group.png' })
   })
 
-  test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app, page: host }) => {
+  test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app }) => {
     const { page } = await openNewGroup(app, '13800000005')
     await prefill(app, page, '100')
     await page.getByRole('button', { name: '创建' }).click()
     const ask = page.getByRole('alertdialog')
     await expect(ask).toContainText('您当前积分不足，是否去充值')
     await expect(ask.getByRole('button')).toHaveText(['关闭', '去充值'])
-    await page.waitForTimeout(350)
-    await host.screenshot({ path: 'test-results/screens/new-group-recharge.png' })
+    await app.shot('new-group-recharge')
     await ask.getByRole('button', { name: '去充值' }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup', 'recharge'])
     expect((app.sandbox.state() as any).users.find((u: any) => u.uid === 5).points).toBe(20)
@@ -560,7 +557,7 @@ test.describe('creating a group', () => {
     await page.getByRole('button', { name: '创建' }).click()
     await expect(toast(page)).toHaveText('您的目标已提交成功')
     await page.getByRole('button', { name: '创建' }).click()
-    await page.waitForTimeout(300)
+    await app.quiet()
     expect(await app.requests('groupAdd')).toHaveLength(1)
     expect((app.sandbox.state() as any).groups.length).toBe(before + 1)
     expect((app.sandbox.state() as any).users.find((u: any) => u.uid === 1).points).toBe(4900)
