@@ -98,3 +98,33 @@ test('a slow manager list shows that it loads', async ({ app, page: host }) => {
   await expect(page.getByRole('radio', { name: /李经理/ })).toBeVisible()
   await expect(page.getByRole('status')).toHaveCount(0)
 })
+
+test('slow replies: the code button and an example icon show that they run, and a second tap sends nothing', async ({ app, page: host }) => {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  const asked: string[] = []
+  const hold = async (r: import('@playwright/test').Route) => {
+    asked.push(new URL(r.request().url()).pathname)
+    await held
+    await r.continue()
+  }
+  await host.route('**/code/passwordResetCode', hold)
+  await host.route('**/target_group/groupTipList', hold)
+  await app.start({ user: null })
+  const index = await app.win('index')
+  await open(index, 'views/login/password')
+  const reset = await app.win('password')
+  await reset.getByPlaceholder('填写手机号码').fill('13800000005')
+  const code = reset.locator('.account-code')
+  await code.click()
+  await expect(code).toHaveAttribute('aria-busy', 'true')
+  await code.click()
+  const { page } = await startOn(app, '13800000003', 'views/pages3/addPlan?keys=-1', 'addPlan')
+  const icon = page.getByRole('button', { name: '完成目标奖励我自己示例' })
+  await icon.click()
+  await expect(icon).toHaveAttribute('aria-busy', 'true')
+  await icon.click()
+  release()
+  await expect(icon).toHaveAttribute('aria-busy', 'false')
+  expect(asked).toEqual(['/index.php/api/code/passwordResetCode', '/index.php/api/target_group/groupTipList'])
+})
