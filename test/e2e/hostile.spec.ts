@@ -3,6 +3,7 @@
 // toast or an empty-list text.
 import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
+import { answer, auditRecord, json, refusal } from '../fixtures/replies'
 
 const LONG = 'W'.repeat(30)
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
@@ -55,9 +56,8 @@ test.describe('bad replies', () => {
   }
 
   test('a refusal without a message shows the page\'s own text, never an empty toast', async ({ app, page: host }) => {
-    const row = { target_id: 901, member_name: '新人', mobile: '13900000901', add_time: 0, type: 'career', start_time: 0, end_time: 0, target_title: '销售', target_num: 1, unit: '单', status: 0, plans: [] }
-    await host.route('**/target/groupTargetList', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ error_code: 0, error_msg: '', data: [row] }) }))
-    await host.route('**/target/targetPass', (r) => r.fulfill({ contentType: 'application/json', body: '{"error_code":7}' }))
+    await host.route('**/target/groupTargetList', (r) => r.fulfill(json(answer('target/groupTargetList', [auditRecord()]))))
+    await host.route('**/target/targetPass', (r) => r.fulfill(json({ error_code: 7 })))
     const { page } = await startOn(app, '13800000002', 'views/pages3/targetAudit?id=1', 'targetAudit')
     const pass = page.locator('[data-audit]').getByRole('button', { name: '通过' }).first()
     await pass.click()
@@ -66,7 +66,7 @@ test.describe('bad replies', () => {
   })
 
   test('a refused load shows its message on the audit list and the manager picker', async ({ app, page: host }) => {
-    await host.route('**/target_group/getGroupManagerList', (r) => r.fulfill({ contentType: 'application/json', body: '{"error_code":2,"error_msg":"群组已解散"}' }))
+    await host.route('**/target_group/getGroupManagerList', (r) => r.fulfill(json(refusal(2, '群组已解散'))))
     const { index, page } = await startOn(app, '13800000005', 'views/pages3/targetAudit?id=1', 'targetAudit')
     await expect(page.getByRole('alert')).toContainText('您没有审核权限')
     await expect(page.getByText('暂无目标')).toHaveCount(0)
@@ -76,7 +76,7 @@ test.describe('bad replies', () => {
   })
 
   test('after 1001 a list stops loading: the alert shows, no "正在加载..." stays behind it', async ({ app, page: host }) => {
-    await host.route('**/target/groupTargetList', (r) => r.fulfill({ contentType: 'application/json', body: '{"error_code":1001,"error_msg":"x"}' }))
+    await host.route('**/target/groupTargetList', (r) => r.fulfill(json(refusal(1001, 'x'))))
     const { page } = await startOn(app, '13800000002', 'views/pages3/targetAudit?id=1', 'targetAudit')
     await expect(page.getByRole('alertdialog')).toContainText('您的账号在别的设备上已登录')
     await expect(page.locator('.ui-paged')).toHaveAttribute('aria-busy', 'false')
