@@ -1,8 +1,14 @@
 // Test endpoints: reset, request log, clock, revoke. Tests (and anyone writing one) use these.
 import type http from 'node:http'
+// First: the route table has no imports, so a module that adds a route while the server and
+// this module are still loading (an import cycle) finds it ready.
+import { addSandboxRoute, routeOf, type Route } from './routes'
 import type { State } from './model/state'
 import { readBody, sendJson } from './server'
 import type { PushHub } from './push'
+
+export { addSandboxRoute } from './routes'
+export type { Route } from './routes'
 
 export interface SandboxControl {
   state(): State
@@ -11,9 +17,7 @@ export interface SandboxControl {
   push?: PushHub
 }
 
-type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl, body: unknown) => void | Promise<void>
-
-const routes: Record<string, Route> = {
+const base: Record<string, Route> = {
   'POST /__sandbox/reset': (_req, res, _url, ctl) => {
     ctl.reset()
     sendJson(res, { ok: true })
@@ -36,10 +40,7 @@ const routes: Record<string, Route> = {
   'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
 }
 
-/** More routes from later models (sms codes, second origin …). */
-export function addSandboxRoute(key: string, route: Route): void {
-  routes[key] = route
-}
+for (const [key, route] of Object.entries(base)) addSandboxRoute(key, route)
 
 function page(res: http.ServerResponse, title: string, text: string) {
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
@@ -47,7 +48,7 @@ function page(res: http.ServerResponse, title: string, text: string) {
 }
 
 export async function sandboxRoutes(req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl): Promise<boolean> {
-  const route = routes[`${req.method} ${url.pathname}`]
+  const route = routeOf(`${req.method} ${url.pathname}`)
   if (!route) return false
   let body: unknown = undefined
   if (req.method === 'POST') {
