@@ -92,6 +92,8 @@ test.describe('member target set-up', () => {
   })
 
   test('stages are added, edited in place and removed; the plans go in order with the chosen manager', async ({ app }) => {
+    // The whole set-up walk: three stages, an edit, a removal and three picker rounds.
+    test.slow()
     const { index, page } = await startOn(app, '13800000003', 'views/pages3/causeTarget?gid=1', 'causeTarget')
     await expect(page.getByLabel('填写目标名称')).toHaveValue('销售冲刺营')
     await index.evaluate(() => {
