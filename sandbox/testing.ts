@@ -1,8 +1,14 @@
 // Test endpoints: reset, request log, clock, revoke. Tests (and anyone writing one) use these.
 import type http from 'node:http'
+// First: the route table has no imports, so a module that adds a route while the server and
+// this module are still loading (an import cycle) finds it ready.
+import { addSandboxRoute, routeOf, type Route } from './routes'
 import type { State } from './model/state'
 import { readBody, sendJson } from './server'
 import type { PushHub } from './push'
+
+export { addSandboxRoute } from './routes'
+export type { Route } from './routes'
 
 export interface SandboxControl {
   state(): State
@@ -11,16 +17,7 @@ export interface SandboxControl {
   push?: PushHub
 }
 
-type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl, body: unknown) => void | Promise<void>
-
-// The table lives behind a hoisted function, so a module that registers routes while it is
-// loaded (server.ts and this file import each other) finds it already there.
-function routeTable(): Record<string, Route> {
-  const holder = routeTable as { table?: Record<string, Route> }
-  return (holder.table ??= {})
-}
-
-Object.assign(routeTable(), {
+const base: Record<string, Route> = {
   'POST /__sandbox/reset': (_req, res, _url, ctl) => {
     ctl.reset()
     sendJson(res, { ok: true })
@@ -41,11 +38,9 @@ Object.assign(routeTable(), {
   },
   'GET /__sandbox/pages/agreement.html': (_req, res) => page(res, '服务协议', 'Quorbel 服务协议（沙箱示例）。'),
   'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
-} satisfies Record<string, Route>)
-
-export function addSandboxRoute(key: string, route: Route): void {
-  routeTable()[key] = route
 }
+
+for (const [key, route] of Object.entries(base)) addSandboxRoute(key, route)
 
 function page(res: http.ServerResponse, title: string, text: string) {
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
@@ -53,7 +48,7 @@ function page(res: http.ServerResponse, title: string, text: string) {
 }
 
 export async function sandboxRoutes(req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl): Promise<boolean> {
-  const route = routeTable()[`${req.method} ${url.pathname}`]
+  const route = routeOf(`${req.method} ${url.pathname}`)
   if (!route) return false
   let body: unknown = undefined
   if (req.method === 'POST') {
