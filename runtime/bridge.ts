@@ -175,6 +175,27 @@ export function onLayerBack(fn: (() => boolean) | null, win: Window = window): v
   findHost(win)?.setLayerBack(win, fn)
 }
 
+// Claims of this page when there is no runtime (the page on its own): per window.
+const localClaims = new Set<string>()
+
+/**
+ * Takes the session-wide claim `key` for this window: true when it holds it now, false while
+ * another open window holds it (one alert for every window of the session).
+ */
+export function claimForSession(key: string, win: Window = window): boolean {
+  const h = findHost(win)
+  if (h) return h.claim(key, win)
+  if (localClaims.has(key)) return false
+  localClaims.add(key)
+  return true
+}
+
+export function releaseForSession(key: string, win: Window = window): void {
+  const h = findHost(win)
+  if (h) h.release(key, win)
+  else localClaims.delete(key)
+}
+
 export function pressBack(win: Window = window): void {
   findHost(win)?.back()
 }

@@ -91,6 +91,13 @@ export interface RuntimeHost {
   setLayerBack(win: Window, fn: (() => boolean) | null): void
   back(): void
   quit(): void
+  /**
+   * One claim per key for the whole session, across windows (one sign-in-elsewhere alert for
+   * all): true when `owner` now holds it, false while it is held (by any window, `owner` too).
+   * A claim held by a window that has closed is free again.
+   */
+  claim(key: string, owner: Window): boolean
+  release(key: string, owner: Window): void
   // native dialogs
   showWaiting(text?: string, from?: Window | null): void
   closeWaiting(): void
