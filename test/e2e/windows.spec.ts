@@ -298,3 +298,45 @@ test.describe('signed in elsewhere', () => {
     await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
   })
 })
+
+test.describe('provider dialogs by hand', () => {
+  const openLogin = async (app: { start(o?: object): Promise<void>; win(id: string): Promise<Frame> }) => {
+    await app.start()
+    const index = await app.win('index')
+    await index.getByRole('alertdialog').getByRole('button', { name: '登录' }).click()
+    return app.win('login')
+  }
+
+  test('the WeChat dialog reaches every outcome: the bound demo account, a new one, cancel and failure', async ({ app, page }) => {
+    const login = await openLogin(app)
+    const dialog = page.getByRole('dialog', { name: '微信登录' })
+    const cases: Array<[string, string]> = [
+      ['取消', '获取用户信息失败：用户取消'],
+      ['模拟失败', '获取用户信息失败：微信未安装'],
+    ]
+    for (const [button, toast] of cases) {
+      await login.locator('#weixin').click()
+      await expect(dialog.getByText('模拟服务')).toBeVisible()
+      await expect(dialog.getByRole('button')).toHaveText(['用新的微信账号登录', '用赵一的微信登录（已绑定）', '取消', '模拟失败'])
+      if (button === '取消') await app.shot('provider-wechat')
+      await dialog.getByRole('button', { name: button }).click()
+      await expect(page.locator('.native-toast')).toHaveText(toast)
+    }
+    // A new account goes on to phone binding.
+    await login.locator('#weixin').click()
+    await dialog.getByRole('button', { name: '用新的微信账号登录' }).click()
+    await expect.poll(() => app.stack()).toContain('BindMobile')
+    expect((await app.requests('/user/thirdPartyLogin')).map((r) => r.fields.openid)).toEqual(['wx-demo-unbound'])
+    await page.evaluate(() => {
+      const h = (window as any).__quorbelHost
+      h.close(h.currentWindow(), { force: true })
+    })
+    // The bound demo account logs in as 赵一.
+    await expect.poll(() => app.stack()).toEqual(['index', 'login'])
+    await login.locator('#weixin').click()
+    await dialog.getByRole('button', { name: '用赵一的微信登录（已绑定）' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index'])
+    const index = await app.win('index')
+    await expect.poll(() => index.evaluate(() => (window as any).vm.user.mobile)).toBe('13800000004')
+  })
+})
