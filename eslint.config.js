@@ -7,13 +7,39 @@ export default defineConfigWithVueTs(
   vueTsConfigs.recommended,
   {
     rules: {
-      // Server replies are used as they come and normalised where read.
-      '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'no-eval': 'error',
       'no-new-func': 'error',
       'no-implied-eval': 'error',
     },
+  },
+  {
+    // Client and sandbox: replies and fields are `unknown` until read by the domain readers.
+    files: ['src/**', 'www/**', 'runtime/**', 'contract/**', 'sandbox/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Browser tests reach page globals through `window as any`.
+    files: ['test/**', 'bench/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  // Imports run one way: www pages -> src -> runtime; contract (types only) under all; the
+  // sandbox sees only the contract. An import that runs back up fails the lint.
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@shell/*', '**/www/**', 'www/**'], message: 'src/ never imports from www/: move what is shared into src/.' }, { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' }] }] },
+  },
+  {
+    files: ['runtime/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@shell/*', '**/src/**', '**/www/**'], message: 'runtime/ sits under src/ and www/: it imports neither.' }, { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' }] }] },
+  },
+  {
+    files: ['contract/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@runtime/*', '@shell/*', '**/src/**', '**/www/**', '**/runtime/**', '**/sandbox/**', 'vue'], message: 'contract/ holds types only and imports nothing above it.' }] }] },
+  },
+  {
+    files: ['sandbox/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@runtime/*', '@shell/*', '**/src/**', '**/www/**', '**/runtime/**'], message: 'The sandbox sees only the contract (@contract).' }] }] },
   },
 )

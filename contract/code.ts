@@ -1,9 +1,10 @@
-// Actions of the `code` controller.
-// Entries read: 'controller/action': ActionEntry<Params, Data> (names resolve in the envelope module).
+// Actions of the `code` controller: SMS codes for registration, password reset and phone binding.
 
 declare module './envelope' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled as the controller's actions are typed
   interface Actions {
+    'code/getregistcode': ActionEntry<{ mobile: string }, null>
+    'code/passwordResetCode': ActionEntry<{ mobile: string }, null>
+    'code/getCode': ActionEntry<{ mobile: string }, null>
   }
 }
 

@@ -25,7 +25,9 @@ export interface MemberTargetSummary {
   is_begin?: Num
   is_end?: Num
   target_title?: string
-  [field: string]: unknown
+  group_id?: Id
+  unit?: string
+  cycle?: Cycle | string
 }
 
 /** One reward or punishment of a group's eight. */

@@ -1,6 +1,230 @@
 // Actions of the `target` controller.
-import type { FileEntry } from './records'
+import type { Id, Num, Seconds, Ymd } from './envelope'
+import type { Cycle, FileEntry, Grade, Role } from './records'
+import type { RewardLogRecord } from './target.rewards'
 
+/** One stage of a target's plan as the set-up screen sends it ("yyyy-MM-dd" days). */
+export interface StageSent {
+  start_time: Ymd
+  end_time: Ymd
+  plan_content: string
+  reward: string
+  punish: string
+}
+
+/** One stage as the server answers it (days as Unix seconds). */
+export interface StageRecord {
+  start_time?: Seconds
+  end_time?: Seconds
+  add_time?: Seconds
+  plan_content?: string
+  reward?: string
+  punishment?: string
+}
+
+/** A member target of the audit list. */
+export interface AuditRecord {
+  target_id: Id
+  member_name?: string
+  member_face?: string
+  mobile?: string
+  add_time?: Seconds
+  type?: string
+  start_time?: Seconds
+  end_time?: Seconds
+  target_title?: string
+  target_num?: Num
+  unit?: string
+  /** 0 awaiting audit, 1 passed, 2 refused. */
+  status?: Num
+  plans?: StageRecord[] | null
+}
+
+/** A member target of the founder's list. */
+export interface FounderTargetRecord {
+  target_id: Id
+  member_name?: string
+  member_face?: string
+  mobile?: string
+  target_title?: string
+  target_num?: Num
+  unit?: string
+}
+
+/** A target's base facts for the founder's edit screen. */
+export interface TargetBase {
+  target_id?: Id
+  target_num?: Num
+  unit?: string
+  start_time?: Seconds
+  end_time?: Seconds
+  rest_day_total?: Num
+}
+
+/** The user's own target in a group. */
+export interface OwnTargetInfo extends TargetBase {
+  target_title?: string
+  manager_name?: string
+  manager_mobile?: string
+  point?: Num
+  status?: Num
+}
+
+/** What a sign-out answers beside `data`: the cycle's grade and the rates (numeric texts). */
+export interface SignOutOutcome {
+  complete_status: Grade | string
+  complete_percent: Num
+  total_percent: Num
+  group_id: Id
+  id: Id
+}
+
+// ---- dashboards and the member's progress chart ------------------------------------------
+
+/** A ranking row of the dashboards, in rank order; `add_time` is when the cycle was completed. */
+export interface RankRow {
+  member_face?: string
+  member_name?: string
+  add_time?: Seconds
+}
+
+/** A weekly or monthly work report as the dashboards show it. */
+export interface WorkReportRecord {
+  /** `pass`, `refuse`, anything else under review. */
+  status?: string
+  /** `pass` when the period's target was met. */
+  complete_status?: string
+  summary?: string
+  promote?: string
+  incomplete_reason?: string
+  measure?: string
+  next_plan?: string
+  promise?: string
+  files?: FileEntry[] | null
+}
+
+export interface WeekLog {
+  week?: Num
+  data?: WorkReportRecord | null
+  /** End of the week, Unix seconds. */
+  end_time?: Seconds
+}
+export interface MonthLog {
+  month?: Num
+  data?: WorkReportRecord | null
+  end_time?: Seconds
+}
+
+/** An improvement plan a member submitted. */
+export interface ImprovementRecord {
+  incomplete_reason?: string
+  measure?: string
+  files?: FileEntry[] | null
+  /** `going` under review, `pass`, `refuse`. */
+  status?: string
+  target_log_id?: Id
+  complete_percent?: Num
+}
+
+/** The member's improvement: one due (`need_improve` 1) and the latest plan submitted. */
+export interface MemberImprove {
+  need_improve?: Num
+  log_id?: Id
+  complete_percent?: Num
+  add_time?: Seconds
+  data?: ImprovementRecord | null
+}
+
+/** The latest improvement plan of a group, for the managers' audit. */
+export interface GroupImprove extends ImprovementRecord {
+  log_id: Id
+  member_face?: string
+  member_name?: string
+  mobile?: string
+}
+
+/** A PK contest between two members. */
+export interface PkRecord {
+  pk_id: Id
+  from_uid?: Id
+  from_face?: string
+  from_name?: string
+  from_percent?: Num
+  to_uid?: Id
+  to_face?: string
+  to_name?: string
+  to_percent?: Num
+  point?: Num
+}
+
+/**
+ * The figures of a cycle (a `date`) or of the whole target (no date): the member's own with
+ * `member_role` member, the group's with a manager's role.
+ */
+export interface CycleFigures {
+  cycle?: Cycle | string
+  should_num?: Num
+  complete_num?: Num
+  complete_percent?: Num
+  unit?: string
+  target_title?: string
+  /** "MM-dd" of the cycle's first day (empty for a one-day cycle) and last day. */
+  start?: string
+  end?: string
+  // The member's own.
+  target_id?: Id
+  rest?: Num
+  sign_in?: Num
+  sign_out?: Num
+  last_sign_out?: Num
+  remaining_num?: Num
+  remaining_cycle?: Num
+  team_reward?: string
+  // The group's.
+  week?: Num
+  month?: Num
+  complete_person?: Num
+  incomplete_person?: Num
+}
+
+export interface MemberDetail {
+  rank?: RankRow[] | null
+  cycle?: Cycle | string
+  week_log?: WeekLog | null
+  month_log?: MonthLog | null
+  plan?: StageRecord | null
+  reward?: RewardLogRecord | null
+  improve?: MemberImprove | null
+  pk?: PkRecord | null
+}
+
+export interface GroupDetail {
+  rank?: RankRow[] | null
+  reward?: RewardLogRecord | null
+  improve?: GroupImprove | null
+  pk?: PkRecord | null
+}
+
+/** One cycle of the member's chart. */
+export interface ChartCycle {
+  date?: string
+  /** `rest` for a rested cycle. */
+  type?: string
+  should_num?: Num
+  complete_num?: Num
+  complete_status?: Grade | string
+}
+
+export interface UsersTargetDetail {
+  member_name?: string
+  unit?: string
+  target_num?: Num
+  complete_num?: Num
+  remaining_num?: Num
+  remaining_day?: Num
+  group_name?: string
+  date_list?: ChartCycle[] | null
+}
 
 declare module './envelope' {
   interface Actions {
@@ -8,7 +232,45 @@ declare module './envelope' {
     'target/usersImpunityNums': ActionEntry<{ group_id: Id }, unknown, { num?: Num }>
     /** A punishment fulfilled by proof (`is_impunity` 0, with files) or waived by an impunity (1). */
     'target/punishUpload': ActionEntry<{ reward_log_id: Id; is_impunity: 0 | 1; files?: FileEntry[]; content?: string }, unknown>
+    /** Rests the cycle holding `date` (today's without one). */
+    'target/restLogAdd': ActionEntry<{ target_id: Id; date?: Ymd }, null, { id: Id }>
+    'target/targetDel': ActionEntry<{ target_id: Id }, null>
+    'target/signInAdd': ActionEntry<{ target_id: Id; date: Ymd; files: FileEntry[]; promise: string; next_plan: string }, null, { id: Id }>
+    'target/signOutAdd': ActionEntry<
+      { target_id: Id; date: Ymd; files: FileEntry[]; complete_num: string; summary: string; progress: string; reflection: string },
+      null,
+      SignOutOutcome
+    >
+    /** Sets up the user's target in a group (awaiting audit); 2 when the challenge points are short. */
+    'target/careerTargetAdd': ActionEntry<
+      { group_id: Id; target_title: string; target_num: string; unit: string; rest_day: string; manager_uid: Id; plans: StageSent[] },
+      { target_id: Id; status: Num }
+    >
+    'target/careerTargetEdit': ActionEntry<{ target_id: Id; group_id: Id; target_num: string; start_time: Ymd; rest_day: string }, { target_id: Id; target_num: Num }>
+    'target/groupTargetList': ActionEntry<{ group_id: Id } & Paging, AuditRecord[]>
+    'target/targetPass': ActionEntry<{ target_id: Id }, null>
+    'target/targetRefuse': ActionEntry<{ target_id: Id; refuse_reason: string }, null>
+    'target/getGroupTargetAll': ActionEntry<{ group_id: Id }, FounderTargetRecord[]>
+    'target/getTargetBaseInfo': ActionEntry<{ target_id: Id }, TargetBase>
+    'target/getUsersTargetBaseInfo': ActionEntry<{ group_id: Id }, OwnTargetInfo>
+    'target/getTargetPlanAll': ActionEntry<{ group_id: Id }, StageRecord[]>
+    /** The cycle's figures (`date` a day) or the whole target's (`date` empty). */
+    'target/getGroupTargetInfo': ActionEntry<{ group_id: Id; member_role: Role | string; date: Ymd | '' }, CycleFigures>
+    'target/usersTargetOtherInfo': ActionEntry<{ group_id: Id; date: Ymd }, MemberDetail>
+    'target/groupTargetOtherInfo': ActionEntry<{ group_id: Id; date: Ymd }, GroupDetail>
+    /** Passes a member's improvement plan. */
+    'target/targetLogExam': ActionEntry<{ log_id: Id; group_id: Id; status: 'pass' }, null>
+    'target/improveFail': ActionEntry<{ group_id: Id; log_id: Id; refuse_reason: string }, null>
+    /** A member's chart; `uid` absent for the user's own. */
+    'target/getUsersTargetDetail': ActionEntry<{ uid?: Id; group_id: Id }, UsersTargetDetail>
   }
 }
 
 export {}
+
+declare module './envelope' {
+  interface Actions {
+    /** A manager's own members in a group (`uid` the manager's user id). */
+    'target/usersPartnerlist': ActionEntry<{ group_id: Id; uid: Id }, Array<{ member_face?: string; member_name?: string; [field: string]: unknown }>>
+  }
+}

@@ -1,7 +1,7 @@
 // The runtime's own window for a page path that does not resolve to a page (one not built yet):
 // a header with the back arrow and "页面暂未开放". The back arrow and the back key close it.
 import './missing.css'
-import { readSettings } from '@/settings'
+import { readSettings } from './settings'
 import { closeWindow } from './bridge'
 
 const inset = readSettings().statusBarHeight

@@ -1,6 +1,6 @@
 // Start-up: the privacy prompt on a first start, then the launch window; quitting and starting
 // again.
-import type { Settings } from '@/settings'
+import type { Settings } from './settings'
 import { button, el } from './dom'
 import type { Dialogs } from './dialogs'
 

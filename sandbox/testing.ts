@@ -2,6 +2,7 @@
 import type http from 'node:http'
 import type { State } from './model/state'
 import { readBody, sendJson } from './server'
+import type { PushHub } from './push'
 import { findUser } from './model/users'
 
 /** A real calendar day as yyyy-MM-dd ("2026-13-45" and "2027-02-29" are not). */
@@ -17,6 +18,7 @@ export interface SandboxControl {
   state(): State
   reset(): void
   uploads: Map<string, { type: string; body: Buffer }>
+  push?: PushHub
 }
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl, body: unknown) => void | Promise<void>

@@ -2,7 +2,7 @@
 import { codesFor, isMobile, isRegistered, issueCode, type CodePurpose } from '../model/accounts'
 import { addSandboxRoute } from '../testing'
 import { sendJson } from '../server'
-import { ok, refuse, text, type Ctx, type Handler } from './types'
+import { type Ctx, handler, ok, refuse, text } from './types'
 
 function send(ctx: Ctx, purpose: CodePurpose) {
   const mobile = text(ctx.fields.mobile)
@@ -14,11 +14,11 @@ function send(ctx: Ctx, purpose: CodePurpose) {
 }
 
 /** Registration. */
-export const getregistcode: Handler = (ctx) => send(ctx, 'regist')
+export const getregistcode = handler('code/getregistcode', (ctx) => send(ctx, 'regist'))
 /** Password reset. */
-export const passwordResetCode: Handler = (ctx) => send(ctx, 'reset')
+export const passwordResetCode = handler('code/passwordResetCode', (ctx) => send(ctx, 'reset'))
 /** WeChat phone binding. */
-export const getCode: Handler = (ctx) => send(ctx, 'bind')
+export const getCode = handler('code/getCode', (ctx) => send(ctx, 'bind'))
 
 addSandboxRoute('GET /__sandbox/sms', (_req, res, url, ctl) => {
   const mobile = url.searchParams.get('mobile') ?? ''

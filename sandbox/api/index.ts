@@ -1,6 +1,7 @@
 // Actions by controller: "/index.php/api/<controller>/<action>". A controller's actions may come
-// from several feature modules (e.g. target_group.creation.ts beside target_group.ts).
-import type { Handler } from './types'
+// from several feature modules (e.g. target_group.creation.ts beside target_group.ts). A handler
+// made with `handler('controller/action', …)` is registered under its own action's path.
+import type { ActionHandler, Handler } from './types'
 import * as user from './user'
 import * as target from './target'
 import * as targetSigns from './target.signs'
@@ -12,6 +13,18 @@ import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
+import * as user_mine from './user.mine'
+import * as ads_mine from './ads.mine'
+import * as system_mine from './system.mine'
+import * as target_group_admin from './target_group.admin'
+import * as target_partners from './target.partners'
+import * as target_rewards from './target.rewards'
+import * as user_share from './user.share'
+import * as notices from './notices'
+import * as gateway_client from './gateway_client'
+import * as target_group_messages from './target_group.messages'
+import * as user_poster from './user.poster'
+import * as targetDashboards from './target.dashboards'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -25,12 +38,37 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_creation],
   ['system', system_groups],
   ['user', user_enhance],
+  ['user', user_mine],
+  ['ads', ads_mine],
+  ['system', system_mine],
+  ['target_group', target_group_admin],
+  ['target', target_partners],
+  ['target', target_rewards],
+  ['user', user_share],
+  ['notices', notices],
+  ['gateway_client', gateway_client],
+  ['target_group', target_group_messages],
+  ['user', user_poster],
+  ['target', targetDashboards],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}
+const isTyped = (h: Handler): h is ActionHandler => typeof (h as Partial<ActionHandler>).action === 'string'
+
+function register(controller: string, action: string, h: Handler): void {
+  const c = (controllers[controller] ??= Object.create(null) as Record<string, Handler>)
+  c[action] = h
+}
+
 for (const [name, actions] of modules) {
-  const c = (controllers[name] ??= Object.create(null) as Record<string, Handler>)
-  for (const [action, h] of Object.entries(actions)) if (typeof h === 'function') c[action] = h as Handler
+  for (const [exported, h] of Object.entries(actions)) {
+    if (typeof h !== 'function') continue
+    const handler = h as Handler
+    if (isTyped(handler)) {
+      const [controller, action] = handler.action.split('/')
+      register(controller, action, handler)
+    } else register(name, exported, handler)
+  }
 }
 
 export function findHandler(controller: string, action: string): Handler | undefined {

@@ -1,13 +1,13 @@
 // Controller "system": server-kept values the client shows but never edits.
 import { addSandboxRoute } from '../testing'
-import { ok, refuse, text, type Handler } from './types'
+import { handler, ok, refuse, text } from './types'
 
-export const getSystemValue: Handler = ({ state, fields }) => {
-  const values = (state.systemValues ?? {}) as Record<string, string>
+export const getSystemValue = handler('system/getSystemValue', ({ state, fields }) => {
+  const values = state.systemValues
   const name = text(fields.name)
   if (!name || !Object.prototype.hasOwnProperty.call(values, name)) return refuse('参数错误')
   return ok(values[name])
-}
+})
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 

@@ -7,7 +7,8 @@ import { findGroup } from '../model/groups'
 import type { State, User } from '../model/state'
 import { findTarget, logsOf, signIn, signOut } from '../model/targets'
 import { MAX_TEXT, photoFiles, recordOutcome } from '../model/signs'
-import { authed, ok, refuse, text, type Fields } from './types'
+import { noticeOutcome } from '../model/notices'
+import { type Fields, authed, handler, ok, refuse, text } from './types'
 
 const blank = (v: string) => v.trim() === ''
 const tooLong = (...texts: string[]) => texts.some((t) => [...t].length > MAX_TEXT)
@@ -18,7 +19,7 @@ function ownEnhanced(state: State, user: User, fields: Fields): boolean {
   return !!t && t.uid === user.uid && findGroup(state, t.group_id)?.group_type === 'vip'
 }
 
-export const signInAdd = authed(({ state, user, fields }) => {
+export const signInAdd = handler('target/signInAdd', authed(({ state, user, fields }) => {
   const files = photoFiles(fields.files)
   if (!files.ok) return refuse(files.msg)
   const promise = text(fields.promise)
@@ -28,11 +29,11 @@ export const signInAdd = authed(({ state, user, fields }) => {
   if (blank(plan) && ownEnhanced(state, user, fields)) return refuse('请填写计划')
   const r = signIn(state, user.uid, { target_id: fields.target_id, date: text(fields.date), promise, next_plan: plan, files: files.value }, today(state), nowSeconds(state))
   return r.ok ? ok(null, { id: r.value.log_id }, '签到成功') : refuse(r.msg, r.code)
-})
+}))
 
 const rate = (n: number) => n.toFixed(2)
 
-export const signOutAdd = authed(({ state, user, fields }) => {
+export const signOutAdd = handler('target/signOutAdd', authed(({ state, user, fields }) => {
   const files = photoFiles(fields.files)
   if (!files.ok) return refuse(files.msg)
   const summary = text(fields.summary)
@@ -52,7 +53,13 @@ export const signOutAdd = authed(({ state, user, fields }) => {
   )
   if (!r.ok) return refuse(r.msg, r.code)
   const log = logsOf(state).find((l) => l.log_id === r.value.id)
-  if (log) recordOutcome(state, log, r.value, now)
+  if (log) {
+    recordOutcome(state, log, r.value, now)
+    const g = findGroup(state, log.group_id)
+    const grade = r.value.complete_status
+    if (g)
+      noticeOutcome(state, g, user.uid, { log_id: log.log_id, excellent: grade === 'excellent', improve: grade === 'pass' || grade === 'fail', percent: r.value.complete_percent, cycle: g.cycle }, now)
+  }
   // Rates travel as numeric texts with two decimals, as the real server sends them.
   return ok(
     null,
@@ -65,4 +72,4 @@ export const signOutAdd = authed(({ state, user, fields }) => {
     },
     '签退成功',
   )
-})
+}))

@@ -1,16 +1,24 @@
+import type { ActionName, DataOf, ExtraOf, ParamsOf } from '@contract'
 import type { State, User } from '../model/state'
 import { userOfToken } from '../model/users'
+import type { PushHub } from '../push'
 
-export type Fields = Record<string, any>
+/** Fields as they arrive: form posts bring texts (nested by qs), JSON posts any value. */
+export type Fields = Record<string, unknown>
 
-export interface Ctx {
+/** An action's parameters as they arrive: every one may be missing or of any type. */
+export type Arrived<P> = { readonly [K in keyof P]?: unknown } & { readonly access_token?: unknown }
+
+export interface Ctx<F = Fields> {
   state: State
-  fields: Fields
+  fields: F
   /** Origin of the sandbox as the client reaches it. */
   origin: string
+  /** The push server, for handlers that push to users (chat, PK invitations). */
+  push?: PushHub
 }
 
-export interface AuthedCtx extends Ctx {
+export interface AuthedCtx<F = Fields> extends Ctx<F> {
   user: User
 }
 
@@ -20,14 +28,19 @@ export type Reply = Envelope | string
 
 export type Handler = (ctx: Ctx) => Reply
 
-export const ok = (data: unknown = null, extra: Record<string, unknown> = {}, msg = ''): Envelope => ({
-  error_code: 0,
-  error_msg: msg,
-  data,
-  ...extra,
-})
+/** A success as an action answers it: its data and its top-level extras. */
+export type Answered<D, X extends object = object> = { error_code: 0; error_msg: string; data: D } & X
+/** A refusal: a non-zero code, no data. */
+export type Refusal = { error_code: number; error_msg: string; data: null; [extra: string]: unknown }
 
-export const refuse = (msg: string, code = 1, extra: Record<string, unknown> = {}): Envelope => ({
+/** What the handler of an action may answer, read from its contract entry. */
+export type AnswerOf<A extends ActionName> = Answered<DataOf<A>, ExtraOf<A>> | Refusal
+
+export function ok<D = null, X extends object = object>(data: D = null as D, extra: X = {} as X, msg = ''): Answered<D, X> {
+  return { error_code: 0, error_msg: msg, data, ...extra }
+}
+
+export const refuse = (msg: string, code = 1, extra: Record<string, unknown> = {}): Refusal => ({
   error_code: code,
   error_msg: msg,
   data: null,
@@ -35,7 +48,7 @@ export const refuse = (msg: string, code = 1, extra: Record<string, unknown> = {
 })
 
 /** A handler for a signed-in user: no token is refused, an ended session answers 1001. */
-export function authed(h: (ctx: AuthedCtx) => Reply): Handler {
+export function authed<F extends { readonly access_token?: unknown } = Fields, R = Reply>(h: (ctx: AuthedCtx<F>) => R): (ctx: Ctx<F>) => R | Refusal {
   return (ctx) => {
     const token = ctx.fields.access_token
     if (typeof token !== 'string' || token === '') return refuse('请先登录', 1)
@@ -43,6 +56,20 @@ export function authed(h: (ctx: AuthedCtx) => Reply): Handler {
     if (!user) return refuse('您的账号在别的设备上已登录', 1001)
     return h({ ...ctx, user })
   }
+}
+
+/** A handler registered under its contract entry: it reads the action's fields as they arrive and answers its data. */
+export interface ActionHandler<A extends ActionName = ActionName> extends Handler {
+  readonly action: A
+}
+
+/**
+ * Types a handler against the action's contract entry: `fields` names only the action's
+ * parameters (each `unknown` until read), the answer must carry the action's data and extras.
+ * sandbox/api/index.ts registers it under its action's path.
+ */
+export function handler<A extends ActionName>(action: A, h: (ctx: Ctx<Arrived<ParamsOf<A>>>) => AnswerOf<A>): ActionHandler<A> {
+  return Object.assign((ctx: Ctx) => h(ctx), { action })
 }
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -10,7 +10,7 @@ import {
   changePassword,
 } from '../model/accounts'
 import type { State, User } from '../model/state'
-import { ok, refuse, text, type Handler } from './types'
+import { handler, ok, refuse, text } from './types'
 
 /** Signs the user in on this device; the first login reports last_login 0. */
 function signIn(state: State, user: User, msg: string) {
@@ -20,25 +20,25 @@ function signIn(state: State, user: User, msg: string) {
   return ok(loginRecord(user, token, lastLogin), {}, msg)
 }
 
-export const login: Handler = ({ state, fields }) => {
+export const login = handler('user/login', ({ state, fields }) => {
   const mobile = text(fields.mobile)
   const user = findByMobile(state, mobile)
   if (!user || !checkPassword(user, text(fields.password))) return refuse('手机号或密码错误')
   return signIn(state, user, '登录成功')
-}
+})
 
 /** WeChat login: a bound openid signs in, an unknown one answers 3 (bind a phone first). */
-export const thirdPartyLogin: Handler = ({ state, fields }) => {
+export const thirdPartyLogin = handler('user/thirdPartyLogin', ({ state, fields }) => {
   const openid = text(fields.openid)
   if (!openid) return refuse('微信授权失败')
   const user = findByOpenid(state, openid)
   if (!user) return refuse('该微信账号未绑定手机号', 3)
   return signIn(state, user, '登录成功')
-}
+})
 
 const region = (f: Record<string, unknown>) => ({ province: text(f.province), city: text(f.city), district: text(f.district) })
 
-export const regist: Handler = ({ state, fields }) => {
+export const regist = handler('user/regist', ({ state, fields }) => {
   const mobile = text(fields.mobile)
   const password = text(fields.password)
   if (!isMobile(mobile)) return refuse('请填写正确手机号码')
@@ -48,9 +48,9 @@ export const regist: Handler = ({ state, fields }) => {
   if (check !== 'ok') return refuse(CODE_REFUSAL[check])
   const user = createAccount(state, { mobile, password, ...region(fields), invite_code: text(fields.invite_code) })
   return signIn(state, user, '注册成功')
-}
+})
 
-export const passwordModify: Handler = ({ state, fields }) => {
+export const passwordModify = handler('user/passwordModify', ({ state, fields }) => {
   const mobile = text(fields.mobile)
   const password = text(fields.password)
   const user = findByMobile(state, mobile)
@@ -60,13 +60,13 @@ export const passwordModify: Handler = ({ state, fields }) => {
   if (check !== 'ok') return refuse(CODE_REFUSAL[check])
   changePassword(state, user, password)
   return ok(null, {}, '密码修改成功')
-}
+})
 
 /**
  * Binds a WeChat account to a phone: a new phone gets a new account; a registered one is bound
  * only with its own password and only while it has no WeChat account yet.
  */
-export const thirdPartyRegist: Handler = ({ state, fields }) => {
+export const thirdPartyRegist = handler('user/thirdPartyRegist', ({ state, fields }) => {
   const openid = text(fields.openid)
   const mobile = text(fields.mobile)
   const password = text(fields.password)
@@ -87,4 +87,4 @@ export const thirdPartyRegist: Handler = ({ state, fields }) => {
     createAccount(state, { mobile, password, openid, username: text(fields.nickname), face: text(fields.face), ...region(fields) })
   }
   return ok(null, {}, '绑定成功')
-}
+})

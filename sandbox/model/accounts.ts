@@ -29,15 +29,9 @@ export const MIN_PASSWORD = 6
 
 export const isMobile = (m: string) => /^1\d{10}$/.test(m)
 
-function codes(state: State): SmsCode[] {
-  if (!Array.isArray(state.smsCodes)) state.smsCodes = []
-  return state.smsCodes as SmsCode[]
-}
+const codes = (state: State): SmsCode[] => state.smsCodes
 
-function extras(state: State): Record<number, AccountExtra> {
-  if (!state.accountExtras || typeof state.accountExtras !== 'object') state.accountExtras = {}
-  return state.accountExtras as Record<number, AccountExtra>
-}
+const extras = (state: State): Record<number, AccountExtra> => state.accountExtras
 
 /** A new six-digit code for the phone and purpose; it replaces the one sent before. */
 export function issueCode(state: State, mobile: string, purpose: CodePurpose, now = Date.now()): SmsCode {

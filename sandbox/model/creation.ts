@@ -13,7 +13,7 @@ export const OPTION_COUNT = 8
 export const TEAM_REWARD_MAX = 20
 
 /** The plan holders: uid → due time (Unix seconds). */
-export const enhancePlans = (state: State) => (state.enhancePlans ??= {}) as Record<number, number>
+export const enhancePlans = (state: State) => state.enhancePlans
 
 export function enhanceOf(state: State, uid: number, now: number): { is_enhance: 0 | 1; enhance_due_time: number } {
   const due = enhancePlans(state)[uid] ?? 0
@@ -52,7 +52,8 @@ export function decodeOptions(raw: unknown, kind: 'reward' | 'punish', nextId: (
 export function decodeThresholds(f: Record<string, unknown>): Thresholds | null {
   const keys = ['excellent_percent', 'good_percent', 'pass_percent', 'back_percent'] as const
   if (!keys.every((k) => isNum(f[k]))) return null
-  const t = Object.fromEntries(keys.map((k) => [k, Number(f[k])])) as unknown as Thresholds
+  const [excellent_percent, good_percent, pass_percent, back_percent] = keys.map((k) => Number(f[k]))
+  const t: Thresholds = { excellent_percent, good_percent, pass_percent, back_percent }
   if (t.good_percent > t.excellent_percent || t.pass_percent > t.good_percent) return null
   return t
 }

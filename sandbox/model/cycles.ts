@@ -3,7 +3,8 @@
 // the last cycle ends with the period.
 import { addDays, addMonths, daysBetween, minYmd } from './dates'
 
-export type Cycle = 'day' | 'week' | 'month'
+export type { Cycle } from '@contract'
+import type { Cycle } from '@contract'
 
 export interface Period {
   start_date: string

@@ -3,8 +3,9 @@ import type { State } from './state'
 import type { Cycle } from './cycles'
 
 export type { Cycle } from './cycles'
-export type Role = 'founder' | 'manager' | 'superintendent' | 'member'
-export type GroupType = 'normal' | 'vip'
+import type { GroupType, Role } from '@contract'
+
+export type { GroupType, Role } from '@contract'
 
 /** One of a group's eight rewards or punishments; only the eighth reward may be points. */
 export interface RewardOption {
@@ -62,8 +63,8 @@ export interface Member {
   [more: string]: unknown
 }
 
-export const groupsOf = (state: State) => (state.groups ??= []) as Group[]
-export const membersOf = (state: State) => (state.members ??= []) as Member[]
+export const groupsOf = (state: State) => state.groups
+export const membersOf = (state: State) => state.members
 
 export const findGroup = (state: State, id: unknown) => groupsOf(state).find((g) => g.group_id === Number(id))
 
@@ -119,8 +120,8 @@ export function deleteGroup(state: State, uid: number, groupId: unknown): { ok: 
   if (membersOfGroup(state, g.group_id).length > 1 && g.is_settlement !== 1) return { ok: false, msg: '群组还有成员且未结算，不能删除' }
   state.groups = groupsOf(state).filter((x) => x !== g)
   state.members = membersOf(state).filter((m) => m.group_id !== g.group_id)
-  const ids = new Set(((state.targets ?? []) as Array<{ target_id: number; group_id: number }>).filter((t) => t.group_id === g.group_id).map((t) => t.target_id))
-  state.targets = ((state.targets ?? []) as Array<{ group_id: number }>).filter((t) => t.group_id !== g.group_id)
-  state.cycleLogs = ((state.cycleLogs ?? []) as Array<{ target_id: number }>).filter((l) => !ids.has(l.target_id))
+  const ids = new Set(state.targets.filter((t) => t.group_id === g.group_id).map((t) => t.target_id))
+  state.targets = state.targets.filter((t) => t.group_id !== g.group_id)
+  state.cycleLogs = state.cycleLogs.filter((l) => !ids.has(l.target_id))
   return { ok: true }
 }

@@ -1,6 +1,7 @@
 // A member's target from set-up to audit: the set-up with its stages (paid with the group's
 // challenge points), the founder's and managers' pass and refusal, the founder's edits, and the
 // read-back views. Rights come from the sandbox's membership records only.
+import type { AuditRecord, FounderTargetRecord, GroupMember, GroupTargetInfo, OwnTargetInfo, StageRecord, TargetBase } from '@contract'
 import type { State } from './state'
 import { findGroup, membership, membersOfGroup, type Group, type Member } from './groups'
 import { findTarget, targetOf, targetsOf, makeTarget, type MemberTarget, type PlanStage } from './targets'
@@ -30,14 +31,15 @@ export interface StageInput {
   punish?: unknown
 }
 
+/** The set-up form as it arrives: any field may be missing or of any type. */
 export interface TargetInput {
-  group_id: unknown
+  group_id?: unknown
   target_title?: unknown
-  target_num: unknown
+  target_num?: unknown
   unit?: unknown
-  rest_day: unknown
+  rest_day?: unknown
   manager_uid?: unknown
-  plans: unknown
+  plans?: unknown
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -166,7 +168,7 @@ const stagesOut = (t: MemberTarget) =>
   }))
 
 /** The group's targets for its audit list, newest first; founders, managers and coaches see it. */
-export function auditList(state: State, uid: number, groupId: unknown, page: number, size: number): Outcome<unknown[]> {
+export function auditList(state: State, uid: number, groupId: unknown, page: number, size: number): Outcome<AuditRecord[]> {
   const g = findGroup(state, groupId)
   if (!g) return refused('群组不存在')
   if (!ofRoles(state, g.group_id, uid, ['founder', 'manager', 'superintendent'])) return refused('您没有审核权限')
@@ -193,7 +195,7 @@ export function auditList(state: State, uid: number, groupId: unknown, page: num
 }
 
 /** Every current member target of a group, for the founder's list. */
-export function founderList(state: State, uid: number, groupId: unknown): Outcome<unknown[]> {
+export function founderList(state: State, uid: number, groupId: unknown): Outcome<FounderTargetRecord[]> {
   const g = findGroup(state, groupId)
   if (!g) return refused('群组不存在')
   if (!ofRoles(state, g.group_id, uid, ['founder'])) return refused('只有群主可以管理员工目标')
@@ -205,7 +207,7 @@ export function founderList(state: State, uid: number, groupId: unknown): Outcom
 }
 
 /** A target's base facts for the founder's edit screen. */
-export function targetBase(state: State, uid: number, targetId: unknown): Outcome<unknown> {
+export function targetBase(state: State, uid: number, targetId: unknown): Outcome<TargetBase> {
   const t = findTarget(state, targetId)
   if (!t) return refused('目标不存在')
   if (!ofRoles(state, t.group_id, uid, ['founder'])) return refused('只有群主可以修改员工目标')
@@ -213,11 +215,11 @@ export function targetBase(state: State, uid: number, targetId: unknown): Outcom
 }
 
 export interface EditInput {
-  target_id: unknown
-  group_id: unknown
-  target_num: unknown
-  start_time: unknown
-  rest_day: unknown
+  target_id?: unknown
+  group_id?: unknown
+  target_num?: unknown
+  start_time?: unknown
+  rest_day?: unknown
 }
 
 /** The founder changes a member's amount, start date and rest days; the end date stays. */
@@ -249,7 +251,7 @@ export function ownTarget(state: State, uid: number, groupId: unknown): Outcome<
   return done(t)
 }
 
-export function ownTargetInfo(state: State, uid: number, groupId: unknown): Outcome<unknown> {
+export function ownTargetInfo(state: State, uid: number, groupId: unknown): Outcome<OwnTargetInfo> {
   const r = ownTarget(state, uid, groupId)
   if (!r.ok) return r
   const t = r.value
@@ -270,19 +272,19 @@ export function ownTargetInfo(state: State, uid: number, groupId: unknown): Outc
   })
 }
 
-export function ownStages(state: State, uid: number, groupId: unknown): Outcome<unknown[]> {
+export function ownStages(state: State, uid: number, groupId: unknown): Outcome<StageRecord[]> {
   const r = ownTarget(state, uid, groupId)
   return r.ok ? done(stagesOut(r.value)) : r
 }
 
 /** What the set-up screen shows of a group: its name, unit, period and challenge points. */
-export function groupTargetInfo(state: State, uid: number, groupId: unknown): Outcome<unknown> {
+export function groupTargetInfo(state: State, uid: number, groupId: unknown): Outcome<GroupTargetInfo> {
   const g = findGroup(state, groupId)
   if (!g || !membership(state, g.group_id, uid)) return refused('您不是该群成员')
   return done({ group_id: g.group_id, group_name: g.group_name, unit: g.unit, start_time: daySeconds(g.start_date), end_time: daySeconds(g.end_date), point: g.deposit })
 }
 
-export function managerList(state: State, uid: number, groupId: unknown): Outcome<unknown[]> {
+export function managerList(state: State, uid: number, groupId: unknown): Outcome<GroupMember[]> {
   const g = findGroup(state, groupId)
   if (!g || !membership(state, g.group_id, uid)) return refused('您不是该群成员')
   return done(managersOf(state, g.group_id).map((m) => ({ member_id: m.member_id, uid: m.uid, ...userBits(state, m.uid), member_role: m.member_role })))
@@ -290,7 +292,7 @@ export function managerList(state: State, uid: number, groupId: unknown): Outcom
 
 /** The example texts of a kind; an unknown kind is refused, a kind without texts answers none. */
 export function examplesOf(state: State, kind: unknown): Outcome<Array<{ content: string }>> {
-  const all = (state.exampleTexts ?? {}) as Record<string, string[]>
+  const all = state.exampleTexts
   const k = str(kind)
   if (!Object.prototype.hasOwnProperty.call(all, k)) return refused('未添加示例')
   return done(all[k].map((content) => ({ content })))

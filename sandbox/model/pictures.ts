@@ -10,7 +10,7 @@ export interface StoredPicture {
 
 const DATA_URL = /^data:(image\/(?:png|jpeg|webp|gif));base64,([A-Za-z0-9+/]+={0,2})$/
 
-export const picturesOf = (state: State) => (state.pictures ??= {}) as Record<string, StoredPicture>
+export const picturesOf = (state: State) => state.pictures
 
 export const isPictureDataUrl = (v: unknown): v is string => typeof v === 'string' && DATA_URL.test(v)
 

@@ -14,7 +14,7 @@ export interface PointEntry {
   add_time: number
 }
 
-export const pointLedger = (state: State) => (state.pointLedger ??= []) as PointEntry[]
+export const pointLedger = (state: State) => state.pointLedger
 
 /** Spends points; false (and nothing changes) when the user has too few. Error code 2 goes with it. */
 export function spendPoints(state: State, uid: number, amount: number, reason: string, ref = '', at = 0): boolean {

@@ -50,8 +50,8 @@ export interface ImprovementLog {
   [more: string]: unknown
 }
 
-export const rewardLogsOf = (state: State) => (state.rewardLogs ??= []) as RewardLog[]
-export const improvementsOf = (state: State) => (state.improvements ??= []) as ImprovementLog[]
+export const rewardLogsOf = (state: State) => state.rewardLogs
+export const improvementsOf = (state: State) => state.improvements
 
 /** Records the draw (and the improvement) a graded sign-out calls for. */
 export function recordOutcome(state: State, log: CycleLog, result: SignOutResult, now: number): void {

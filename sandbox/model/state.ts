@@ -1,5 +1,19 @@
 // The sandbox's in-memory state: plain records, no behaviour. Each controller's rules live in
-// sandbox/model/*.ts as functions over this state.
+// sandbox/model/*.ts as functions over this state; each model declares its own slice's records.
+import type { AccountExtra, SmsCode } from './accounts'
+import type { Group, Member } from './groups'
+import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
+import type { StoredPicture } from './pictures'
+import type { PointEntry } from './points'
+import type { ImprovementLog, RewardLog } from './signs'
+import type { CycleLog, MemberTarget } from './targets'
+import { emptyMine, type MineState } from './mine'
+import type { Notice } from './notices'
+import type { ChatState } from './chat'
+import type { FeedItem } from './feed'
+import type { ObjectStoreState } from './objectStore'
+import type { RewardsState } from './rewards'
+import type { DashboardState } from './dashboards'
 
 export interface User {
   uid: number
@@ -33,12 +47,75 @@ export interface State {
   today: string | null
   requests: RequestLogEntry[]
   nextId: number
-  /** Per-controller data the later models add (groups, targets, logs, codes …). */
-  [extension: string]: unknown
+  groups: Group[]
+  members: Member[]
+  targets: MemberTarget[]
+  cycleLogs: CycleLog[]
+  rewardLogs: RewardLog[]
+  improvements: ImprovementLog[]
+  pointLedger: PointEntry[]
+  /** Uploaded pictures by their /uploads/ path. */
+  pictures: Record<string, StoredPicture>
+  smsCodes: SmsCode[]
+  accountExtras: Record<number, AccountExtra>
+  /** Server-kept texts by key (agreements, instructions …). */
+  systemValues: Record<string, string>
+  /** Example texts by kind. */
+  exampleTexts: Record<string, string[]>
+  /** Enhanced-plan due time (Unix seconds) by uid. */
+  enhancePlans: Record<number, number>
+  /** Requests to join a group and the group ledgers' own entries. */
+  joinRequests: JoinRequest[]
+  groupLedger: GroupLedgerEntry[]
+  /** Days on which each user got the share reward. */
+  shareRewards: Record<number, string[]>
+  /** Profiles, certification, feedback, the applications banner and the version check's answer. */
+  mine: MineState
+  /** Every user's notices (notices.ts). */
+  notices: Notice[]
+  /** Group chat logs and the groups hidden from the messages tab (chat.ts). */
+  chat: ChatState
+  /** Impunities, cheers, reminders and a test's forced draw. */
+  rewards: RewardsState
+  /** Target-circle feed items (a fulfilled reward or punishment makes one). */
+  feed: FeedItem[]
+  /** The sandbox object store's files. */
+  objectStore: ObjectStoreState
+  /** Work reports and impunities the dashboards read. */
+  dashboards: DashboardState
 }
 
 export function emptyState(): State {
-  return { users: [], sessions: [], today: null, requests: [], nextId: 1000 }
+  return {
+    users: [],
+    sessions: [],
+    today: null,
+    requests: [],
+    nextId: 1000,
+    groups: [],
+    members: [],
+    targets: [],
+    cycleLogs: [],
+    rewardLogs: [],
+    improvements: [],
+    pointLedger: [],
+    pictures: {},
+    smsCodes: [],
+    accountExtras: {},
+    systemValues: {},
+    exampleTexts: {},
+    enhancePlans: {},
+    joinRequests: [],
+    groupLedger: [],
+    shareRewards: {},
+    mine: emptyMine(),
+    notices: [],
+    chat: { logs: [], hidden: {} },
+    rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
+    feed: [],
+    objectStore: { objects: {}, refuse: false },
+    dashboards: { reports: [], impunities: [] },
+  }
 }
 
 export function newId(state: State): number {

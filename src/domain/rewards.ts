@@ -11,6 +11,10 @@ export interface RewardOption {
   content: string
 }
 
+/** The hand-over records between the reward settings and the group creation page. */
+export const REWARD_KEY = 'reward_list'
+export const PUNISH_KEY = 'punishment_list'
+
 export const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八'] as const
 export const REWARD_COUNT = 8
 

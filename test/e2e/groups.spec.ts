@@ -138,7 +138,7 @@ test.describe('rewards and punishments', () => {
     const { page } = await openNewGroup(app)
     await row(page, 'reward').click()
     const r = await app.win('settingsReward')
-    await expect(r.locator('[data-list=reward] .gf-label').first()).toHaveText('1奖励一：')
+    await expect(r.locator('[data-list=reward] .form-label').first()).toHaveText('1奖励一：')
     const save = r.getByRole('button', { name: '保存' })
     await save.click()
     await expectToast(r, '请完善奖励信息')
@@ -203,6 +203,8 @@ test.describe('rewards and punishments', () => {
     expect(sent.fields.group_id).toBe('1')
     expect(sent.fields.reward[7]).toEqual({ reward_type: 'gift', point_num: '', content: '奖杯' })
     expect(sent.fields.punish).toHaveLength(8)
+    // The page stays open: the button is armed again once the tap burst is over.
+    await expect(r.getByRole('button', { name: '保存' })).toHaveAttribute('aria-busy', 'false')
     // A pool above the founder's points: the recharge confirm.
     await r.getByRole('radio', { name: '积分奖励' }).click()
     await fill(r.getByLabel('总积分奖池'), '99999')
@@ -211,6 +213,26 @@ test.describe('rewards and punishments', () => {
     await expect(ask).toContainText('您当前积分不足，是否去充值')
     await ask.getByRole('button', { name: '去充值' }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'settingsReward', 'recharge'])
+  })
+
+  test('edit mode: a double tap on 保存 sends one save', async ({ app }) => {
+    await app.start({ user: await app.loginRecord(FOUNDER) })
+    const index = await app.win('index')
+    await index.evaluate(() => (window as any).clicked('views/pages3/settingsReward?id=1'))
+    const r = await app.win('settingsReward')
+    await expect(r.locator('[data-list=reward] input').first()).toHaveValue('电影票')
+    const save = r.getByRole('button', { name: '保存' })
+    // The second tap lands right after the first one's reply, inside the same tap burst.
+    await r.evaluate(async () => {
+      const b = [...document.querySelectorAll('button')].find((x) => x.textContent?.trim() === '保存')!
+      b.click()
+      await new Promise<void>((done) => {
+        const t = setInterval(() => document.body.textContent?.includes('保存成功') && (clearInterval(t), done()), 5)
+      })
+      b.click()
+    })
+    await expect(save).toHaveAttribute('aria-busy', 'false')
+    expect(await app.requests('groupRewardAdd')).toHaveLength(1)
   })
 
   test('only the founder may change a group\'s rewards', async ({ app }) => {

@@ -278,7 +278,16 @@ test.describe('calendar', () => {
     await expect(index.locator('[data-pane="3"] .card')).toHaveCount(4)
   })
 
-  test('a transport failure leaves the tab usable, without the empty hint; a refusal shows the empty list', async ({ app, page }) => {
+  test('before a login the folded calendar shows today\'s week', async ({ app, page }) => {
+    await page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
+    await app.start({ user: null })
+    const f = await app.win('index')
+    await expect(f.getByRole('alertdialog')).toContainText('您还未登录')
+    await expect(day(f, DAY)).toBeVisible()
+    await expect(day(f, '2026-12-01')).toBeHidden()
+  })
+
+  test('a transport failure leaves the tab usable, without the empty hint; a refusal shows its message, never the empty hint', async ({ app, page }) => {
     await page.route('**/target_group/usersGroupList', (route) => route.abort())
     await app.setToday(DAY)
     await page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
@@ -288,11 +297,18 @@ test.describe('calendar', () => {
     await expect(f.locator('[data-pane="3"] .card')).toHaveCount(0)
     await expect(f.getByText('您还未制定事业目标哦')).toHaveCount(0)
     await page.unroute('**/target_group/usersGroupList')
-    await page.route('**/target_group/usersGroupList', (route) => route.fulfill({ contentType: 'application/json', body: '{"error_code":5,"error_msg":"x","data":null}' }))
+    await page.route('**/target_group/usersGroupList', (route) => route.fulfill({ contentType: 'application/json', body: '{"error_code":5,"error_msg":"服务繁忙","data":null}' }))
     await day(f, '2026-12-27').click()
-    await expect(f.getByText('您还未制定事业目标哦')).toBeVisible()
+    await expect(f.locator('[data-pane="3"]').getByRole('alert')).toContainText('服务繁忙')
+    await expect(f.getByText('您还未制定事业目标哦')).toHaveCount(0)
+    // A 200 reply that is no JSON object takes the failure path too.
     await page.unroute('**/target_group/usersGroupList')
+    await page.route('**/target_group/usersGroupList', (route) => route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }))
     await day(f, DAY).click()
+    await expect(f.locator('[data-pane="3"]').getByRole('alert')).toContainText('加载失败')
+    await expect(f.getByText('您还未制定事业目标哦')).toHaveCount(0)
+    await page.unroute('**/target_group/usersGroupList')
+    await f.locator('[data-pane="3"]').getByRole('button', { name: '重新加载' }).click()
     await expect(f.locator('[data-pane="3"] .card')).toHaveCount(4)
   })
 })
@@ -399,6 +415,8 @@ test.describe('rows lead on', () => {
     const index = await openAs(app, page, '13800000001')
     await act(card(index, 1), 'share').click()
     expect(await app.stack()).toEqual(['index'])
+    await index.locator('[data-share-sheet]').getByRole('button', { name: '取消' }).click()
+    await expect(index.locator('[data-share-sheet]')).toHaveCount(0)
     await card(index, 2).locator('.card-title').click()
     await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail2'])
     const q = new URL((await page.locator('iframe[data-window-id="targetDetail2"]').getAttribute('src'))!, 'http://x/').searchParams
