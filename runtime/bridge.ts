@@ -220,7 +220,7 @@ export const native = {
   /** A native confirm; `done` gets the tapped button's index. `primary` marks the main button (the last by default). */
   confirm(message: string, title: string, buttons: string[], done: (index: number) => void, opts: { primary?: number } = {}, win: Window = window) {
     const h = findHost(win)
-    if (h) h.confirm(message, title, buttons, done, opts.primary)
+    if (h) h.confirm(message, title, buttons, done, opts.primary, win)
     else done(-1)
   },
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void, win: Window = window) {

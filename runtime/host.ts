@@ -97,6 +97,8 @@ const host: RuntimeHost = {
   imageViewer: (urls: string[], index?: number, from?: Window | null) => dialogs.imageViewer(urls, index, from ?? null),
   askProvider: (req: ProviderRequest, from?: Window | null): Promise<ProviderAnswer> => providers.ask(req, from ?? null),
   preAnswer: (provider: string, operation: string, answer: ProviderAnswer) => providers.preAnswer(provider, operation, answer),
+  preAnswered: (provider: string, operation: string) => providers.preAnswered(provider, operation),
+  clearPreAnswers: () => providers.clearPreAnswers(),
   pickFile: (opts: PickOptions, from: Window): Promise<PickResult> => files.pick(opts, from),
   localFileInfo: (address: string): LocalFileInfo | null => files.info(address),
   async copyText(text: string): Promise<boolean> {

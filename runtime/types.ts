@@ -110,6 +110,9 @@ export interface RuntimeHost {
   askProvider(req: ProviderRequest, from?: Window | null): Promise<ProviderAnswer>
   /** Tests answer the next call of a provider operation ahead of time ("*" for any operation). */
   preAnswer(provider: string, operation: string, answer: ProviderAnswer): void
+  /** How many pre-answers of a provider operation are still unused; `clearPreAnswers` drops them all. */
+  preAnswered(provider: string, operation: string): number
+  clearPreAnswers(): void
   // files
   pickFile(opts: PickOptions, from: Window): Promise<PickResult>
   localFileInfo(address: string): LocalFileInfo | null

@@ -29,6 +29,10 @@ export interface App {
   shot(name: string): Promise<void>
   /** Answers the next call of a runtime provider. */
   preAnswer(provider: string, operation: string, answer: Record<string, unknown>): Promise<void>
+  /** How many pre-answers of a provider operation were not used (yet). */
+  preAnswered(provider: string, operation: string): Promise<number>
+  /** Drops every unused pre-answer. */
+  clearPreAnswers(): Promise<void>
   /**
    * Waits until no call is in flight in any window and the sandbox's request log has not grown
    * for `ms` of page time (300 by default): the check before "nothing more was sent". Under an
@@ -226,6 +230,12 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
           } else if (now - since >= ms) return
           if (Date.now() > giveUp) throw new Error(`calls never went quiet: ${busy} in flight, ${logged()} logged`)
         }
+      },
+      async preAnswered(provider, operation) {
+        return page.evaluate(([p, o]) => (window as any).__quorbelHost.preAnswered(p, o) as number, [provider, operation] as const)
+      },
+      async clearPreAnswers() {
+        await page.evaluate(() => (window as any).__quorbelHost.clearPreAnswers())
       },
       async preAnswer(provider, operation, answer) {
         await page.evaluate(([p, o, a]) => (window as any).__quorbelHost.preAnswer(p as string, o as string, a as never), [provider, operation, answer] as const)

@@ -110,14 +110,14 @@ test.describe('mine tab', () => {
     await index.evaluate(() => localStorage.removeItem('user'))
     await index.evaluate(() => (window as any).vm.initPage5())
     await expect.poll(() => app.requests('user/usersCenter').then((r) => r.length)).toBe(2)
-    await index.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    await app.quiet()
     expect(await stored(index)).toBeNull()
     // Someone else logged in meanwhile: their record stays as it is.
     const other = { ...record, uid: 5, username: '钱二', face: '/uploads/face/5.png' }
     await index.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), other)
     await index.evaluate(() => (window as any).vm.initPage5())
     await expect.poll(() => app.requests('user/usersCenter').then((r) => r.length)).toBe(3)
-    await index.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    await app.quiet()
     expect(await stored(index)).toEqual(other)
   })
 })
@@ -353,8 +353,8 @@ test.describe('agreement page', () => {
         await expect(page.locator('[data-content-text]')).toContainText(text)
         expect(sent.map((r) => r.fields)).toEqual([{ name: key }])
       } else {
-        await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
-        expect(sent).toEqual([])
+        await app.quiet()
+        expect((await app.requests('system/getSystemValue')).slice(before)).toEqual([])
         await expect(page.locator('[data-content-text]')).toHaveText('')
       }
       if (type === '2') {
@@ -478,8 +478,8 @@ test.describe('version check', () => {
       expect(await app.page.evaluate(() => localStorage.getItem('__runtime_installed_package')), name).toBeNull()
       if (!fail) {
         // The unused pre-answer shows the installer was never asked.
-        expect(await app.page.evaluate(() => (window as any).__quorbelHost.preAnswers.get('install-package:install')?.length), name).toBe(1)
-        await app.page.evaluate(() => (window as any).__quorbelHost.preAnswers.clear())
+        expect(await app.preAnswered('install-package', 'install'), name).toBe(1)
+        await app.clearPreAnswers()
       }
       await app.page.reload()
     }
@@ -488,7 +488,8 @@ test.describe('version check', () => {
   test('a full upgrade on an allowed https host opens it outside the app and quits; any other address is refused', async ({ app }) => {
     await startWithOffer(app, { mode: 'full', fullUrl: 'http://download.quorbel.example/quorbel.apk' })
     await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(1)
-    await app.page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    await app.quiet()
+    await app.settle()
     await expect(nativeDialog(app, 'native-alert')).toHaveCount(0)
 
     for (const url of ['https://evil.example/quorbel.apk', 'https://download.quorbel.example.evil.example/a.apk']) {
@@ -496,7 +497,8 @@ test.describe('version check', () => {
       const before = (await app.requests('system/checkVersion')).length
       await app.page.reload()
       await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(before + 1)
-      await app.page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+      await app.quiet()
+      await app.settle()
       await expect(nativeDialog(app, 'native-alert'), url).toHaveCount(0)
     }
 
@@ -557,7 +559,8 @@ test.describe('company certification', () => {
     await expect(page.locator('[data-field=company_license] img')).toHaveAttribute('src', sandbox.url + '/uploads/license/3.png')
     await page.locator('[data-field=company_license]').dispatchEvent('click')
     await page.locator('[data-submit]').dispatchEvent('click')
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    await app.quiet()
+    await app.settle()
     await expect(app.page.locator('.native-sheet')).toHaveCount(0)
     expect(await app.requests('user/companyCertifyAdd')).toEqual([])
     await app.shot('apply-review')
