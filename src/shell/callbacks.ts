@@ -21,6 +21,8 @@ export interface WindowCallbacks {
   // Group creation (myNewGroup) and its settings pages.
   'vm.setReward': [pool?: number]
   'vm.setRate': []
+  /** After the enhanced plan was bought: reload it and select the enhanced type. */
+  'vm.getEnhance': []
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
