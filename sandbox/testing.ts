@@ -1,7 +1,7 @@
 // Test endpoints: reset, request log, clock, revoke. Tests (and anyone writing one) use these.
 import type http from 'node:http'
 import type { State } from './model/state'
-import { readBody, sendJson } from './server'
+import { readBody, sendJson } from './http'
 import type { PushHub } from './push'
 import { findUser } from './model/users'
 
