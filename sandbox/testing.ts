@@ -23,7 +23,14 @@ export interface SandboxControl {
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl, body: unknown) => void | Promise<void>
 
-const routes: Record<string, Route> = {
+// The table lives behind a hoisted function, so a module that registers routes while it is
+// loaded (server.ts and this file import each other) finds it already there.
+function routeTable(): Record<string, Route> {
+  const holder = routeTable as { table?: Record<string, Route> }
+  return (holder.table ??= {})
+}
+
+Object.assign(routeTable(), {
   'POST /__sandbox/reset': (_req, res, _url, ctl) => {
     ctl.reset()
     sendJson(res, { ok: true })
@@ -48,11 +55,10 @@ const routes: Record<string, Route> = {
   },
   'GET /__sandbox/pages/agreement.html': (_req, res) => page(res, '服务协议', 'Quorbel 服务协议（沙箱示例）。'),
   'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
-}
+} satisfies Record<string, Route>)
 
-/** More routes from later models (sms codes, second origin …). */
 export function addSandboxRoute(key: string, route: Route): void {
-  routes[key] = route
+  routeTable()[key] = route
 }
 
 function page(res: http.ServerResponse, title: string, text: string) {
@@ -61,7 +67,7 @@ function page(res: http.ServerResponse, title: string, text: string) {
 }
 
 export async function sandboxRoutes(req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl): Promise<boolean> {
-  const route = routes[`${req.method} ${url.pathname}`]
+  const route = routeTable()[`${req.method} ${url.pathname}`]
   if (!route) return false
   let body: unknown = undefined
   if (req.method === 'POST') {

@@ -203,6 +203,11 @@ test.describe('profile', () => {
     await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('赵一一')
     await expect(index.locator('[data-pane="5"] .mine-face')).toHaveAttribute('src', sandbox.url + newFace)
     expect(await stored(index)).toMatchObject({ face: newFace, username: '赵一一' })
+    // A second save on the page keeps the avatar it has stored.
+    await expect(page.locator('[data-submit]')).toHaveAttribute('aria-busy', 'false')
+    await page.locator('[data-submit]').click()
+    await expect.poll(() => app.requests('user/usersInfoEdit').then((r) => r.length)).toBe(2)
+    expect((await app.requests('user/usersInfoEdit'))[1].fields.face).toBe('')
   })
 
   test('a new identity photo goes as an 800 px wide PNG; a refusal keeps the edits', async ({ app, sandbox }) => {
@@ -295,8 +300,21 @@ test.describe('settings', () => {
 
     await login.getByPlaceholder('填写手机号码').fill(BOSS)
     await login.getByPlaceholder('填写密码').fill(DEMO_PASSWORD)
+    // The new user's centre is held back: the previous user's does not show meanwhile.
+    let release = () => {}
+    let reach = () => {}
+    const held = new Promise<void>((res) => (release = res))
+    const reached = new Promise<void>((res) => (reach = res))
+    await app.page.route('**/user/usersCenter', async (r) => {
+      reach()
+      await held
+      await r.continue()
+    })
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => app.stack()).toEqual(['index'])
+    await reached
+    expect(await index.locator('[data-pane="5"] [data-nickname]').textContent()).toBe('')
+    release()
     await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('张总')
     await expect(index.locator('[data-pane="5"] [data-vip-badge]')).toBeVisible()
     expect((await stored(index)).uid).toBe(1)
@@ -354,7 +372,7 @@ test.describe('agreement page', () => {
         expect(sent.map((r) => r.fields)).toEqual([{ name: key }])
       } else {
         await app.quiet()
-        expect((await app.requests('system/getSystemValue')).slice(before)).toEqual([])
+        expect(sent).toEqual([])
         await expect(page.locator('[data-content-text]')).toHaveText('')
       }
       if (type === '2') {
@@ -468,19 +486,15 @@ test.describe('version check', () => {
     await app.start({ user: await app.loginRecord(ZHAO) })
     for (const [name, control, fail, alert] of cases) {
       await setVersion(app, { mode: 'package', ...control })
+      // Without a pre-answer the installer would show its dialog: for the download failures it must not.
       if (fail) await app.preAnswer('install-package', 'install', { outcome: 'fail', code: -1205, message: '文件校验失败' })
-      else await app.preAnswer('install-package', 'install', { outcome: 'approve' })
       await nativeDialog(app, 'native-confirm').getByRole('button', { name: '立即更新' }).click()
       const box = nativeDialog(app, 'native-alert').filter({ hasText: alert })
       await expect(box, name).toBeVisible()
       await expect(app.page.locator('.native-waiting'), name).toHaveCount(0)
+      await expect(app.page.locator('.native-provider'), name).toHaveCount(0)
       await box.getByRole('button', { name: '确定' }).click()
       expect(await app.page.evaluate(() => localStorage.getItem('__runtime_installed_package')), name).toBeNull()
-      if (!fail) {
-        // The unused pre-answer shows the installer was never asked.
-        expect(await app.preAnswered('install-package', 'install'), name).toBe(1)
-        await app.clearPreAnswers()
-      }
       await app.page.reload()
     }
   })
@@ -489,7 +503,6 @@ test.describe('version check', () => {
     await startWithOffer(app, { mode: 'full', fullUrl: 'http://download.quorbel.example/quorbel.apk' })
     await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(1)
     await app.quiet()
-    await app.settle()
     await expect(nativeDialog(app, 'native-alert')).toHaveCount(0)
 
     for (const url of ['https://evil.example/quorbel.apk', 'https://download.quorbel.example.evil.example/a.apk']) {
@@ -498,7 +511,6 @@ test.describe('version check', () => {
       await app.page.reload()
       await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(before + 1)
       await app.quiet()
-      await app.settle()
       await expect(nativeDialog(app, 'native-alert'), url).toHaveCount(0)
     }
 
@@ -560,7 +572,6 @@ test.describe('company certification', () => {
     await page.locator('[data-field=company_license]').dispatchEvent('click')
     await page.locator('[data-submit]').dispatchEvent('click')
     await app.quiet()
-    await app.settle()
     await expect(app.page.locator('.native-sheet')).toHaveCount(0)
     expect(await app.requests('user/companyCertifyAdd')).toEqual([])
     await app.shot('apply-review')
