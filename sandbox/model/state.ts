@@ -5,6 +5,7 @@ import type { Group, Member } from './groups'
 import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
 import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
+import type { PaymentsState } from './payments'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
@@ -13,6 +14,7 @@ import type { ChatState } from './chat'
 import type { FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
+import type { DashboardState } from './dashboards'
 
 export interface User {
   uid: number
@@ -80,6 +82,10 @@ export interface State {
   feed: FeedItem[]
   /** The sandbox object store's files. */
   objectStore: ObjectStoreState
+  /** Work reports and impunities the dashboards read. */
+  dashboards: DashboardState
+  /** Orders, the enhanced plan's prices and the recharge offers. */
+  payments: PaymentsState
 }
 
 export function emptyState(): State {
@@ -111,6 +117,8 @@ export function emptyState(): State {
     rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
     feed: [],
     objectStore: { objects: {}, refuse: false },
+    dashboards: { reports: [], impunities: [] },
+    payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
   }
 }
 

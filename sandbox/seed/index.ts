@@ -10,6 +10,8 @@ import { seedGroupAdmin } from './groupAdmin'
 import { seedMine } from './mine'
 import { seedMessages } from './messages'
 import { seedRewards } from './rewards'
+import { seedDashboards } from './dashboards'
+import { seedPayments } from './payments'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -27,6 +29,7 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
+  seedDashboards(state)
   seedExamples(state)
   seedSystemValues(state)
   seedAccounts(state)
@@ -35,5 +38,6 @@ export function seed(): State {
   seedMine(state)
   seedMessages(state)
   seedRewards(state)
+  seedPayments(state)
   return state
 }
