@@ -170,3 +170,27 @@ test.describe('QR join', () => {
     await app.shot('group-scanner')
   })
 })
+
+test.describe('QR join, refusals and failures', () => {
+  test('a refused join toasts the server’s word and scans again; after a transport failure the scanner restarts', async ({ app }) => {
+    const index = await launch(app, '13800000004') // 赵一, already in the sales camp
+    writeCamera(qrPicture(`${app.sandbox.url}/index.php/wap/user/regist/group_id/1`))
+    await index.getByRole('button', { name: '扫码进群' }).click()
+    const scan = await app.win('barcode_scan')
+    await expect(toast(scan)).toHaveText('您已是该群成员', { timeout: 15_000 })
+    // Scanning goes on: the same code is read again after the pause.
+    await expect.poll(async () => (await app.requests('target_group/joinGroup')).length, { timeout: 10_000 }).toBeGreaterThan(1)
+  })
+
+  test('a join lost in transport is tried again by the restarted scanner', async ({ app }) => {
+    const index = await launch(app, OUTSIDER)
+    let aborted = 0
+    await app.page.route('**/target_group/joinGroup', (route) => (aborted++ === 0 ? route.abort() : route.continue()))
+    writeCamera(qrPicture(`${app.sandbox.url}/index.php/wap/user/regist/group_id/2`))
+    await index.getByRole('button', { name: '扫码进群' }).click()
+    const scan = await app.win('barcode_scan')
+    await expect(toast(scan)).toHaveText('请求异常', { timeout: 15_000 })
+    await expect(toast(scan)).toHaveText('入群成功', { timeout: 15_000 })
+    expect((await app.requests('target_group/joinGroup')).map((r) => r.fields.group_id)).toEqual(['2'])
+  })
+})
