@@ -36,9 +36,18 @@ const routes: Record<string, Route> = {
   'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
 }
 
-/** More routes from later models (sms codes, second origin …). */
+/**
+ * More routes from later models (sms codes, second origin …). They may be added while this module
+ * is still loading (an import cycle through server.ts when a test loads the handlers first), so
+ * their table lives on a function, which exists before the module's body has run.
+ */
 export function addSandboxRoute(key: string, route: Route): void {
-  routes[key] = route
+  addedRoutes()[key] = route
+}
+
+function addedRoutes(): Record<string, Route> {
+  const f = addedRoutes as typeof addedRoutes & { table?: Record<string, Route> }
+  return (f.table ??= {})
 }
 
 function page(res: http.ServerResponse, title: string, text: string) {
@@ -47,7 +56,8 @@ function page(res: http.ServerResponse, title: string, text: string) {
 }
 
 export async function sandboxRoutes(req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl): Promise<boolean> {
-  const route = routes[`${req.method} ${url.pathname}`]
+  const key = `${req.method} ${url.pathname}`
+  const route = addedRoutes()[key] ?? routes[key]
   if (!route) return false
   let body: unknown = undefined
   if (req.method === 'POST') {
