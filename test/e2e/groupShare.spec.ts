@@ -135,14 +135,17 @@ test.describe('QR join', () => {
     await expect.poll(async () => (await app.requests('target_group/usersGroupList')).length).toBeGreaterThan(1)
     await expect.poll(() => app.stack()).toEqual(['index'])
 
+    // The founder finds the request in the group's join requests.
     const founder = await app.loginRecord(FOUNDER)
-    const res = await fetch(`${app.sandbox.url}/index.php/api/target_group/groupApplyList`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `access_token=${founder.access_token}&group_id=1&page=1&page_num=10`,
-    })
-    const list = (await res.json()).data as Array<{ nickname: string; status: number }>
-    expect(list).toContainEqual(expect.objectContaining({ nickname: '孙新', status: 0 }))
+    await app.page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), founder)
+    await app.page.reload()
+    const index3 = await app.win('index')
+    await index3.evaluate(() => (window as any).clicked('views/pages3/setGroup?id=1&role=founder', true))
+    await (await app.win('setGroup')).locator('[data-row=examineStaff]').click()
+    const requests = await app.win('examineStaff')
+    const mine = requests.locator('[data-request]').filter({ hasText: '孙新' })
+    await expect(mine).toHaveAttribute('data-status', '0')
+    await expect(mine.getByRole('button', { name: '通过孙新' })).toBeVisible()
   })
 
   test('a foreign or look-alike address, and the invitation link, are refused and scanning goes on', async ({ app }) => {
