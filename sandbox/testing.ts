@@ -13,7 +13,14 @@ export interface SandboxControl {
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl, body: unknown) => void | Promise<void>
 
-const routes: Record<string, Route> = {
+// The table lives behind a hoisted function, so a module that registers routes while it is
+// loaded (server.ts and this file import each other) finds it already there.
+function routeTable(): Record<string, Route> {
+  const holder = routeTable as { table?: Record<string, Route> }
+  return (holder.table ??= {})
+}
+
+Object.assign(routeTable(), {
   'POST /__sandbox/reset': (_req, res, _url, ctl) => {
     ctl.reset()
     sendJson(res, { ok: true })
@@ -34,20 +41,11 @@ const routes: Record<string, Route> = {
   },
   'GET /__sandbox/pages/agreement.html': (_req, res) => page(res, '服务协议', 'Quorbel 服务协议（沙箱示例）。'),
   'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
-}
+} satisfies Record<string, Route>)
 
-/**
- * More routes from later models (sms codes, second origin …). They may be added while this module
- * is still loading (an import cycle through server.ts when a test loads the handlers first), so
- * their table lives on a function, which exists before the module's body has run.
- */
+/** More routes from later models (sms codes, second origin …). */
 export function addSandboxRoute(key: string, route: Route): void {
-  addedRoutes()[key] = route
-}
-
-function addedRoutes(): Record<string, Route> {
-  const f = addedRoutes as typeof addedRoutes & { table?: Record<string, Route> }
-  return (f.table ??= {})
+  routeTable()[key] = route
 }
 
 function page(res: http.ServerResponse, title: string, text: string) {
@@ -56,8 +54,7 @@ function page(res: http.ServerResponse, title: string, text: string) {
 }
 
 export async function sandboxRoutes(req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl): Promise<boolean> {
-  const key = `${req.method} ${url.pathname}`
-  const route = addedRoutes()[key] ?? routes[key]
+  const route = routeTable()[`${req.method} ${url.pathname}`]
   if (!route) return false
   let body: unknown = undefined
   if (req.method === 'POST') {
