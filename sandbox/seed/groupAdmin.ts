@@ -28,9 +28,10 @@ export function seedGroupAdmin(state: State, hashed: string): void {
     req(1, 8, 0, '2026-12-26'),
     req(1, 9, 2, '2026-12-20', '暂不招收新成员'),
     req(2, 7, 0, '2026-12-27'),
-    req(2, 8, 2, '2026-12-10', '请先完成入职培训'),
+    req(2, 9, 1, '2026-12-10'),
   ]
-  // 赵一 and 钱二 report to 李经理 in the sales camp.
+  // 郑九 was admitted to the enhanced group; 赵一 and 钱二 report to 李经理 in the sales camp.
+  state.members.push({ member_id: 190, group_id: 2, uid: 9, member_role: 'member', need_status: 0, manager_uid: 0, add_time: at('2026-12-10', 11) })
   for (const m of state.members) if (m.group_id === 1 && (m.uid === 4 || m.uid === 5)) m.manager_uid = state.members.find((x) => x.group_id === 1 && x.uid === 2)!.member_id
 
   const e = (group_id: number, kind: 1 | 2, uid: number, des: string, income: number, expense: number, day: string): GroupLedgerEntry => ({

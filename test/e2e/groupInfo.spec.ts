@@ -51,7 +51,7 @@ test('each role sees its own rows; the founder reaches the menus and every page 
   const info = await openInfo(app, index, 'id=2&member_role=founder&vip=2')
   expect(await rowsOf(info)).toEqual(['members', 'name', 'settings', 'managers', 'promote', 'finance'])
   await expect(info.locator('[data-part=name]')).toHaveText('季度增长计划')
-  await expect(info.locator('[data-row=members]')).toContainText('共5人')
+  await expect(info.locator('[data-row=members]')).toContainText('共6人')
   await app.shot('group-info-founder')
 
   await info.locator('[data-row=settings]').click()
