@@ -315,6 +315,7 @@ export function remind(state: State, uid: number, logId: unknown, kind: 'fulfil'
   if (!canAct(viewerRole(state, r.group_id, uid))) return refused('您没有提醒权限')
   const pending = r.type === 'unreward' || r.type === 'unpunish'
   if (kind === 'draw' && !pending) return refused('该记录已抽取')
+  if (kind === 'fulfil' && pending) return refused('该记录还未抽取')
   if (kind === 'fulfil' && r.status === 1) return refused('该记录已兑现')
   const g = findGroup(state, r.group_id)
   const from = userOf(state, uid)?.username ?? ''

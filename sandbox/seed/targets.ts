@@ -4,6 +4,7 @@ import type { State } from '../model/state'
 import { makeGroup, makeMember, type Group, type Member, type RewardOption } from '../model/groups'
 import { makeTarget, type CycleLog, type MemberTarget } from '../model/targets'
 import { addDays, localSeconds } from '../model/dates'
+import { daySeconds } from '../model/memberTargets'
 import { cycleAt } from '../model/cycles'
 
 export const DEMO_DAY = '2026-12-28'
@@ -98,7 +99,8 @@ export function seedTargets(state: State): void {
   let logId = 5000
   const log = (t: MemberTarget, g: Group, date: string, kind: 'in' | 'out' | 'rest', amount = 0, due = 1) => {
     const c = cycleAt(g, g.cycle, date)!
-    const time = localSeconds(date) + 9 * 3600
+    // Signed in at 09:00 and out in the late afternoon, China time (the demo company's zone).
+    const time = daySeconds(date) - 11 * 3600
     const percent = Math.round((amount * 10000) / due) / 100
     const th = g.thresholds
     const grade = percent >= th.excellent_percent ? 'excellent' : percent >= th.good_percent ? 'good' : percent >= th.pass_percent ? 'pass' : 'fail'
@@ -121,7 +123,7 @@ export function seedTargets(state: State): void {
       progress: kind === 'out' && g.group_type === 'vip' ? '沟通效率提高了' : '',
       reflection: kind === 'out' ? '下午时间安排还可以更紧凑' : '',
       sign_out_files: [],
-      sign_out_time: kind === 'out' ? time + 9 * 3600 : 0,
+      sign_out_time: kind === 'out' ? time + 8 * 3600 + t.uid * 420 : 0,
       complete_status: kind === 'out' ? grade : '',
       complete_percent: kind === 'out' ? percent : 0,
       add_time: time,
