@@ -1,6 +1,7 @@
 // Actions of the `target` controller.
 import type { Id, Num, Seconds, Ymd } from './envelope'
 import type { Cycle, FileEntry, Grade, Role } from './records'
+import type { RewardLogRecord } from './target.rewards'
 
 /** One stage of a target's plan as the set-up screen sends it ("yyyy-MM-dd" days). */
 export interface StageSent {
@@ -85,21 +86,6 @@ export interface RankRow {
   member_face?: string
   member_name?: string
   add_time?: Seconds
-}
-
-export type RewardLogType = 'unreward' | 'unpunish' | 'reward' | 'punish'
-
-/** A reward or punishment of a member: pending draw, drawn to fulfil (status 0) or fulfilled (1). */
-export interface RewardLogRecord {
-  log_id: Id
-  type?: RewardLogType | string
-  status?: Num
-  content?: string
-  reward_type?: 'gift' | 'point' | string
-  member_face?: string
-  member_name?: string
-  add_time?: Seconds
-  receive_log_id?: Id
 }
 
 /** A weekly or monthly work report as the dashboards show it. */
@@ -275,13 +261,16 @@ declare module './envelope' {
     /** Passes a member's improvement plan. */
     'target/targetLogExam': ActionEntry<{ log_id: Id; group_id: Id; status: 'pass' }, null>
     'target/improveFail': ActionEntry<{ group_id: Id; log_id: Id; refuse_reason: string }, null>
-    /** Reminds the member to fulfil a drawn reward or punishment. */
-    'target/rewardTipNoticeAdd': ActionEntry<{ log_id: Id }, null>
-    /** Reminds the member to draw a pending reward or punishment. */
-    'target/unRewardMessageSend': ActionEntry<{ group_id: Id; log_id: Id }, null>
     /** A member's chart; `uid` absent for the user's own. */
     'target/getUsersTargetDetail': ActionEntry<{ uid?: Id; group_id: Id }, UsersTargetDetail>
   }
 }
 
 export {}
+
+declare module './envelope' {
+  interface Actions {
+    /** A manager's own members in a group (`uid` the manager's user id). */
+    'target/usersPartnerlist': ActionEntry<{ group_id: Id; uid: Id }, Array<{ member_face?: string; member_name?: string; [field: string]: unknown }>>
+  }
+}

@@ -1,7 +1,8 @@
-// target/* actions of the member and manager dashboards and the member's progress chart. Rights
+// target/* actions of the member and manager dashboards and the member's progress chart (the
+// reminders, impunities and waivers are the rewards module's, target.rewards.ts). Rights
 // come from the sandbox's own membership records: the role a client sends only chooses which
 // figures it asks for, and a role the user does not hold is refused.
-import { nowSeconds, today } from '../model/clock'
+import { today } from '../model/clock'
 import { findGroup } from '../model/groups'
 import { isYmd } from '../model/dates'
 
@@ -10,14 +11,11 @@ import {
   canManage,
   groupDetail,
   groupFigures,
-  impunitiesLeft,
   memberChart,
   memberDetail,
   memberFigures,
   ownTarget,
-  remind,
   viewerRole,
-  waivePunishment,
 } from '../model/dashboards'
 import { authed, handler, ok, refuse, text } from './types'
 
@@ -65,16 +63,6 @@ export const improveFail = handler('target/improveFail', authed(({ state, user, 
   return r.ok ? ok(null, {}, '已驳回') : refuse(r.msg, r.code)
 }))
 
-export const rewardTipNoticeAdd = handler('target/rewardTipNoticeAdd', authed(({ state, user, fields }) => {
-  const r = remind(state, user.uid, fields.log_id, 'fulfil', nowSeconds(state))
-  return r.ok ? ok(null, {}, '提醒发送成功') : refuse(r.msg, r.code)
-}))
-
-export const unRewardMessageSend = handler('target/unRewardMessageSend', authed(({ state, user, fields }) => {
-  const r = remind(state, user.uid, fields.log_id, 'draw', nowSeconds(state), fields.group_id)
-  return r.ok ? ok(null, {}, '提醒发送成功') : refuse(r.msg, r.code)
-}))
-
 export const getUsersTargetDetail = handler('target/getUsersTargetDetail', authed(({ state, user, fields }) => {
   const g = findGroup(state, fields.group_id)
   const role = g ? viewerRole(state, g.group_id, user.uid) : null
@@ -85,19 +73,3 @@ export const getUsersTargetDetail = handler('target/getUsersTargetDetail', authe
   const t = ownTarget(state, g.group_id, uid)
   return t ? ok(memberChart(state, g, t, today(state))) : refuse('该成员还未制定目标')
 }))
-
-export const usersImpunityNums = handler('target/usersImpunityNums', authed(({ state, user, fields }) => {
-  const g = findGroup(state, fields.group_id)
-  if (!g || !viewerRole(state, g.group_id, user.uid)) return refuse('您已不在该群组', 1, { num: 0 })
-  return ok(null, { num: impunitiesLeft(state, g.group_id, user.uid) })
-}))
-
-/** The waiver by an impunity; fulfilment with proof is the proof page's. */
-export const punishUpload = handler('target/punishUpload', authed(({ state, user, fields }) => {
-  if (text(fields.is_impunity) !== '1') return refuse('请上传兑现凭证')
-  const r = waivePunishment(state, user.uid, fields.reward_log_id)
-  return r.ok ? ok(null, {}, '免惩罚成功') : refuse(r.msg, r.code)
-}))
-
-
-

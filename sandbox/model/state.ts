@@ -2,11 +2,17 @@
 // sandbox/model/*.ts as functions over this state; each model declares its own slice's records.
 import type { AccountExtra, SmsCode } from './accounts'
 import type { Group, Member } from './groups'
+import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
 import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
+import { emptyMine, type MineState } from './mine'
 import type { Notice } from './notices'
+import type { ChatState } from './chat'
+import type { FeedItem } from './feed'
+import type { ObjectStoreState } from './objectStore'
+import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
 
 export interface User {
@@ -58,9 +64,24 @@ export interface State {
   exampleTexts: Record<string, string[]>
   /** Enhanced-plan due time (Unix seconds) by uid. */
   enhancePlans: Record<number, number>
-  /** Notices to users (reminders, results …), a plain list. */
+  /** Requests to join a group and the group ledgers' own entries. */
+  joinRequests: JoinRequest[]
+  groupLedger: GroupLedgerEntry[]
+  /** Days on which each user got the share reward. */
+  shareRewards: Record<number, string[]>
+  /** Profiles, certification, feedback, the applications banner and the version check's answer. */
+  mine: MineState
+  /** Every user's notices (notices.ts). */
   notices: Notice[]
-  /** Work reports and impunities the dashboards read. */
+  /** Group chat logs and the groups hidden from the messages tab (chat.ts). */
+  chat: ChatState
+  /** Impunities, cheers, reminders and a test's forced draw. */
+  rewards: RewardsState
+  /** Target-circle feed items (a fulfilled reward or punishment makes one). */
+  feed: FeedItem[]
+  /** The sandbox object store's files. */
+  objectStore: ObjectStoreState
+  /** Work reports the dashboards read. */
   dashboards: DashboardState
 }
 
@@ -84,8 +105,16 @@ export function emptyState(): State {
     systemValues: {},
     exampleTexts: {},
     enhancePlans: {},
+    joinRequests: [],
+    groupLedger: [],
+    shareRewards: {},
+    mine: emptyMine(),
     notices: [],
-    dashboards: { reports: [], impunities: [] },
+    chat: { logs: [], hidden: {} },
+    rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
+    feed: [],
+    objectStore: { objects: {}, refuse: false },
+    dashboards: { reports: [] },
   }
 }
 

@@ -6,6 +6,10 @@ import { seedExamples } from './examples'
 import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
+import { seedGroupAdmin } from './groupAdmin'
+import { seedMine } from './mine'
+import { seedMessages } from './messages'
+import { seedRewards } from './rewards'
 import { seedDashboards } from './dashboards'
 
 export const DEMO_PASSWORD = 'quorbel2026'
@@ -24,10 +28,14 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
-  seedDashboards(state)
   seedExamples(state)
   seedSystemValues(state)
   seedAccounts(state)
   seedCreation(state)
+  seedGroupAdmin(state, hashed)
+  seedMine(state)
+  seedMessages(state)
+  seedRewards(state)
+  seedDashboards(state)
   return state
 }

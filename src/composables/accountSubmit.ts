@@ -1,10 +1,10 @@
 // The one-shot post of an account form that ends by closing its window (password reset, phone
-// binding): the server's message is toasted; a refusal or a transport failure re-arms the
-// button, a success keeps it taken while the window closes.
-import { hideLoading, postAjax, showLoading, submitGuard, type Params } from '@/shell'
+// binding): the server's message is toasted, then the page's own; a refusal or a transport
+// failure re-arms the button, a success keeps it taken while the window closes.
+import type { ActionName, ParamsOf } from '@contract'
 import { closeWindow } from '@runtime/bridge'
-import { toast } from '../ui/dialogs'
-import { replyOk, toastReply } from './reply'
+import { toast } from '@/ui/dialogs'
+import { useSubmit } from './useSubmit'
 
 export interface AccountDone {
   /** The toast after the server's own message. */
@@ -14,35 +14,15 @@ export interface AccountDone {
 }
 
 export function accountSubmit(opts: { loading: boolean }) {
-  const guard = submitGuard()
-  const loading = (on: boolean) => {
-    if (!opts.loading) return
-    if (on) showLoading()
-    else hideLoading()
-  }
+  const submit = useSubmit({ busy: opts.loading, recharge: false })
   return {
-    busy: guard.busy,
-    send(path: string, params: Params, done: AccountDone): void {
-      if (!guard.tap()) return
-      loading(true)
-      postAjax(
-        path,
-        params,
-        (reply) => {
-          loading(false)
-          toastReply(reply)
-          if (!replyOk(reply)) {
-            guard.release()
-            return
-          }
-          toast(done.message)
-          setTimeout(() => closeWindow(), done.closeAfter)
-        },
-        () => {
-          loading(false)
-          guard.release()
-        },
-      )
+    busy: submit.busy,
+    async send<A extends ActionName>(action: A, params: ParamsOf<A>, done: AccountDone): Promise<void> {
+      const r = await submit.send(action, params, { noToken: true })
+      if (!r?.ok) return
+      if (r.message) toast(r.message)
+      toast(done.message)
+      setTimeout(() => closeWindow(), done.closeAfter)
     },
   }
 }

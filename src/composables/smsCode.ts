@@ -1,7 +1,7 @@
 // The SMS code button of the account pages: the request and the countdown that locks it.
-import { postAjax, submitGuard } from '@/shell'
-import { toast } from '../ui/dialogs'
-import { replyOk, toastReply } from './reply'
+import type { Ref } from 'vue'
+import { toast } from '@/ui/dialogs'
+import { useSubmit } from './useSubmit'
 
 export const CODE_FIRST_TEXT = '获得验证码'
 export const CODE_AGAIN_TEXT = '获取验证码'
@@ -44,7 +44,7 @@ export function startCountdown(vm: CodeButton, seconds: number, win: Window = wi
 
 export interface CodeRequestOptions {
   /** The code action, e.g. "code/getregistcode". */
-  action: string
+  action: 'code/getregistcode' | 'code/passwordResetCode' | 'code/getCode'
   seconds: number
   /** Reset and binding show the server's message on every reply; registration only on a refusal. */
   toastEveryReply: boolean
@@ -52,26 +52,22 @@ export interface CodeRequestOptions {
   checkWhileLocked: boolean
 }
 
-/** The code button's tap for a page; a tap while a request runs sends nothing more. */
-export function codeRequester(opts: CodeRequestOptions): (vm: CodeButton) => void {
-  const guard = submitGuard()
-  return (vm) => {
+/** The code button's tap for a page; a tap while a request runs sends nothing more (`busy` marks it). */
+export function codeRequester(opts: CodeRequestOptions): ((vm: CodeButton) => void) & { busy: Ref<boolean> } {
+  // Re-armed as soon as the reply is in: the countdown locks the button from then on.
+  const submit = useSubmit({ busy: false, recharge: false, holdAfterSuccess: 0 })
+  const request = (vm: CodeButton) => {
     if (!vm.isCode && !opts.checkWhileLocked) return
     if (!isMobile(vm.tel)) {
       toast('请填写正确手机号码')
       return
     }
-    if (!vm.isCode || !guard.tap()) return
-    postAjax(
-      '/index.php/api/' + opts.action,
-      { mobile: vm.tel },
-      (reply) => {
-        guard.release()
-        const ok = replyOk(reply)
-        if (opts.toastEveryReply || !ok) toastReply(reply)
-        if (ok) startCountdown(vm, opts.seconds)
-      },
-      () => guard.release(),
-    )
+    if (!vm.isCode) return
+    void submit.send(opts.action, { mobile: vm.tel }, { noToken: true }).then((r) => {
+      if (!r?.ok) return
+      if (opts.toastEveryReply && r.message) toast(r.message)
+      startCountdown(vm, opts.seconds)
+    })
   }
+  return Object.assign(request, { busy: submit.busy })
 }

@@ -3,6 +3,7 @@
 // misspelt path or a wrong argument fails the build instead of being ignored at run time.
 // A page that offers a callback adds its path here, next to the others of its window.
 import { callWindow } from '@runtime/bridge'
+import type { ChatMessage } from '@contract/gateway_client'
 
 export interface WindowCallbacks {
   // The launch window (index).
@@ -11,6 +12,7 @@ export interface WindowCallbacks {
   'vm.getData3': []
   'vm.callClock': []
   'vm.initPage5': []
+  /** Reloads the rewards (launch window, draws, member list); 2 after a draw from a list. */
   'vm.getMyPrize': [type?: number]
   callPrizeDetail: [key: unknown, type: unknown]
   callApply: []
@@ -20,11 +22,15 @@ export interface WindowCallbacks {
   'vm.setReward': [pool?: number]
   'vm.setRate': []
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
-  'vm.backAdd': [keys: string]
-  'vm.backChange': [keys: string, amount: number]
+  'vm.backAdd': [keys: number]
+  'vm.backChange': [keys: number, amount: number]
   manager: [name: string, id: string]
-  // The member and manager dashboards (targetDetail1, targetDetail2): reload the detail cards.
+  // Group chat (chat): a message pushed over the launch window's socket.
+  socketMsg: [message?: ChatMessage]
+  // The member dashboard (targetDetail1) reloads its reward card; the notice list (list), which
+  // the improvement audit and the rewards list also call back, has nothing to do.
   'vm.getDetail': []
+  // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
 }
 

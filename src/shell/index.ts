@@ -1,5 +1,6 @@
 // The shell library every page loads first: request wrapper, busy overlay, login record,
 // `common` and the window helpers. It also publishes them as page-globals.
+import type { LoginRecord } from '@contract'
 import { settings } from '@/settings'
 import { whenReady, store } from '@runtime/bridge'
 import { getUrlParam, getUrlParamZW, pagePath } from './params'
@@ -20,15 +21,7 @@ export { postAjax, directPost, encodeForm, clicked, popToTarget, applyInset, imm
 export type { FailedRequest, Reply, Params } from './request'
 
 /** The login record as the server sent it; only these fields are read. */
-export interface LoginRecord {
-  access_token?: string
-  uid?: number | string
-  last_login?: number | string
-  face?: string
-  username?: string
-  mobile?: string
-  [key: string]: unknown
-}
+export type { LoginRecord } from '@contract'
 
 export function readLoginRecord(): LoginRecord {
   const text = store.get('user')

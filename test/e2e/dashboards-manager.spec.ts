@@ -42,7 +42,7 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   // Today 李经理 rests, 赵一 is signed in and 钱二 has not begun: nobody has met the day yet.
   expect(await amounts(f)).toEqual(['今日完成目标 0万元', '今日总目标 3万元', '今日完成人数 0人', '今日未完成人数 2人'])
   await day(f, '2026-12-27').click()
-  await expect.poll(() => amounts(f)).toEqual(['今日完成目标 4.4万元', '今日总目标 4万元', '今日完成人数 2人', '今日未完成人数 1人'])
+  await expect.poll(() => amounts(f)).toEqual(['今日完成目标 3.5万元', '今日总目标 4万元', '今日完成人数 2人', '今日未完成人数 1人'])
   await expect(f.locator('[data-card="rank"] [data-rank-row]')).toHaveCount(2)
   await expect(f.locator('.sign-bar, [data-team-reward]')).toHaveCount(0)
   expect((await fields(app, 'target/getGroupTargetInfo')).map((r) => [r.member_role, r.date])).toEqual([['founder', DAY], ['founder', '2026-12-27']])
@@ -91,14 +91,14 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await expect(improve.locator('[data-act]')).toHaveCount(0)
   expect(await fields(app, 'target/improveFail')).toEqual([{ access_token: undefined, group_id: '1', log_id: expect.any(String), refuse_reason: '措施不够具体' }])
 
-  // The latest reward log: 李经理's reward still to draw, and the reminder to draw it.
+  // The latest reward log: 赵一's reward still to draw, and the reminder to draw it.
   const reward = f.locator('[data-card="reward"]')
   await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
   await expect(reward.locator('[data-act="remindFulfil"]')).toHaveCount(0)
   await reward.locator('[data-act="remindDraw"]').click()
   await expect(toastIn(f)).toHaveText('提醒发送成功')
   expect(await fields(app, 'target/unRewardMessageSend')).toEqual([{ access_token: undefined, group_id: '1', log_id: expect.any(String) }])
-  expect(app.sandbox.state().notices).toEqual([expect.objectContaining({ uid: 2, type: 'unreward', is_read: 0, params: expect.objectContaining({ group_id: 1 }) })])
+  expect(app.sandbox.state().notices.filter((n) => n.title === '抽取奖励提醒')).toEqual([expect.objectContaining({ uid: 4, type: 'unreward', group_id: 1, is_read: 0 })])
 
   // The improvement audit fires `getDetail` when it goes back: everything reloads for the day.
   const before = (await fields(app, 'target/groupTargetOtherInfo')).length
@@ -124,14 +124,21 @@ test('the manager: a week group passes a plan and reminds to fulfil; a month gro
   await expect(improve.locator('[data-act]')).toHaveCount(0)
   expect(await fields(app, 'target/targetLogExam')).toEqual([{ access_token: undefined, log_id: expect.any(String), group_id: '2', status: 'pass' }])
 
+  // This week's reward still to draw: only the reminder to draw.
   const reward = f.locator('[data-card="reward"]')
+  await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
+  await expect(reward.locator('[data-act="remindFulfil"]')).toHaveCount(0)
+  // Once drawn (a points reward), the reminder to fulfil instead.
+  const log = app.sandbox.state().rewardLogs.find((l) => l.group_id === 2 && l.type === 'unreward')!
+  Object.assign(log, { type: 'reward', content: '50', reward_type: 'point', point_num: 50 })
+  await f.evaluate(() => (window as any).callSx())
   await expect(reward.locator('[data-prize]')).toHaveText('50积分')
   await expect(reward.locator('[data-status]')).toHaveText('未兑现奖励')
   await expect(reward.locator('[data-act="remindDraw"]')).toHaveCount(0)
   await reward.locator('[data-act="remindFulfil"]').click()
   await expect(toastIn(f)).toHaveText('提醒发送成功')
-  expect(await fields(app, 'target/rewardTipNoticeAdd')).toEqual([{ access_token: undefined, log_id: expect.any(String) }])
-  expect(app.sandbox.state().notices).toEqual([expect.objectContaining({ uid: 4, type: 'no_reward', title: '兑现奖励提醒' })])
+  expect(await fields(app, 'target/rewardTipNoticeAdd')).toEqual([{ access_token: undefined, log_id: String(log.log_id) }])
+  expect(app.sandbox.state().notices.filter((n) => n.title === '兑现奖励提醒')).toEqual([expect.objectContaining({ uid: 4, type: 'no_reward', group_id: 2 })])
   await app.shot('targetDetail2-week')
 
   await back(app, ['index'])
@@ -147,7 +154,7 @@ test('the coach sees the cards and their texts but can act on nothing', async ({
   await expect(improve).toContainText('报价流程太慢，两单没赶上')
   await expect(improve.locator('[data-improve-status]')).toHaveText('审核中')
   const reward = f.locator('[data-card="reward"]')
-  await expect(reward.locator('[data-status]')).toHaveText('未兑现奖励')
+  await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
   await expect(f.locator('[data-act="refuse"], [data-act="pass"], [data-act="remindFulfil"], [data-act="remindDraw"]')).toHaveCount(0)
   expect((await fields(app, 'target/getGroupTargetInfo'))[0]).toMatchObject({ member_role: 'superintendent', group_id: '2' })
   await app.shot('targetDetail2-coach')

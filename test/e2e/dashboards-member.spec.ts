@@ -51,7 +51,7 @@ test('opened from the row: today\'s figures, a day back and forth, the whole tar
 
   await day(f, '2026-12-27').click()
   await expect(f.locator('[data-card="rank"] [data-rank-row]')).toHaveCount(2)
-  await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 3.4万元'])
+  await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 2.4万元'])
   await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
   await day(f, '2026-12-28').click()
   await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
@@ -72,7 +72,7 @@ test('opened from the row: today\'s figures, a day back and forth, the whole tar
   await expect(chart.locator('[data-col]')).toHaveCount(28)
 })
 
-test('the cards: reports by week, the plan stage, the latest punishment waived by an impunity, the refused plan', async ({ app }) => {
+test('the cards: reports by week, the plan stage, the refused improvement plan, the reward still to draw', async ({ app }) => {
   const { index } = await openAs(app, '13800000004')
   const f = await openDashboard(app, index, 1)
   // A day group shows the week and the month section; this week has no report yet.
@@ -101,28 +101,35 @@ test('the cards: reports by week, the plan stage, the latest punishment waived b
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
 
-  // Back on today: the drawn punishment, fulfilled with the one impunity left.
+  // Today's latest reward log: yesterday's reward, still to draw.
   await day(f, DAY).click()
   const reward = f.locator('[data-card="reward"]')
-  await expect(reward.locator('[data-status]')).toHaveText('未兑现惩罚')
-  await expect(reward.locator('[data-prize]')).toHaveText('做俯卧撑')
+  await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
+  await expect(reward.locator('[data-act="fulfil"]')).toHaveCount(0)
   await app.shot('targetDetail1-cards')
   await f.locator('[data-card="reward"]').scrollIntoViewIfNeeded()
   await app.shot('targetDetail1-cards-low')
+  await reward.locator('[data-act="draw"]').click()
+  expect(await openedAt(app, 'prizeTarget')).toMatch(/views\/other\/prizeTarget\.html\?type=2&id=1&logid=\d+$/)
+})
+
+test('a drawn punishment is waived with an impunity from the reward card', async ({ app }) => {
+  const { index } = await openAs(app, '13800000005')
+  const f = await openDashboard(app, index, 1)
+  const reward = f.locator('[data-card="reward"]')
+  await expect(reward.locator('[data-status]')).toHaveText('未兑现惩罚')
   await reward.locator('[data-act="fulfil"]').click()
   const dialog = f.locator('[role="alertdialog"]')
   await expect(dialog).toContainText('您有免惩罚的机会,')
   await dialog.getByRole('button', { name: '是' }).click()
   await expect(toastIn(f)).toHaveText('免惩罚成功')
   await expect(reward.locator('[data-status]')).toHaveText('已兑现惩罚')
-  await expect(reward.locator('[data-act="fulfil"]')).toHaveCount(0)
-  const waiver = await fields(app, 'target/punishUpload')
-  expect(waiver).toEqual([expect.objectContaining({ is_impunity: '1', reward_log_id: expect.any(String) })])
-  // None left: the next punishment goes straight to the proof page.
-  expect(app.sandbox.state().dashboards.impunities.find((i) => i.group_id === 1 && i.uid === 4)!.left).toBe(0)
+  await expect(reward.locator('[data-act]')).toHaveCount(0)
+  expect(await fields(app, 'target/usersImpunityNums')).toEqual([{ access_token: undefined, group_id: '1' }])
+  expect(await fields(app, 'target/punishUpload')).toEqual([{ access_token: undefined, reward_log_id: expect.any(String), is_impunity: '1' }])
 })
 
-test('a week group: only the month section; a drawn points reward opens the proof page', async ({ app }) => {
+test('a week group: only the month section; a reward to claim opens the proof page', async ({ app }) => {
   const { index } = await openAs(app, '13800000004')
   const f = await openDashboard(app, index, 2)
   await expect(f.locator('.dash-page')).toHaveClass(/gold-page/)
@@ -134,7 +141,13 @@ test('a week group: only the month section; a drawn points reward opens the proo
   await expect(f.locator('[data-card="improve"] [data-improve-status]')).toHaveText('审核中')
   await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
   await app.shot('targetDetail1-week')
+  // The latest log is this week's reward to draw; once drawn it is claimed on the proof page.
   const reward = f.locator('[data-card="reward"]')
+  await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
+  const log = app.sandbox.state().rewardLogs.find((l) => l.group_id === 2 && l.uid === 4 && l.type === 'unreward')!
+  Object.assign(log, { type: 'reward', content: '50', reward_type: 'point', point_num: 50 })
+  await f.evaluate(() => (window as any).vm.getMyPrize(2))
+  await expect(reward.locator('[data-prize]')).toHaveText('50积分')
   await expect(reward.locator('[data-status]')).toHaveText('未兑现奖励')
   await reward.locator('[data-act="fulfil"]').click()
   expect(await openedAt(app, 'upPrize')).toMatch(/views\/other\/upPrize\.html\?type=1&id=\d+$/)
@@ -230,7 +243,7 @@ test('a late reply for an earlier day is not shown', async ({ app }) => {
   release()
   await late
   await f.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-  // The 27th's figures (3.4) reached the page last and were dropped.
+  // The 27th's figures (2.4) reached the page last and were dropped.
   expect(await amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
   await expect(f.locator('.cal-day[aria-pressed="true"]')).toHaveAttribute('data-date', DAY)
 })

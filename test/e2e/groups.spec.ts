@@ -88,8 +88,7 @@ test.describe('challenge period and cycle', () => {
     await expect(row(page, 'cycle')).toHaveText('每一天')
     // 1 February to 1 March 2027: 28 days, a whole February.
     expect(await cycleChoices(page)).toEqual(['每一天', '每一周', '每一月'])
-    await page.waitForTimeout(350)
-    await host.screenshot({ path: 'test-results/screens/new-group-cycle-picker.png' })
+    await app.shot('new-group-cycle-picker')
     await column(page, '目标周期').getByRole('option', { name: '每一周' }).click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect(row(page, 'cycle')).toHaveText('每一周')
@@ -139,7 +138,7 @@ test.describe('rewards and punishments', () => {
     const { page } = await openNewGroup(app)
     await row(page, 'reward').click()
     const r = await app.win('settingsReward')
-    await expect(r.locator('[data-list=reward] .gf-label').first()).toHaveText('1奖励一：')
+    await expect(r.locator('[data-list=reward] .form-label').first()).toHaveText('1奖励一：')
     const save = r.getByRole('button', { name: '保存' })
     await save.click()
     await expectToast(r, '请完善奖励信息')
@@ -204,6 +203,8 @@ test.describe('rewards and punishments', () => {
     expect(sent.fields.group_id).toBe('1')
     expect(sent.fields.reward[7]).toEqual({ reward_type: 'gift', point_num: '', content: '奖杯' })
     expect(sent.fields.punish).toHaveLength(8)
+    // The page stays open: the button is armed again once the tap burst is over.
+    await expect(r.getByRole('button', { name: '保存' })).toHaveAttribute('aria-busy', 'false')
     // A pool above the founder's points: the recharge confirm.
     await r.getByRole('radio', { name: '积分奖励' }).click()
     await fill(r.getByLabel('总积分奖池'), '99999')
@@ -212,6 +213,26 @@ test.describe('rewards and punishments', () => {
     await expect(ask).toContainText('您当前积分不足，是否去充值')
     await ask.getByRole('button', { name: '去充值' }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'settingsReward', 'recharge'])
+  })
+
+  test('edit mode: a double tap on 保存 sends one save', async ({ app }) => {
+    await app.start({ user: await app.loginRecord(FOUNDER) })
+    const index = await app.win('index')
+    await index.evaluate(() => (window as any).clicked('views/pages3/settingsReward?id=1'))
+    const r = await app.win('settingsReward')
+    await expect(r.locator('[data-list=reward] input').first()).toHaveValue('电影票')
+    const save = r.getByRole('button', { name: '保存' })
+    // The second tap lands right after the first one's reply, inside the same tap burst.
+    await r.evaluate(async () => {
+      const b = [...document.querySelectorAll('button')].find((x) => x.textContent?.trim() === '保存')!
+      b.click()
+      await new Promise<void>((done) => {
+        const t = setInterval(() => document.body.textContent?.includes('保存成功') && (clearInterval(t), done()), 5)
+      })
+      b.click()
+    })
+    await expect(save).toHaveAttribute('aria-busy', 'false')
+    expect(await app.requests('groupRewardAdd')).toHaveLength(1)
   })
 
   test('only the founder may change a group\'s rewards', async ({ app }) => {
@@ -405,8 +426,7 @@ test.describe('creating a group', () => {
     const typeSheet = sheet(page)
     await expect(typeSheet.getByRole('menuitem')).toHaveText(['强化版说明', '免费版', '强化版(2027.06.30到期)'])
     await expect(typeSheet.getByRole('button', { name: '关闭' })).toBeVisible()
-    await page.waitForTimeout(350)
-    await host.screenshot({ path: 'test-results/screens/new-group-type-sheet.png' })
+    await app.shot('new-group-type-sheet')
     await typeSheet.getByRole('menuitem', { name: /^强化版\(/ }).click()
     await expect(row(page, 'type')).toHaveText('强化版')
 
@@ -507,15 +527,14 @@ test.describe('creating a group', () => {
     await host.screenshot({ path: 'test-results/screens/targets-tab-new-group.png' })
   })
 
-  test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app, page: host }) => {
+  test('a deposit above the user\'s points offers the recharge page and keeps the form', async ({ app }) => {
     const { page } = await openNewGroup(app, '13800000005')
     await prefill(app, page, '100')
     await page.getByRole('button', { name: '创建' }).click()
     const ask = page.getByRole('alertdialog')
     await expect(ask).toContainText('您当前积分不足，是否去充值')
     await expect(ask.getByRole('button')).toHaveText(['关闭', '去充值'])
-    await page.waitForTimeout(350)
-    await host.screenshot({ path: 'test-results/screens/new-group-recharge.png' })
+    await app.shot('new-group-recharge')
     await ask.getByRole('button', { name: '去充值' }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'myNewGroup', 'recharge'])
     expect((app.sandbox.state() as any).users.find((u: any) => u.uid === 5).points).toBe(20)
@@ -538,7 +557,7 @@ test.describe('creating a group', () => {
     await page.getByRole('button', { name: '创建' }).click()
     await expect(toast(page)).toHaveText('您的目标已提交成功')
     await page.getByRole('button', { name: '创建' }).click()
-    await page.waitForTimeout(300)
+    await app.quiet()
     expect(await app.requests('groupAdd')).toHaveLength(1)
     expect((app.sandbox.state() as any).groups.length).toBe(before + 1)
     expect((app.sandbox.state() as any).users.find((u: any) => u.uid === 1).points).toBe(4900)

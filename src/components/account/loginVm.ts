@@ -1,7 +1,10 @@
 // The login page's view model: phone and password, WeChat login, the double-back exit, and the
 // hand-over to the launch window after a login.
 import { reactive } from 'vue'
-import { directPost, hideLoading, postAjax, showLoading, submitGuard, clicked } from '@/shell'
+import { clicked } from '@/shell'
+import { call, refusalText } from '@/api'
+import { useSubmit } from '@/composables/useSubmit'
+import { loginRecordOf } from '@/domain/login'
 import { native, onBack, quitApp, setStatusBar, store, whenReady } from '@runtime/bridge'
 import { DIRECT_TIMEOUT, handOverLogin } from '@/composables/loginHandOver'
 import { pushClientId } from '@runtime/pushId'
@@ -9,9 +12,10 @@ import type { WeChatProfile } from '@runtime/wechatLogin'
 import { thirdparty } from '@/shell/thirdparty'
 import { toast, toastShowing, TOAST_LONG } from '@/ui/dialogs'
 import { closeTopLayer } from '@/ui/layer'
-import { replyCode, replyRecord, toastReply } from '@/composables/reply'
 
 export const EXIT_TOAST = '再按一次返回键退出'
+/** A success without a login record is no login. */
+const FAIL_TEXT = '操作失败，请稍后重试'
 
 /** How the HTTP client names a failed request. */
 export function failureText(reason: string, status: number): string {
@@ -22,8 +26,9 @@ export function failureText(reason: string, status: number): string {
 }
 
 export function createLoginVm() {
-  const phoneGuard = submitGuard()
-  const wechatGuard = submitGuard()
+  // The page shows refusals itself (they end the exit toast's count).
+  const phone = useSubmit({ busy: false, toastRefusal: false, recharge: false })
+  const wechat = useSubmit({ busy: false, toastRefusal: false, recharge: false })
   const cid = pushClientId()
   // The exit toast counts only while it is the toast on screen.
   let exitToastUntil = 0
@@ -35,7 +40,7 @@ export function createLoginVm() {
   const vm = reactive({
     tel: '',
     psd: '',
-    busy: phoneGuard.busy,
+    busy: phone.busy,
 
     start() {
       onBack(() => vm.back())
@@ -67,56 +72,34 @@ export function createLoginVm() {
     async login() {
       if (!vm.tel) return say('请输入手机号')
       if (!vm.psd) return say('请输入登录密码')
-      if (!phoneGuard.tap()) return
-      showLoading('')
-      postAjax(
-        '/index.php/api/user/login',
-        { mobile: vm.tel, password: vm.psd, cid: await cid },
-        (reply) => {
-          hideLoading()
-          const record = replyRecord(reply)
-          if (replyCode(reply) === 0 && record) {
-            handOverLogin(record, '登录成功')
-            return
-          }
-          phoneGuard.release()
-          toastReply(reply, say)
-        },
-        () => {
-          hideLoading()
-          phoneGuard.release()
-        },
-      )
+      const r = await phone.run(async () => call('user/login', { mobile: vm.tel, password: vm.psd, cid: await cid }, { noToken: true, busy: true }))
+      if (!r) return
+      const record = r.ok ? loginRecordOf(r.data) : null
+      if (record) return handOverLogin(record, '登录成功')
+      phone.release()
+      if (r.kind !== 'failed') say(r.kind === 'refused' ? refusalText(r) : r.message || FAIL_TEXT)
     },
 
     async wechatLogin(profile: WeChatProfile) {
-      if (!wechatGuard.tap()) return
       const waiting = profile.openid !== ''
-      if (waiting) native.showWaiting()
-      const r = await directPost(
-        '/index.php/api/user/thirdPartyLogin',
-        { openid: profile.openid, cid: await cid },
-        { json: true, timeout: DIRECT_TIMEOUT },
-      )
-      if (waiting) native.closeWaiting()
-      if (!r.ok) {
-        wechatGuard.release()
-        say(failureText(r.reason, r.status))
-        return
-      }
-      const reply = r.reply
-      const record = replyRecord(reply)
-      if (replyCode(reply) === 0 && record) {
-        handOverLogin(record, '登录成功')
-        return
-      }
-      wechatGuard.release()
-      if (replyCode(reply) === 3) {
+      const r = await wechat.run(async () => {
+        const id = await cid
+        if (waiting) native.showWaiting()
+        const out = await call('user/thirdPartyLogin', { openid: profile.openid, cid: id }, { noToken: true, direct: true, json: true, timeout: DIRECT_TIMEOUT })
+        if (waiting) native.closeWaiting()
+        return out
+      })
+      if (!r) return
+      const record = r.ok ? loginRecordOf(r.data) : null
+      if (record) return handOverLogin(record, '登录成功')
+      wechat.release()
+      if (r.kind === 'failed') return say(failureText(r.reason, r.status))
+      if (r.kind === 'refused' && r.code === 3) {
         store.set('bind_mobile', JSON.stringify({ openid: profile.openid, face: profile.headimgurl, nickname: profile.nickname }))
         clicked('views/login/BindMobile', true)
         return
       }
-      toastReply(reply, say)
+      say(r.kind === 'refused' ? refusalText(r) : r.message || FAIL_TEXT)
     },
   })
   return vm

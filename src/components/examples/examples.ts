@@ -8,9 +8,9 @@
 //     fill   called with the text of the tapped example; the caller replaces its field with it
 //            (`(t) => (vm.plan = t)`). Not called when the popup is closed with "我知道了".
 //     opts.doc   the document to show the popup in (default: this page's).
-//     Posts target_group/groupTipList {access_token, type} through the request wrapper, with no busy
-//     overlay (a transport failure shows only the wrapper's toast and leaves the field as it was). A reply
-//     with error_code 0 (or none) opens the alert "填写示例": one tappable line per entry's
+//     Posts target_group/groupTipList {type} through call(), the icon marked busy meanwhile
+//     (a transport failure shows only the wrapper's toast and leaves the field as it was). A reply
+//     with error_code 0 opens the alert "填写示例": one tappable line per entry's
 //     `content`, shown as plain text (markup characters stay literal), and the button "我知道了".
 //     Any other error_code shows the toast "未添加示例". While a request or a popup is pending for
 //     this document, further taps are ignored, so a double tap never opens two popups.
@@ -19,9 +19,9 @@
 //     The example icon for one field: a tap runs showExamples for `kind` and writes the chosen
 //     text through v-model (`update:modelValue`); it also emits `pick(text)`.
 //
-//   exampleTexts(reply)  the texts of a groupTipList reply (null when it is a refusal); entries
+//   exampleTexts(data)  the texts of a groupTipList reply's data; entries
 //     without a text content are skipped, numbers are shown as text.
-import { $user, postAjax } from '@/shell'
+import { call } from '@/api'
 import { toast } from '@/ui/dialogs'
 import { el, labelBy, openLayer, type Layer } from '@/ui/layer'
 import './examples.css'
@@ -52,12 +52,9 @@ export const EXAMPLE_TITLE = '填写示例'
 export const EXAMPLE_CLOSE = '我知道了'
 export const NO_EXAMPLES = '未添加示例'
 
-/** The example texts of a reply, or null when the server refused. */
-export function exampleTexts(reply: unknown): string[] | null {
-  const r = (reply && typeof reply === 'object' ? reply : {}) as { error_code?: unknown; data?: unknown }
-  const code = r.error_code
-  if (code !== undefined && code !== null && code !== '' && Number(code) !== 0) return null
-  const list = Array.isArray(r.data) ? r.data : []
+/** The example texts of a reply's data: the entries' `content` texts (anything else: none). */
+export function exampleTexts(data: unknown): string[] {
+  const list = Array.isArray(data) ? data : []
   const out: string[] = []
   for (const e of list) {
     const c = e && typeof e === 'object' ? (e as { content?: unknown }).content : undefined
@@ -72,22 +69,20 @@ export interface ShowExamplesOptions {
   doc?: Document
 }
 
-export function showExamples(kind: ExampleKind, fill: (text: string) => void, opts: ShowExamplesOptions = {}): void {
+/** Loads and shows a kind's examples; settles when the popup is open (or the load is over). */
+export async function showExamples(kind: ExampleKind, fill: (text: string) => void, opts: ShowExamplesOptions = {}): Promise<void> {
   const doc = opts.doc ?? document
   if (pending.has(doc)) return
   pending.add(doc)
-  postAjax('/index.php/api/target_group/groupTipList', { access_token: $user.access_token, type: kind }, (reply) => {
-    const texts = exampleTexts(reply)
-    if (!texts) {
-      pending.delete(doc)
-      toast(NO_EXAMPLES, { doc })
-      return
-    }
-    openExamplePopup(texts, fill, doc, () => pending.delete(doc))
-  },
-  // Only to unblock the icon: the wrapper's "请求异常" toast is all the person sees.
-  () => pending.delete(doc),
-  )
+  const r = await call('target_group/groupTipList', { type: kind })
+  // A transport failure only unblocks the icon: the wrapper's "请求异常" toast is all the person sees.
+  if (r.kind === 'failed') return void pending.delete(doc)
+  if (!r.ok) {
+    pending.delete(doc)
+    toast(NO_EXAMPLES, { doc })
+    return
+  }
+  openExamplePopup(exampleTexts(r.data), fill, doc, () => pending.delete(doc))
 }
 
 /** The alert with one tappable line per text. Texts go in as text nodes, never as markup. */

@@ -1,49 +1,34 @@
 // Group creation: the view model of the new-group form (face, type, name, unit, period, cycle,
 // rewards, thresholds, team reward, deposit), its guide steps and the creation request.
 import { reactive } from 'vue'
-import { $user, clicked, formatDate, hideLoading, pagePath, postAjax, showLoading, submitGuard, ymd } from '@/shell'
-import { callWindow, openerWindow, store } from '@runtime/bridge'
+import { $user, clicked, formatDate, pagePath, ymd } from '@/shell'
+import { openerWindow, store } from '@runtime/bridge'
+import { call, toastRefusal } from '@/api'
+import { getSystemValue } from '@/api/systemValue'
+import { useSubmit } from '@/composables/useSubmit'
+import { callBack } from '@/shell/callbacks'
 import { toast } from '@/ui/dialogs'
 import { pickDate, pickOne, popover } from '@/ui/index'
 import { CYCLE_TEXT, GROUP_TYPE_TEXT, cycleOffers, defaultEndDate, fieldNumber, readThresholds, type Cycle, type GroupType, type Thresholds } from '@/domain/groupRules'
 import { PUNISH_KEY, REWARD_KEY, readOptions, type RewardOption } from '@/domain/rewards'
-import { offerRecharge } from '@/composables/recharge'
-import { replyCode as codeOf, replyMessage as messageOf, replyOk as isOk } from '@/composables/reply'
 import { isFirstLogin } from '@/launch/launchVm'
 
 export const GUIDE_DONE = 8
 export const SHARE_DELAY = 1200
 
-/** A system value's text (rich text for the instruction keys); a refusal keeps the caller's text. */
-export function loadSystemText(name: string, done: (text: string) => void): void {
-  postAjax('/index.php/api/system/getSystemValue', { name }, (res) => {
-    if (!isOk(res)) return
-    const d = res.data
-    done(typeof d === 'string' ? d : typeof d === 'number' ? String(d) : '')
-  })
-}
-
 /** The enhanced-plan state of the user: `is_enhance` 1 while held, its due time in Unix seconds. */
-export function loadEnhance(done: (isEnhance: number, dueTime: number) => void): void {
-  showLoading()
-  postAjax(
-    '/index.php/api/user/getUsersEnhanceInfo',
-    { access_token: $user.access_token },
-    (res) => {
-      hideLoading()
-      if (!isOk(res)) return
-      const d = (res.data ?? {}) as Record<string, unknown>
-      done(Number(d.is_enhance) === 1 ? 1 : 0, fieldNumber(d.enhance_due_time) ?? 0)
-    },
-    () => hideLoading(),
-  )
+export async function loadEnhance(done: (isEnhance: number, dueTime: number) => void): Promise<void> {
+  const r = await call('user/getUsersEnhanceInfo', {}, { busy: true })
+  if (!r.ok) return toastRefusal(r)
+  const d = r.data ?? {}
+  done(Number(d.is_enhance) === 1 ? 1 : 0, fieldNumber(d.enhance_due_time) ?? 0)
 }
 
 /** "(2027.06.30到期)" after "强化版" while the plan has a due time. */
 export const dueText = (dueTime: number) => (dueTime ? '(' + formatDate(new Date(dueTime * 1000), 'yyyy.MM.dd') + '到期)' : '')
 
 export function createNewGroupVm() {
-  const guard = submitGuard()
+  const submit = useSubmit()
   const today = ymd(new Date())
   const vm = reactive({
     isEnhance: 0,
@@ -66,10 +51,10 @@ export function createNewGroupVm() {
     pool: null as number | null,
     rate: null as Thresholds | null,
     guidStep: 0,
-    busy: guard.busy,
+    busy: submit.busy,
 
     load() {
-      loadSystemText('group_instruction', (t) => (vm.tips = t))
+      void getSystemValue('group_instruction', (t) => (vm.tips = t))
       vm.getEnhance()
     },
 
@@ -90,7 +75,7 @@ export function createNewGroupVm() {
       vm.rate = readThresholds(rec)
     },
     getEnhance() {
-      loadEnhance((isEnhance, dueTime) => {
+      void loadEnhance((isEnhance, dueTime) => {
         vm.isEnhance = isEnhance
         vm.dueTime = dueTime
       })
@@ -182,53 +167,35 @@ export function createNewGroupVm() {
       if (!vm.cycle) return '请设置目标周期'
       return null
     },
-    submit() {
-      if (guard.busy.value) return
+    async submit() {
+      if (submit.busy.value) return
       const problem = vm.check()
       if (problem) return toast(problem)
-      if (!guard.tap()) return
       const rate = vm.rate as Thresholds
-      showLoading()
-      postAjax(
-        '/index.php/api/target_group/groupAdd',
-        {
-          access_token: $user.access_token,
-          group_face: vm.face,
-          group_type: vm.groupType,
-          group_name: vm.name.trim(),
-          unit: vm.unit.trim(),
-          start_time: vm.start,
-          end_time: vm.end,
-          cycle: vm.cycle,
-          group_deposit: fieldNumber(vm.deposit) ?? 0,
-          team_reward: vm.teamReward.trim(),
-          reward: vm.rewardList,
-          punish: vm.punishList,
-          remaining_point: vm.rewardList[7]?.reward_type === 'point' ? (vm.pool ?? 0) : 0,
-          excellent_percent: rate.excellent_percent,
-          good_percent: rate.good_percent,
-          pass_percent: rate.pass_percent,
-          back_percent: rate.back_percent,
-        },
-        (res) => {
-          hideLoading()
-          if (isOk(res)) {
-            // Stays taken: this form has made its group.
-            toast('您的目标已提交成功')
-            callWindow(openerWindow(), 'vm.callData3')
-            const id = (res as Record<string, unknown>).id
-            setTimeout(() => clicked(pagePath('../other/share', { type: 1, id: String(id ?? '') })), SHARE_DELAY)
-            return
-          }
-          guard.release()
-          if (codeOf(res) === 2) void offerRecharge()
-          else toast(messageOf(res))
-        },
-        () => {
-          hideLoading()
-          guard.release()
-        },
-      )
+      const r = await submit.send('target_group/groupAdd', {
+        group_face: vm.face,
+        group_type: vm.groupType as GroupType,
+        group_name: vm.name.trim(),
+        unit: vm.unit.trim(),
+        start_time: vm.start,
+        end_time: vm.end,
+        cycle: vm.cycle as Cycle,
+        group_deposit: fieldNumber(vm.deposit) ?? 0,
+        team_reward: vm.teamReward.trim(),
+        reward: vm.rewardList,
+        punish: vm.punishList,
+        remaining_point: vm.rewardList[7]?.reward_type === 'point' ? (vm.pool ?? 0) : 0,
+        excellent_percent: rate.excellent_percent,
+        good_percent: rate.good_percent,
+        pass_percent: rate.pass_percent,
+        back_percent: rate.back_percent,
+      })
+      if (!r?.ok) return
+      // Stays taken: this form has made its group.
+      toast('您的目标已提交成功')
+      callBack(openerWindow(), 'vm.callData3')
+      const id = r.reply.id
+      setTimeout(() => clicked(pagePath('../other/share', { type: 1, id: String(id ?? '') })), SHARE_DELAY)
     },
   })
   return vm

@@ -2,18 +2,21 @@
 // come from and go back to the hand-over records `reward_list` / `punishment_list` and the group
 // creation page is told through `vm.setReward(pool)`; with an id they come from and go to the server.
 import { reactive } from 'vue'
-import { $user, getUrlParam, hideLoading, postAjax, showLoading, submitGuard } from '@/shell'
-import { callWindow, closeWindow, openerWindow, store } from '@runtime/bridge'
+import { getUrlParam } from '@/shell'
+import { closeWindow, openerWindow, store } from '@runtime/bridge'
 import { toast } from '@/ui/dialogs'
-import { offerRecharge } from '@/composables/recharge'
-import { replyCode as codeOf, replyMessage as messageOf, replyOk as isOk } from '@/composables/reply'
+import { call, toastRefusal } from '@/api'
+import { useSubmit } from '@/composables/useSubmit'
+import { callBack } from '@/shell/callbacks'
 import { PUNISH_KEY, REWARD_KEY, checkRewards, formFrom, punishLabel, readOptions, rewardLabel, type RewardKind } from '@/domain/rewards'
 import { fieldNumber } from '@/domain/groupRules'
 
 export const CLOSE_DELAY = 100
+/** In edit mode the page stays open to save again: one save per tap burst. */
+export const SAVE_HOLD = 500
 
 export function createRewardVm() {
-  const guard = submitGuard()
+  const submit = useSubmit({ holdAfterSuccess: SAVE_HOLD })
   const id = getUrlParam('id') ?? ''
   const vm = reactive({
     id,
@@ -28,63 +31,41 @@ export function createRewardVm() {
       pool: '' as unknown,
       punishments: Array<string>(8).fill(''),
     },
-    busy: guard.busy,
+    busy: submit.busy,
 
-    load() {
+    async load() {
       if (!vm.id) {
         formFrom(readOptions(store.get(REWARD_KEY)), readOptions(store.get(PUNISH_KEY)), vm.form)
         return
       }
-      showLoading()
-      postAjax(
-        '/index.php/api/target_group/groupRewardList',
-        { access_token: $user.access_token, group_id: vm.id, type: '' },
-        (res) => {
-          hideLoading()
-          if (!isOk(res)) return toast(messageOf(res))
-          const data = (res.data ?? {}) as Record<string, unknown>
-          const pool = fieldNumber(data.remaining_point)
-          vm.form.pool = pool === null ? '' : pool
-          const reward = readOptions(data.reward)
-          const punish = readOptions(data.punish)
-          if (reward && punish) formFrom(reward, punish, vm.form)
-        },
-        () => hideLoading(),
-      )
+      const r = await call('target_group/groupRewardList', { group_id: vm.id, type: '' }, { busy: true })
+      if (!r.ok) return toastRefusal(r)
+      const data = r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? r.data : {}
+      const pool = fieldNumber(data.remaining_point)
+      vm.form.pool = pool === null ? '' : pool
+      const reward = readOptions(data.reward)
+      const punish = readOptions(data.punish)
+      if (reward && punish) formFrom(reward, punish, vm.form)
     },
 
-    save() {
+    async save() {
       const checked = checkRewards(vm.form)
       if (!checked.ok) return toast(checked.message)
-      if (!guard.tap()) return
       const { reward, punish, pool } = checked.value
       if (!vm.id) {
+        if (!submit.take()) return
         store.set(REWARD_KEY, JSON.stringify(reward))
         store.set(PUNISH_KEY, JSON.stringify(punish))
         // The pool only matters for a points reward; it travels as a number, never as call text.
         const isPoint = reward[7].reward_type === 'point'
-        if (isPoint && pool !== null) callWindow(openerWindow(), 'vm.setReward', pool)
-        else callWindow(openerWindow(), 'vm.setReward')
+        if (isPoint && pool !== null) callBack(openerWindow(), 'vm.setReward', pool)
+        else callBack(openerWindow(), 'vm.setReward')
         setTimeout(() => closeWindow(), CLOSE_DELAY)
         return
       }
-      showLoading()
       const held = fieldNumber(vm.form.pool)
-      postAjax(
-        '/index.php/api/target_group/groupRewardAdd',
-        { access_token: $user.access_token, group_id: vm.id, reward, punish, remaining_point: held === null ? '' : held },
-        (res) => {
-          hideLoading()
-          guard.release()
-          if (isOk(res)) toast('保存成功')
-          else if (codeOf(res) === 2) void offerRecharge()
-          else toast(messageOf(res))
-        },
-        () => {
-          hideLoading()
-          guard.release()
-        },
-      )
+      const r = await submit.send('target_group/groupRewardAdd', { group_id: vm.id, reward, punish, remaining_point: held === null ? '' : held })
+      if (r?.ok) toast('保存成功')
     },
   })
   return vm

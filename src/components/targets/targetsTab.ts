@@ -2,14 +2,16 @@
 // for that day, and the check-in, rest, delete and share actions of each row. The launch view
 // model reaches it through its `launchTabs` hooks and the methods installed on it here.
 import { reactive } from 'vue'
-import { $user, clicked, hideLoading, pagePath, postAjax, showLoading, ymd } from '@/shell'
-import { native, store } from '@runtime/bridge'
+import { $user, clicked, pagePath, ymd } from '@/shell'
+import type { ActionName, ParamsOf } from '@contract'
+import { call, refusalText } from '@/api'
+import { useSubmit } from '@/composables/useSubmit'
+import { store } from '@runtime/bridge'
+import { actionSheet } from '@/shell/media'
 import { toast } from '@/ui/dialogs'
 import { MonthCalendar, type CalendarCell } from '@/ui/calendar'
 import { PagedList } from '@/ui/pagedList'
 import { toRows, type TargetRow } from './rows'
-
-const API = '/index.php/api/'
 
 export const EMPTY_TEXT = '您还未制定事业目标哦'
 /** The fold button acts a moment after the tap, so the tap's own release does not hit the unfolded rows. */
@@ -34,8 +36,6 @@ export interface TargetsTabState {
   list: PagedList<TargetRow>
   /** The list exists (the tab was built once). */
   built: boolean
-  /** A rest or a deletion is on its way: further taps wait for it. */
-  acting: boolean
 }
 
 const today = () => ymd(new Date())
@@ -47,36 +47,28 @@ const calendarOn = (date: string) => new MonthCalendar(date, { today: today(), m
 export type TargetsTab = ReturnType<typeof createTargetsTab>
 
 export function createTargetsTab(host: TargetsHost) {
+  // One request at a time for rests and deletions: a second tap never sends a second one.
+  const acting = useSubmit({ holdAfterSuccess: 0, failText: '操作失败', recharge: false })
+  const calendar = calendarOn(today())
   const state = reactive({
     date: today(),
-    calendar: calendarOn(today()),
-    foldRow: 0,
+    calendar,
+    // The folded calendar shows today's week, also before a login builds the tab.
+    foldRow: Math.max(0, calendar.rowOf(today())),
     folded: true,
     built: false,
-    acting: false,
     list: new PagedList<TargetRow>({ up: false, fetch: (req) => fetchRows(req) }),
   }) as TargetsTabState
 
   function fetchRows(req: Parameters<ConstructorParameters<typeof PagedList<TargetRow>>[0]['fetch']>[0]) {
     const date = state.date
-    showLoading()
-    postAjax(
-      API + 'target_group/usersGroupList',
-      { access_token: token(), date },
-      (reply) => {
-        // A reply for a day that is no longer selected (or an older load) changes nothing.
-        if (!req.current || date !== state.date) return
-        hideLoading()
-        const ok = reply && String(reply.error_code) === '0'
-        req.done(ok ? toRows(reply.data) : [])
-        host.page3.list = state.list.items
-      },
-      () => {
-        if (!req.current) return
-        hideLoading()
-        req.fail()
-      },
-    )
+    // A reply for a day that is no longer selected (or an older load) changes nothing.
+    void call('target_group/usersGroupList', { date }, { busy: true, latest: 'targets-day' }).then((r) => {
+      if (!req.current || date !== state.date) return
+      if (!r.ok) return req.fail(r.kind === 'refused' ? refusalText(r, '加载失败') : '')
+      req.done(toRows(r.data))
+      host.page3.list = state.list.items
+    })
   }
 
   const rowOfToday = () => {
@@ -164,7 +156,7 @@ export function createTargetsTab(host: TargetsHost) {
         if (t.last_sign_out === 0) return toast('请先完成上个周期的签退')
         // A rested cycle is closed: neither sign-in nor sign-out.
         if (t.sign_in === 1 || t.rest === 1) return
-        native.actionSheet({ cancel: '取消', buttons: [{ title: '签到' }, { title: '休息' }] }, (i) => {
+        actionSheet('', '取消', [{ title: '签到' }, { title: '休息' }], (i) => {
           if (i === 1) {
             handOver(row)
             clicked(pagePath('views/pages3/signIn', { date: state.date, type: row.group_type === 'vip' ? 1 : 0, cycle: row.cycle, gid: row.group_id }), false)
@@ -240,55 +232,26 @@ export function createTargetsTab(host: TargetsHost) {
   }
 
   function askDelete(then: () => void) {
-    native.actionSheet({ title: '删除目标', cancel: '取消', buttons: [{ title: '删除' }] }, (i) => {
+    actionSheet('删除目标', '取消', [{ title: '删除' }], (i) => {
       if (i === 1) then()
     })
   }
 
-  /** One request at a time for rests and deletions: a second tap never sends a second one. */
-  function act(path: string, params: Record<string, unknown>, success: () => void) {
-    if (state.acting) return
-    state.acting = true
-    showLoading()
-    postAjax(
-      API + path,
-      { access_token: token(), ...params },
-      (reply) => {
-        state.acting = false
-        hideLoading()
-        if (reply && String(reply.error_code) === '0') success()
-        else toast(String(reply?.error_msg ?? '') || '操作失败')
-      },
-      () => {
-        state.acting = false
-        hideLoading()
-      },
-    )
+  function act<A extends ActionName>(action: A, params: ParamsOf<A>, success: () => void) {
+    void acting.send(action, params).then((r) => r?.ok && success())
   }
 
-  return tab
+  return { ...tab, busy: acting.busy }
 }
 
 const tabs = new WeakMap<object, TargetsTab>()
 
-/**
- * The tab of a launch view model, made on first use. Its methods are also installed on the view
- * model under the names other windows and the markup know (`vm.setSelect(week, key)` …).
- */
+/** The tab of a launch view model, made on first use. */
 export function targetsTabOf(vm: TargetsHost): TargetsTab {
   let tab = tabs.get(vm)
   if (!tab) {
     tab = createTargetsTab(vm)
     tabs.set(vm, tab)
-    const t = tab
-    Object.assign(vm, {
-      initPage3: (date?: string) => t.initPage3(date),
-      initPage3Data: () => t.initPage3Data(),
-      setSelect: (week: number, key: number) => t.setSelect(week, key),
-      pre: () => t.pre(),
-      next: () => t.next(),
-      changeFold: () => t.changeFold(),
-    })
   }
   return tab
 }

@@ -24,11 +24,9 @@ describe('member target display rules', () => {
     for (const bad of [null, '', 'not json', '[1]', '"x"']) expect(parseStage(bad)).toBeNull()
   })
 
-  it('takes example texts from a reply: code 0 or absent opens, anything else is a refusal', () => {
-    expect(exampleTexts({ error_code: 0, data: [{ content: '<b>x</b>' }, { content: 3 }, null, { other: 1 }] })).toEqual(['<b>x</b>', '3'])
-    expect(exampleTexts({ data: [{ content: 'a' }] })).toEqual(['a'])
-    expect(exampleTexts({ error_code: '0', data: null })).toEqual([])
-    expect(exampleTexts({ error_code: 1, data: [{ content: 'a' }] })).toBeNull()
+  it('takes example texts from the data: only entries with a content text', () => {
+    expect(exampleTexts([{ content: '<b>x</b>' }, { content: 3 }, null, { other: 1 }])).toEqual(['<b>x</b>', '3'])
+    expect(exampleTexts(null)).toEqual([])
     expect(exampleTexts('oops')).toEqual([])
   })
 })
