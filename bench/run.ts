@@ -96,6 +96,9 @@ interface OpenCase {
   user: string
 }
 
+/** "销售冲刺营"'s period as the targets tab passes it: noon UTC of its first and last day. */
+const DEMO_PERIOD = `start=${Date.UTC(2026, 11, 1, 12) / 1000}&end=${Date.UTC(2027, 0, 31, 12) / 1000}`
+
 const OPEN_CASES: OpenCase[] = [
   { name: 'floor (blank page)', path: 'dev/blank.html', mark: 'quorbel:mounted-paint', file: 'www/dev/blank.html', user: '13800000004' },
   {
@@ -106,6 +109,21 @@ const OPEN_CASES: OpenCase[] = [
     user: '13800000004',
   },
   { name: 'heavy: group creation', path: 'views/pages3/myNewGroup', mark: 'quorbel:first-reply-paint', file: 'www/views/pages3/myNewGroup.html', user: '13800000001' },
+  // The dashboards, as the targets tab opens them (the daily pages: a calendar, the gauge and the cards).
+  {
+    name: 'heavy: member dashboard',
+    path: 'views/pages3/targetDetail1?role=member&id=1&vip=normal&' + DEMO_PERIOD,
+    mark: 'quorbel:first-reply-paint',
+    file: 'www/views/pages3/targetDetail1.html',
+    user: '13800000004',
+  },
+  {
+    name: 'heavy: manager dashboard',
+    path: 'views/pages3/targetDetail2?role=founder&id=1&vip=normal&' + DEMO_PERIOD,
+    mark: 'quorbel:first-reply-paint',
+    file: 'www/views/pages3/targetDetail2.html',
+    user: '13800000001',
+  },
 ]
 
 /** The launch window's targets list rendered: the first group row in pane 3. */
