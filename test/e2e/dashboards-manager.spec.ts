@@ -159,3 +159,30 @@ test('the coach sees the cards and their texts but can act on nothing', async ({
   expect((await fields(app, 'target/getGroupTargetInfo'))[0]).toMatchObject({ member_role: 'superintendent', group_id: '2' })
   await app.shot('targetDetail2-coach')
 })
+
+test('both dashboards and the chart pass the WCAG AA checks', async ({ app }) => {
+  // Three full-page audits: slow on a loaded machine.
+  test.setTimeout(60_000)
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  const check = async (win: string) => {
+    const r = await new AxeBuilder({ page: app.page }).include({ fromFrames: [`iframe[data-window-id="${win}"]`, '#app'] }).withTags(['wcag2a', 'wcag2aa']).analyze()
+    expect(r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), win).toEqual([])
+  }
+  const index = await openAs(app, '13800000002')
+  // 李经理: his own target in 销售冲刺营 (member view) and the enhanced group he manages.
+  await index.locator('[data-pane="3"] .card[data-group="1"] [data-part="title"]').click()
+  const member = await app.win('targetDetail1')
+  await expect(member.locator('[data-amount]').first()).toBeVisible()
+  await expect(member.locator('[data-card="reward"]')).toBeVisible()
+  await check('targetDetail1')
+  await member.locator('[data-tab="2"]').click()
+  await member.locator('[data-act="progress"]').click()
+  const chart = await app.win('userProgress')
+  await expect(chart.locator('[data-col]').first()).toBeVisible()
+  await check('userProgress')
+  await back(app, ['index', 'targetDetail1'])
+  await back(app, ['index'])
+  const manager = await openDashboard(app, index, 2)
+  await expect(manager.locator('[data-card="improve"] [data-improve-status]')).toBeVisible()
+  await check('targetDetail2')
+})
