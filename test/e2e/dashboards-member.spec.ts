@@ -247,3 +247,49 @@ test('a late reply for an earlier day is not shown', async ({ app }) => {
   expect(await amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
   await expect(f.locator('.cal-day[aria-pressed="true"]')).toHaveAttribute('data-date', DAY)
 })
+
+test('odd replies: missing fields, nulls and texts show defaults; a PK names the own side "我"; a refusal says so', async ({ app }) => {
+  const { index } = await openAs(app, '13800000004')
+  const reply = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: 0, error_msg: '', data }) })
+  await app.page.route('**/index.php/api/target/getGroupTargetInfo', (route) =>
+    route.fulfill(reply({ cycle: 'day', should_num: null, complete_num: 'abc', complete_percent: 'x', unit: '万元', end: '12-28' })),
+  )
+  await app.page.route('**/index.php/api/target/usersTargetOtherInfo', (route) =>
+    route.fulfill(
+      reply({
+        rank: null,
+        cycle: 'day',
+        week_log: { week: '0', data: [], end_time: null },
+        month_log: null,
+        plan: [],
+        reward: { log_id: 9, type: 'bogus', status: '1', add_time: 'soon' },
+        improve: { need_improve: '0', data: null },
+        pk: { pk_id: 3, from_uid: 4, from_name: '赵一', from_percent: '80.00', to_uid: 5, to_name: '钱二', to_percent: null },
+      }),
+    ),
+  )
+  const f = await openDashboard(app, index, 1)
+  expect(await amounts(f)).toEqual(['今日目标 0万元', '今日完成目标 0万元'])
+  await expect(f.locator('[data-card="rank"]')).toContainText('暂无更多数据~')
+  await expect(f.locator('[data-report="week"]')).toContainText('第一周')
+  await expect(f.locator('[data-card="plan"], [data-card="improve"]')).toHaveCount(0)
+  await expect(f.locator('[data-card="pk"] [data-act="pkRecord"]')).toContainText('我')
+  await expect(f.locator('[data-card="pk"] [data-act="pkRecord"]')).toContainText('80%')
+  await expect(f.locator('[data-card="pk"] [data-act="pkRecord"]')).toContainText('钱二0%')
+  await f.locator('[data-card="pk"] [data-act="pkRecord"]').click()
+  expect(await openedAt(app, 'pkRecord')).toMatch(/pkRecord\.html\?pk_id=3$/)
+  await app.page.keyboard.press('Escape')
+  await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
+
+  // A refused reload keeps what was shown and says why, with a way to try again.
+  await app.page.unroute('**/index.php/api/target/getGroupTargetInfo')
+  await app.page.route('**/index.php/api/target/getGroupTargetInfo', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: 1, error_msg: '服务繁忙', data: null }) }),
+  )
+  await f.locator('[data-tab="2"]').click()
+  await expect(f.getByRole('alert')).toContainText('服务繁忙')
+  await app.page.unroute('**/index.php/api/target/getGroupTargetInfo')
+  await f.getByRole('button', { name: '重试' }).click()
+  await expect(f.getByRole('alert')).toHaveCount(0)
+  await expect.poll(() => amounts(f)).toEqual(['总目标 124万元', '完成总目标 56万元', '剩余目标 剩余68万元', '剩余天数 还剩35天'])
+})
