@@ -18,6 +18,8 @@ export interface Settings {
   mapScriptUrl: string
   mapKey: string
   qrServiceUrl: string
+  /** Gateway of the payment channels' stand-in (the sandbox's); a phone's channels need none. */
+  payGatewayUrl: string
   agreementUrl: string
   privacyUrl: string
   appVersion: string

@@ -1,4 +1,19 @@
 // Actions of the `system` controller.
+import type { Id, Num } from './envelope'
+
+/** Prices of the enhanced plan (yuan) and its description (rich text). */
+export interface EnhanceSet {
+  month_enhance?: Num
+  season_enhance?: Num
+  enhance_privilege?: string
+}
+
+/** A recharge package, or the custom-amount rate: `point` points for `amount` yuan. */
+export interface RechargeOffer {
+  id?: Id
+  point?: Num
+  amount?: Num
+}
 
 /** The answer to a version check. */
 export interface VersionReply {
@@ -23,6 +38,9 @@ declare module './envelope' {
     'system/getGroupSet': ActionEntry<Record<string, never>, { excellent_rate?: Num; good_rate?: Num; pass_rate?: Num; fail_rate?: Num }>
     /** Sent without a login: the installed version name. */
     'system/checkVersion': ActionEntry<{ version: string }, VersionReply | null>
+    'system/getEnhanceSet': ActionEntry<Record<string, never>, EnhanceSet>
+    /** The packages in `data`, the custom-amount rate at the top level. */
+    'system/getRechargeSet': ActionEntry<Record<string, never>, RechargeOffer[], { rate?: RechargeOffer | null }>
   }
 }
 

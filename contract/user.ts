@@ -1,5 +1,6 @@
 // Actions of the `user` controller.
 import type { Id, Num, Seconds } from './envelope'
+import type { OrderReplyExtra, PaymentOrder } from './records'
 
 /** The login record every sign-in answers with; the client keeps it as the logged-in user. */
 export interface LoginRecord {
@@ -21,6 +22,18 @@ export interface Region {
   district: string
 }
 
+/** Payment ways of the enhanced plan (and VIP's points way). */
+export type EnhancePayMethod = 'alipay' | 'wxpay' | 'balance'
+/** Payment ways of the recharge, VIP and mall orders. */
+export type ChannelPayMethod = 'ali_pay' | 'wx_pay'
+
+/** Whether an order has been paid, as the server knows it. */
+export interface OrderPayState {
+  order_sn: string
+  /** 1 once the channel's payment reached the server (or the points were taken). */
+  pay_status: Num
+}
+
 declare module './envelope' {
   interface Actions {
     'user/login': ActionEntry<{ mobile: string; password: string; cid: string }, LoginRecord>
@@ -31,6 +44,12 @@ declare module './envelope' {
     'user/thirdPartyRegist': ActionEntry<{ openid: string; mobile: string; password: string; code: string; nickname: string; face: string } & Region, null>
     /** `is_enhance` 1 while the enhanced plan is held, until `enhance_due_time`. */
     'user/getUsersEnhanceInfo': ActionEntry<Record<string, never>, { is_enhance?: Num; enhance_due_time?: Seconds }>
+    /** An order for the enhanced plan: the channel's order data, or the plan itself for `balance`. */
+    'user/enhancePay': ActionEntry<{ type: 'month_enhance' | 'season_enhance'; pay_method: EnhancePayMethod }, PaymentOrder, OrderReplyExtra>
+    /** A points recharge order: a package (`id`, its `amount`) or a custom amount at the rate's `id`. */
+    'user/recharge': ActionEntry<{ amount: Num; id: Id; pay_method: ChannelPayMethod }, PaymentOrder, OrderReplyExtra>
+    /** Whether the user's own order was paid. */
+    'user/orderPayStatus': ActionEntry<{ order_sn: string }, OrderPayState>
   }
 }
 

@@ -27,6 +27,7 @@ export function readSettings(win: Window = window): Settings {
     mapScriptUrl: str(given.mapScriptUrl),
     mapKey: str(given.mapKey),
     qrServiceUrl: trimSlash(str(given.qrServiceUrl)),
+    payGatewayUrl: trimSlash(str(given.payGatewayUrl)),
     agreementUrl: str(given.agreementUrl),
     privacyUrl: str(given.privacyUrl),
     appVersion: str(given.appVersion, '1.0.26'),

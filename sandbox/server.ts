@@ -13,6 +13,8 @@ import { findHandler } from './api/index'
 import { refuse, type Ctx, type Reply } from './api/types'
 import { clientSettings } from './settings'
 import { sandboxRoutes } from './testing'
+// The payment channels' stand-in gateway (/__pay).
+import './payGateway'
 import { picturesOf } from './model/pictures'
 import { attachPush, type PushHub } from './push'
 import { ossRoute } from './oss'
@@ -160,7 +162,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const js = `window.__QUORBEL_SETTINGS__ = ${JSON.stringify(clientSettings(origin))};\n`
         return send(res, 200, js, 'text/javascript; charset=utf-8')
       }
-      if (url.pathname.startsWith('/__sandbox/')) {
+      if (url.pathname.startsWith('/__sandbox/') || url.pathname.startsWith('/__pay/')) {
         const handled = await sandboxRoutes(req, res, url, {
           state: () => state,
           reset: () => {

@@ -37,6 +37,7 @@ export function clientSettings(origin: string): ClientSettings {
     mapScriptUrl: env('QUORBEL_MAP_SCRIPT_URL'),
     mapKey: env('QUORBEL_MAP_KEY'),
     qrServiceUrl: env('QUORBEL_QR_SERVICE_URL') || origin + '/__qr',
+    payGatewayUrl: env('QUORBEL_PAY_URL') || origin + '/__pay',
     agreementUrl: env('QUORBEL_AGREEMENT_URL') || origin + '/__sandbox/pages/agreement.html',
     privacyUrl: env('QUORBEL_PRIVACY_URL') || origin + '/__sandbox/pages/privacy.html',
     appVersion: env('QUORBEL_APP_VERSION') || '1.0.26',

@@ -36,9 +36,18 @@ const routes: Record<string, Route> = {
   'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
 }
 
-/** More routes from later models (sms codes, second origin …). */
+/**
+ * More routes from later models (sms codes, second origin …). They are held by a hoisted function
+ * rather than a module constant, so a module that loads while this one is still loading (an
+ * import cycle through server.ts) can already add its routes.
+ */
+function addedRoutes(): Record<string, Route> {
+  const holder = addedRoutes as typeof addedRoutes & { table?: Record<string, Route> }
+  return (holder.table ??= {})
+}
+
 export function addSandboxRoute(key: string, route: Route): void {
-  routes[key] = route
+  addedRoutes()[key] = route
 }
 
 function page(res: http.ServerResponse, title: string, text: string) {
@@ -47,7 +56,8 @@ function page(res: http.ServerResponse, title: string, text: string) {
 }
 
 export async function sandboxRoutes(req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl): Promise<boolean> {
-  const route = routes[`${req.method} ${url.pathname}`]
+  const key = `${req.method} ${url.pathname}`
+  const route = routes[key] ?? addedRoutes()[key]
   if (!route) return false
   let body: unknown = undefined
   if (req.method === 'POST') {

@@ -25,6 +25,9 @@ import * as gateway_client from './gateway_client'
 import * as target_group_messages from './target_group.messages'
 import * as user_poster from './user.poster'
 import * as targetDashboards from './target.dashboards'
+import * as user_payments from './user.payments'
+import * as system_payments from './system.payments'
+import * as users_money from './users_money'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -50,6 +53,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_messages],
   ['user', user_poster],
   ['target', targetDashboards],
+  ['user', user_payments],
+  ['system', system_payments],
+  ['users_money', users_money],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -5,6 +5,7 @@ import type { Group, Member } from './groups'
 import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
 import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
+import type { PaymentsState } from './payments'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
@@ -83,6 +84,8 @@ export interface State {
   objectStore: ObjectStoreState
   /** Work reports the dashboards read. */
   dashboards: DashboardState
+  /** Orders, the enhanced plan's prices and the recharge offers. */
+  payments: PaymentsState
 }
 
 export function emptyState(): State {
@@ -115,6 +118,7 @@ export function emptyState(): State {
     feed: [],
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
+    payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
   }
 }
 

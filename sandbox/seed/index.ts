@@ -11,6 +11,7 @@ import { seedMine } from './mine'
 import { seedMessages } from './messages'
 import { seedRewards } from './rewards'
 import { seedDashboards } from './dashboards'
+import { seedPayments } from './payments'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -37,5 +38,6 @@ export function seed(): State {
   seedMessages(state)
   seedRewards(state)
   seedDashboards(state)
+  seedPayments(state)
   return state
 }

@@ -21,14 +21,17 @@ export interface WindowCallbacks {
   // Group creation (myNewGroup) and its settings pages.
   'vm.setReward': [pool?: number]
   'vm.setRate': []
+  /** After the enhanced plan was bought: reload it and select the enhanced type. */
+  'vm.getEnhance': []
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
   manager: [name: string, id: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
-  // The member dashboard (targetDetail1) reloads its reward card; the notice list (list), which
-  // the improvement audit and the rewards list also call back, has nothing to do.
+  // The member and manager dashboards (targetDetail1, targetDetail2) reload their detail cards;
+  // the notice list (list), which the improvement audit and the rewards list also call back, has
+  // nothing to do.
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
