@@ -293,3 +293,14 @@ test('odd replies: missing fields, nulls and texts show defaults; a PK names the
   await expect(f.getByRole('alert')).toHaveCount(0)
   await expect.poll(() => amounts(f)).toEqual(['总目标 124万元', '完成总目标 56万元', '剩余目标 剩余68万元', '剩余天数 还剩35天'])
 })
+
+test('a group whose period has ended opens on its last day; days after it are greyed', async ({ app }) => {
+  const { index } = await openAs(app, '13800000004')
+  const f = await openDashboard(app, index, 3)
+  await expect(f.locator('.cal-day[aria-pressed="true"]')).toHaveAttribute('data-date', '2026-12-20')
+  await expect(f.locator('.cal-title')).toHaveText('2026年12月')
+  await expect(day(f, '2026-12-21')).toHaveAttribute('aria-disabled', 'true')
+  expect((await fields(app, 'target/getGroupTargetInfo'))[0]).toMatchObject({ date: '2026-12-20', group_id: '3' })
+  await expect(f.locator('[data-tab="1"]')).toHaveText('12-20目标')
+  await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
+})
