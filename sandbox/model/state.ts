@@ -5,6 +5,7 @@ import type { Group, Member } from './groups'
 import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { PaymentsState } from './payments'
+import type { PopupsState } from './popups'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 
@@ -59,6 +60,8 @@ export interface State {
   enhancePlans: Record<number, number>
   /** Orders, the enhanced plan's prices and the recharge offers. */
   payments: PaymentsState
+  /** PK challenges, red packets and the launch advertisements. */
+  popups: PopupsState
 }
 
 export function emptyState(): State {
@@ -82,6 +85,7 @@ export function emptyState(): State {
     exampleTexts: {},
     enhancePlans: {},
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
+    popups: { pks: [], redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
   }
 }
 

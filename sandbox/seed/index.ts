@@ -7,6 +7,7 @@ import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
 import { seedPayments } from './payments'
+import { seedPopups } from './popups'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -29,5 +30,6 @@ export function seed(): State {
   seedAccounts(state)
   seedCreation(state)
   seedPayments(state)
+  seedPopups(state)
   return state
 }

@@ -5,6 +5,7 @@ import { $user, clicked, reloadUser, ymd, type LoginRecord } from '@/shell'
 import { store, onBack, quitApp } from '@runtime/bridge'
 import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import { targetsTabOf } from '@/components/targets/targetsTab'
+import { popupQueueOf } from './popups'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -53,15 +54,16 @@ export const launchTabs: LaunchTabs = {
   showFeed: () => undefined,
   showApps: () => undefined,
   refreshMine: () => undefined,
-  loadPopups: (vm) => launchTabs.buildTargets(vm),
-  closePopup: (vm) => {
-    vm.modal = 0
-  },
+  loadPopups: (vm) => popupsOf(vm).getModal(),
+  closePopup: (vm) => popupsOf(vm).hideModal(),
   connect: () => undefined,
   closeSocket: () => undefined,
   updateFeedRow: () => undefined,
   versionCheck: () => undefined,
 }
+
+/** The launch window's popup queue (src/launch/popups.ts). */
+export const popupsOf = (vm: LaunchVm) => popupQueueOf(vm, () => ({ buildTargets: () => launchTabs.buildTargets(vm) }))
 
 export const isFirstLogin = (u: LoginRecord): boolean =>
   u.last_login === undefined || u.last_login === null || u.last_login === '' || Number(u.last_login) === 0

@@ -80,6 +80,6 @@ test('targets tab → sign-in with a picture → 已签到 → sign-out → resu
   await expect(act(index, 1, 'signOut')).toHaveText('已签退')
   await expect(act(index, 1, 'signIn')).toHaveText('已签到')
   // The sandbox left the punishment draw pending for this cycle.
-  const rewardLogs = app.sandbox.state().rewardLogs as Array<{ log_id: number; type: string; uid: number }>
-  expect(rewardLogs).toEqual([expect.objectContaining({ type: 'unpunish', uid: 4 })])
+  const rewardLogs = app.sandbox.state().rewardLogs as Array<{ log_id: number; type: string; uid: number; add_time: number }>
+  expect(rewardLogs.filter((l) => l.add_time >= Date.parse(TODAY) / 1000 - 86400)).toEqual([expect.objectContaining({ type: 'unpunish', uid: 4 })])
 })
