@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-output/**', 'www/**/*.html'] },
+  { ignores: ['dist/**', 'dist-dev/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-output/**', 'www/**/*.html'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -23,5 +23,23 @@ export default defineConfigWithVueTs(
     // Browser tests reach page globals through `window as any`.
     files: ['test/**', 'bench/**', 'scripts/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  // Imports run one way: www pages -> src -> runtime; contract (types only) under all; the
+  // sandbox sees only the contract. An import that runs back up fails the lint.
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@shell/*', '**/www/**', 'www/**'], message: 'src/ never imports from www/: move what is shared into src/.' }, { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' }] }] },
+  },
+  {
+    files: ['runtime/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@shell/*', '**/src/**', '**/www/**'], message: 'runtime/ sits under src/ and www/: it imports neither.' }, { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' }] }] },
+  },
+  {
+    files: ['contract/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@runtime/*', '@shell/*', '**/src/**', '**/www/**', '**/runtime/**', '**/sandbox/**', 'vue'], message: 'contract/ holds types only and imports nothing above it.' }] }] },
+  },
+  {
+    files: ['sandbox/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@runtime/*', '@shell/*', '**/src/**', '**/www/**', '**/runtime/**'], message: 'The sandbox sees only the contract (@contract).' }] }] },
   },
 )

@@ -7,10 +7,11 @@ export default defineConfig({
   testMatch: /.*\.spec\.ts/,
   globalSetup: './test/e2e/global-setup.ts',
   fullyParallel: true,
-  // Half the cores: each worker runs a browser and a sandbox. A test that fails once under load
-  // is run again, and the summary counts it as flaky.
+  // Half the cores: each worker runs a browser and a sandbox.
   workers: Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2))),
-  retries: 1,
+  // No retries: a test that fails once is a fault to fix. npm test runs failures once more only
+  // to tell a flake (listed by name, counted failed) from a hard failure.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],

@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     include: ['test/unit/**/*.test.ts'],
     environment: 'happy-dom',
-    // Tests that talk to a local HTTP server can miss a beat on a loaded machine.
-    retry: 1,
+    // No retries: a test that fails once is a fault to fix (npm test tells flakes apart).
+    retry: 0,
   },
 })

@@ -160,7 +160,7 @@ async function memoryBench(browser: Browser, sb: Sandbox, user: unknown) {
 
 async function main() {
   if (!fs.existsSync(path.join(dist, 'runtime/host.html'))) throw new Error('build first (npm run bench builds)')
-  const sb = await startSandbox({ port: 0 })
+  const sb = await startSandbox({ port: 0, devPages: true })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,5 +1,5 @@
 // Actions of the `user` controller.
-import type { Id, Num } from './envelope'
+import type { Id, Num, Seconds } from './envelope'
 import type { OrderReplyExtra, PaymentOrder } from './records'
 
 /** The login record every sign-in answers with; the client keeps it as the logged-in user. */
@@ -57,3 +57,80 @@ declare module './envelope' {
 }
 
 export {}
+
+declare module './envelope' {
+  interface Actions {
+    /** The share reward, asked for after every successful share; its reply is not read. */
+    'user/getShareCoin': ActionEntry<Record<string, never>, unknown>
+  }
+}
+
+/** The user centre record: what the mine tab shows. */
+export interface UserCentre {
+  /** 0 under review, 1 passed, 2 refused, 3 not applied. */
+  company_certify?: Num
+  /** Server-relative avatar; empty when none. */
+  face?: string
+  is_vip?: Num
+  nickname?: string
+  vip_due_time?: Seconds
+  [field: string]: unknown
+}
+
+/** The profile fields the server keeps besides the login record's. */
+export interface UserInfo {
+  invite_code?: string
+  real_name?: string
+  id_card?: string
+  /** Server-relative pictures of the identity card's sides; empty when not set. */
+  id_card_img1?: string
+  id_card_img2?: string
+  [field: string]: unknown
+}
+
+/** A profile save: each picture is a new image data URL, or "" to keep the stored one. */
+export interface UserInfoEdit {
+  nickname: string
+  real_name: string
+  id_card: string
+  face: string
+  id_card_img1: string
+  id_card_img2: string
+}
+
+export interface CompanyCertifyFields {
+  company_name: string
+  company_address: string
+  charge_person: string
+  company_tel: string
+  company_scale: string
+  description: string
+  /** A new image data URL, or "" to keep the stored licence picture. */
+  company_license: string
+}
+
+/** The user's certification request as the server keeps it. */
+export interface CompanyCertify {
+  company_name?: string
+  company_address?: string
+  charge_person?: string
+  company_tel?: string
+  company_scale?: string
+  description?: string
+  /** Server-relative path under "/uploads/", or empty. */
+  company_license?: string
+  /** 0 under review, 1 passed, 2 refused, 3 not applied. */
+  status?: Num
+  [field: string]: unknown
+}
+
+declare module './envelope' {
+  interface Actions {
+    'user/usersCenter': ActionEntry<Record<string, never>, UserCentre | null>
+    'user/getUsersInfo': ActionEntry<Record<string, never>, UserInfo | null>
+    'user/usersInfoEdit': ActionEntry<UserInfoEdit, unknown>
+    'user/getUsersCompanyCertify': ActionEntry<Record<string, never>, CompanyCertify | null>
+    'user/companyCertifyAdd': ActionEntry<CompanyCertifyFields, unknown>
+    'user/feedbackadd': ActionEntry<{ content: string; mobile: string }, unknown>
+  }
+}

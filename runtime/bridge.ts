@@ -1,12 +1,11 @@
 // The bridge: the one module through which pages reach the runtime (window stack, native
 // dialogs, device services). In the browser the runtime is the host page (runtime/host.ts);
 // a native shell would answer the same calls.
-import type { Host } from './host'
-import type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest } from './types'
+import type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest, RuntimeHost } from './types'
 
-export type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest }
+export type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest, RuntimeHost }
 
-function findHost(win: Window): Host | null {
+function findHost(win: Window): RuntimeHost | null {
   try {
     return win.top?.__quorbelHost ?? null
   } catch {
@@ -15,11 +14,11 @@ function findHost(win: Window): Host | null {
 }
 
 /** The runtime's host, or null when the page runs on its own (no runtime). */
-export function runtime(win: Window = window): Host | null {
+export function runtime(win: Window = window): RuntimeHost | null {
   return findHost(win)
 }
 
-function need(win: Window = window): Host {
+function need(win: Window = window): RuntimeHost {
   const h = findHost(win)
   if (!h) throw new Error('no runtime')
   return h
@@ -184,26 +183,32 @@ export function pressBack(win: Window = window): void {
 
 export const native = {
   showWaiting(text?: string, win: Window = window) {
-    findHost(win)?.showWaiting(text)
+    findHost(win)?.showWaiting(text, win)
   },
   closeWaiting(win: Window = window) {
     findHost(win)?.closeWaiting()
   },
   alert(message: string, title = '', button = '确定', done?: () => void, win: Window = window) {
     const h = findHost(win)
-    if (h) h.alert(message, title, button, done)
+    if (h) h.alert(message, title, button, done, win)
     else done?.()
   },
   toast(message: string, long = false, win: Window = window) {
     findHost(win)?.toast(message, long)
   },
+  /** A native confirm; `done` gets the tapped button's index. `primary` marks the main button (the last by default). */
+  confirm(message: string, title: string, buttons: string[], done: (index: number) => void, opts: { primary?: number } = {}, win: Window = window) {
+    const h = findHost(win)
+    if (h) h.confirm(message, title, buttons, done, opts.primary)
+    else done(-1)
+  },
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void, win: Window = window) {
     const h = findHost(win)
-    if (h) h.actionSheet(opts, done)
+    if (h) h.actionSheet(opts, done, win)
     else done(0)
   },
   imageViewer(urls: string[], index = 0, win: Window = window) {
-    findHost(win)?.imageViewer(urls, index)
+    findHost(win)?.imageViewer(urls, index, win)
   },
 }
 
@@ -212,7 +217,8 @@ export const native = {
 export function askProvider(req: ProviderRequest, win: Window = window): Promise<ProviderAnswer> {
   const h = findHost(win)
   if (!h) return Promise.resolve({ outcome: 'fail', message: 'no runtime' })
-  return h.askProvider(req)
+  // The prompt belongs to the asking window: it ends as a cancel when that window closes.
+  return h.askProvider(req, win)
 }
 
 // ---- camera, gallery and local files ---------------------------------------------------
@@ -246,6 +252,21 @@ export function platform(win: Window = window): 'android' | 'ios' {
 /** Status-bar colour and text style ("light" text on a dark bar). */
 export function setStatusBar(background: string, style: 'light' | 'dark', win: Window = window): void {
   findHost(win)?.statusBar(background, style)
+}
+
+/** Puts plain text on the system clipboard; false when the system refused. */
+export function copyText(text: string, win: Window = window): Promise<boolean> {
+  return findHost(win)?.copyText(text) ?? Promise.resolve(false)
+}
+
+/** Opens a web address in the system browser, outside the app. */
+export function openExternal(url: string, win: Window = window): void {
+  findHost(win)?.openExternal(url)
+}
+
+/** Restarts the app (after a resource package was installed). */
+export function restartApp(win: Window = window): void {
+  findHost(win)?.restart()
 }
 
 export function quitApp(win: Window = window): void {

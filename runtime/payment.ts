@@ -5,7 +5,7 @@
 // the application server learns of the payment from the channel and never from the client.
 import { askProvider } from './bridge'
 import { failed, succeeded, type Outcome } from './outcome'
-import { readSettings } from '@/settings'
+import { readSettings } from './settings'
 
 export const PAYMENT = 'payment'
 

@@ -23,6 +23,8 @@ export interface Position {
 
 // A person approving the host dialog is placed here.
 const DEMO: Position = { longitude: 113.943515, latitude: 22.54605, address: { province: '广东省', city: '深圳市', district: '南山区' } }
+// … or, by choice, here.
+const OTHER: Position = { longitude: 121.490317, latitude: 31.222771, address: { province: '上海市', city: '上海市', district: '黄浦区' } }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
@@ -44,7 +46,11 @@ export async function currentPosition(req: PositionRequest, win: Window = window
       provider: 'geolocation',
       operation: 'position',
       detail: `获取当前位置（${req.provider}，${req.coordsType}${req.highAccuracy ? '，高精度' : ''}）`,
+      title: '获取位置',
+      approveLabel: '允许（深圳市南山区）',
       approveData: DEMO,
+      choices: [{ label: '允许（上海市黄浦区）', data: OTHER }],
+      failMessage: '定位失败',
     },
     win,
   )

@@ -16,10 +16,21 @@ export interface ProviderAnswer {
 export interface ProviderRequest {
   provider: string
   operation: string
+  /** The dialog's title, e.g. "微信登录"; by default the provider and operation. */
+  title?: string
   /** A line for the person deciding, e.g. "支付 ¥30.00". */
   detail?: string
   /** What approval hands back when no test pre-answered the call. */
   approveData?: unknown
+  /** The label of the approve button (by default "同意"). */
+  approveLabel?: string
+  /**
+   * More ways to approve, each its own button under the first (for WeChat login: the bound demo
+   * account or a new one), so a person can reach every outcome by hand.
+   */
+  choices?: Array<{ label: string; data: unknown }>
+  /** What a simulated failure reports (by default "操作失败"). */
+  failMessage?: string
   /** Approve at once without asking the person (device facts such as the push client id). */
   silent?: boolean
 }
@@ -54,4 +65,55 @@ export interface LocalFileInfo {
   size: number
   type: string
   name: string
+}
+
+/**
+ * What the bridge needs of a runtime. The browser runtime (runtime/host.ts) is one; a native
+ * shell would be another. `from` is the calling page's window: dialogs and provider prompts it
+ * opens end (as a cancel) when that window closes.
+ */
+export interface RuntimeHost {
+  readonly ready: boolean
+  // window stack
+  open(path: string, from: Window | null, opts?: OpenOptions): Window
+  currentWindow(): Window | null
+  launchWindow(): Window | null
+  openerOf(win: Window): Window | null
+  windowId(win: Window): string | null
+  findWindow(id: string): Window | null
+  allWindows(): Window[]
+  close(win: Window, opts?: { force?: boolean; animate?: boolean }): boolean
+  reload(win: Window): void
+  reloadThen(win: Window, then: () => void): void
+  onShown(win: Window, fn: () => void): void
+  onBeforeClose(win: Window, fn: () => boolean | void): void
+  setBackHandler(win: Window, fn: (() => void) | null): void
+  setLayerBack(win: Window, fn: (() => boolean) | null): void
+  back(): void
+  quit(): void
+  // native dialogs
+  showWaiting(text?: string, from?: Window | null): void
+  closeWaiting(): void
+  toast(message: string, long?: boolean): void
+  alert(message: string, title: string, button: string, done?: () => void, from?: Window | null): void
+  confirm(message: string, title: string, buttons: string[], done?: (index: number) => void, primary?: number, from?: Window | null): void
+  actionSheet(opts: ActionSheetOptions, done: (index: number) => void, from?: Window | null): void
+  imageViewer(urls: string[], start?: number, from?: Window | null): void
+  // providers
+  askProvider(req: ProviderRequest, from?: Window | null): Promise<ProviderAnswer>
+  /** Tests answer the next call of a provider operation ahead of time ("*" for any operation). */
+  preAnswer(provider: string, operation: string, answer: ProviderAnswer): void
+  // files
+  pickFile(opts: PickOptions, from: Window): Promise<PickResult>
+  localFileInfo(address: string): LocalFileInfo | null
+  // device facts
+  statusBar(background: string, style: 'light' | 'dark'): void
+  userAgent(): string
+  /** Puts plain text on the system clipboard; false when the system refused. */
+  copyText(text: string): Promise<boolean>
+  /** Opens a web address in the system browser, outside the app. */
+  openExternal(url: string): void
+  /** Restarts the app: the host page loads again, as a fresh start of the runtime. */
+  restart(): void
+  platform(): 'android' | 'ios'
 }

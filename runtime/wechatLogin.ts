@@ -23,9 +23,13 @@ export const CANCELLED = -2
 
 const DEFAULT_SERVICES: LoginService[] = [{ id: 'weixin', description: '微信' }]
 
-// What a person approving the host dialog logs in as: a WeChat account no one has bound yet.
+// What a person approving the host dialog logs in as: a WeChat account no one has bound yet
+// (it leads to phone binding), or the demo WeChat account the sandbox has bound to 赵一.
 function demoProfile(win: Window): WeChatProfile {
   return { openid: 'wx-demo-unbound', nickname: '微信用户', headimgurl: win.location.origin + '/www/images/user.png' }
+}
+function boundDemoProfile(win: Window): WeChatProfile {
+  return { openid: 'wx-openid-zhaoyi', nickname: '赵一', headimgurl: win.location.origin + '/www/images/user.png' }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
@@ -56,7 +60,16 @@ const signedIn = new Map<string, WeChatProfile>()
 /** Runs the service's login (WeChat comes to the front and asks the person). */
 export async function serviceLogin(serviceId: string, win: Window = window): Promise<Outcome<void>> {
   const a = await askProvider(
-    { provider: WECHAT_LOGIN, operation: 'login', detail: '使用微信账号登录 Quorbel', approveData: demoProfile(win) },
+    {
+      provider: WECHAT_LOGIN,
+      operation: 'login',
+      title: '微信登录',
+      detail: '使用微信账号登录 Quorbel',
+      approveLabel: '用新的微信账号登录',
+      approveData: demoProfile(win),
+      choices: [{ label: '用赵一的微信登录（已绑定）', data: boundDemoProfile(win) }],
+      failMessage: '微信未安装',
+    },
     win,
   )
   if (a.outcome === 'cancel') return failed(a.code ?? CANCELLED, a.message ?? '用户取消')

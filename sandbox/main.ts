@@ -4,7 +4,8 @@ import { DEMO_PASSWORD, DEMO_USERS } from './seed/index'
 
 const port = Number(process.env.PORT) || 8080
 const host = process.env.HOST || '127.0.0.1'
-const sb = await startSandbox({ port, host })
+// QUORBEL_DEV_PAGES=1 also serves the development pages (www/dev, after npm run build).
+const sb = await startSandbox({ port, host, devPages: process.env.QUORBEL_DEV_PAGES === '1' })
 const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host
 console.log(`Quorbel sandbox: http://${shown}:${sb.port}/`)
 console.log(`Demo accounts (password ${DEMO_PASSWORD}): ` + DEMO_USERS.map((u) => `${u.username} ${u.mobile}`).join(', '))

@@ -15,11 +15,16 @@ import { clientSettings } from './settings'
 import { sandboxRoutes } from './testing'
 import { payGateway } from './payGateway'
 import { picturesOf } from './model/pictures'
+import { attachPush, type PushHub } from './push'
+import { ossRoute } from './oss'
+import { qrRoute } from './qr'
 
 export const BODY_LIMIT = 32 * 1024 * 1024
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_DIST = path.resolve(here, '../dist')
+/** The development pages' own build (www/dev), served only when asked for. */
+export const DEV_DIST = path.resolve(here, '../dist-dev')
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,6 +54,8 @@ export interface SandboxOptions {
   port?: number
   host?: string
   dist?: string
+  /** Serves the development pages (window-stack probe, UI kit, blank page) from dist-dev/: tests and benches. */
+  devPages?: boolean
 }
 
 /** Reads a request body up to the limit; null when it is larger. */
@@ -130,12 +137,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const parts = url.pathname.slice('/index.php/api/'.length).split('/')
         const body = await readBody(req)
         if (body === null) return sendJson(res, refuse('请求内容过大', 413), 413)
-        const fields = decodeFields(body, String(req.headers['content-type'] ?? ''))
+        // A GET (the push binding) carries its fields in the query.
+        const query = req.method === 'GET' ? Object.fromEntries(url.searchParams) : {}
+        const fields = { ...query, ...decodeFields(body, String(req.headers['content-type'] ?? '')) }
         const logPath = url.pathname
         state.requests.push({ path: logPath, fields })
         const handler = parts.length === 2 ? findHandler(parts[0], parts[1]) : undefined
         if (!handler) return sendJson(res, refuse(`未知接口：${parts.join('/')}`, 404))
-        const ctx: Ctx = { state, fields, origin }
+        const ctx: Ctx = { state, fields, origin, push }
         let reply: Reply
         try {
           reply = handler(ctx)
@@ -146,6 +155,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (typeof reply === 'string') return send(res, 200, reply, 'text/html; charset=utf-8')
         return sendJson(res, reply)
       }
+      if (await ossRoute(req, res, url, () => state)) return
+      if (await qrRoute(req, res, url)) return
       if (url.pathname === '/settings.js') {
         const js = `window.__QUORBEL_SETTINGS__ = ${JSON.stringify(clientSettings(origin))};\n`
         return send(res, 200, js, 'text/javascript; charset=utf-8')
@@ -158,8 +169,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           reset: () => {
             state = seed()
             uploads.clear()
+            push.drop()
           },
           uploads,
+          push,
         })
         if (handled) return
         return send(res, 404, 'not found', 'text/plain; charset=utf-8')
@@ -174,6 +187,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (serveFile(res, dist, '/runtime/host.html')) return
         return send(res, 503, 'The client is not built yet: run npm run build.', 'text/plain; charset=utf-8')
       }
+      if (opts.devPages && /^\/(www\/dev|dev-assets)\//.test(url.pathname) && serveFile(res, DEV_DIST, url.pathname)) return
       if (serveFile(res, dist, url.pathname)) return
       send(res, 404, 'not found', 'text/plain; charset=utf-8')
     } catch (err) {
@@ -183,6 +197,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
   })
 
+  const push: PushHub = attachPush(server)
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))
   const port = (server.address() as AddressInfo).port
   return {
@@ -191,6 +206,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state: () => state,
     close: () =>
       new Promise<void>((resolve) => {
+        push.close()
         server.closeAllConnections?.()
         server.close(() => resolve())
       }),

@@ -2,13 +2,16 @@
 // The object-store key pair defaults to a development pair generated at start, which only
 // this sandbox accepts; real values come from the environment alone.
 import { randomBytes } from 'node:crypto'
-import type { Settings } from '@/settings'
+import type { Settings } from '@contract'
 
 const alnum = (n: number) =>
   Array.from(randomBytes(n), (b) => 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'[b % 62]).join('')
 
 const devKeyId = alnum(24)
 const devKeySecret = alnum(30)
+
+/** Where the sandbox's full-upgrade reply sends people (a reserved name: nothing is served there). */
+export const UPGRADE_HOST = 'download.quorbel.example'
 
 export type ClientSettings = Settings
 
@@ -21,12 +24,15 @@ export function ossKeys() {
 
 export function clientSettings(origin: string): ClientSettings {
   const keys = ossKeys()
+  const signUrl = env('QUORBEL_OSS_SIGN_URL')
   const wsOrigin = origin.replace(/^http/, 'ws')
   return {
     serverBase: env('QUORBEL_SERVER_BASE') || origin,
     ossUrl: env('QUORBEL_OSS_URL') || origin + '/__oss',
     ossAccessKeyId: keys.id,
-    ossAccessKeySecret: keys.secret,
+    // With a signing address the secret stays on the server.
+    ossAccessKeySecret: signUrl ? '' : keys.secret,
+    ossSignUrl: signUrl,
     pushUrl: env('QUORBEL_PUSH_URL') || wsOrigin + '/__push',
     mapScriptUrl: env('QUORBEL_MAP_SCRIPT_URL'),
     mapKey: env('QUORBEL_MAP_KEY'),
@@ -35,6 +41,7 @@ export function clientSettings(origin: string): ClientSettings {
     agreementUrl: env('QUORBEL_AGREEMENT_URL') || origin + '/__sandbox/pages/agreement.html',
     privacyUrl: env('QUORBEL_PRIVACY_URL') || origin + '/__sandbox/pages/privacy.html',
     appVersion: env('QUORBEL_APP_VERSION') || '1.0.26',
+    upgradeHosts: (env('QUORBEL_UPGRADE_HOSTS') || UPGRADE_HOST).split(',').map((h) => h.trim()).filter(Boolean),
     statusBarHeight: Number(env('QUORBEL_STATUS_BAR_HEIGHT')) || 0,
     platform: env('QUORBEL_PLATFORM') === 'ios' ? 'ios' : 'android',
   }

@@ -1,4 +1,5 @@
 export function listPages(root: string): string[]
 export function pageHtml(page: string): string
 export function writePageHtml(root: string): void
-export function pageEntries(root: string): Record<string, string>
+export function isDevPage(page: string): boolean
+export function pageEntries(root: string, opts?: { dev?: boolean }): Record<string, string>

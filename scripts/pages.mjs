@@ -27,7 +27,7 @@ const rootSize = `(function(){var w=document.documentElement.clientWidth||375;va
 export function pageHtml(page) {
   const name = page.split('/').pop()
   return `<!doctype html>
-<html lang="zh-CN">
+<html lang="zh-CN" data-quorbel-page>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover">
@@ -55,9 +55,16 @@ export function writePageHtml(root) {
   }
 }
 
-export function pageEntries(root) {
+/** Development pages (window-stack probe, UI kit, blank floor page): never in the production build. */
+export const isDevPage = (page) => page.startsWith('dev/')
+
+/**
+ * Build inputs. The production build has the host, the runtime's own pages and every app page;
+ * `dev` builds the development pages alone (served only by a sandbox started for tests or benches).
+ */
+export function pageEntries(root, { dev = false } = {}) {
   writePageHtml(root)
-  const entries = { host: path.join(root, 'runtime/host.html') }
-  for (const page of listPages(root)) entries['www/' + page] = path.join(root, 'www', page + '.html')
+  const entries = dev ? {} : { host: path.join(root, 'runtime/host.html'), 'runtime/missing': path.join(root, 'runtime/missing.html') }
+  for (const page of listPages(root)) if (isDevPage(page) === dev) entries['www/' + page] = path.join(root, 'www', page + '.html')
   return entries
 }

@@ -6,6 +6,11 @@ import { seedExamples } from './examples'
 import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
+import { seedGroupAdmin } from './groupAdmin'
+import { seedMine } from './mine'
+import { seedMessages } from './messages'
+import { seedRewards } from './rewards'
+import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedPopups } from './popups'
 
@@ -25,10 +30,15 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
+  seedDashboards(state)
   seedExamples(state)
   seedSystemValues(state)
   seedAccounts(state)
   seedCreation(state)
+  seedGroupAdmin(state, hashed)
+  seedMine(state)
+  seedMessages(state)
+  seedRewards(state)
   seedPayments(state)
   seedPopups(state)
   return state

@@ -1,8 +1,10 @@
 // What the sign-in and sign-out pages share: the hand-over record read and checked against the
 // group the page was opened for, and the one-shot post of the form with its photos.
-import { $user, getUrlParam, hideLoading, postAjax, showLoading, submitGuard, type Reply } from '@/shell'
+import type { DataOf, ExtraOf, ParamsOf } from '@contract'
+import { getUrlParam } from '@/shell'
 import { store } from '@runtime/bridge'
-import { toast } from '../ui/dialogs'
+import type { Ok } from '@/api'
+import { useSubmit } from './useSubmit'
 import { belongsToGroup, cycleParam, cycleTargetText, cycleWord, periodLabel, readSignTarget } from '../domain/checkin'
 import type { PhotoList } from './photoList'
 
@@ -45,47 +47,28 @@ export function openCheckin(verb: string): CheckinOpening {
   }
 }
 
-export interface CheckinSender {
+export interface CheckinSender<A extends CheckinAction> {
   readonly busy: boolean
   /**
    * Posts the form once: a refusal toasts the server's message (or `failText`) and a transport
    * failure re-arms; after success the sender stays taken, so the cycle is never sent twice.
    */
-  send(fields: Record<string, unknown>, done: (reply: Reply) => void): void
+  send(fields: Omit<ParamsOf<A>, 'target_id' | 'date' | 'files'>, done: (reply: Ok<DataOf<A>, ExtraOf<A>>['reply']) => void): void
 }
 
-export function checkinSender(path: string, failText: string, form: { targetId: string; date: string; photos: PhotoList }): CheckinSender {
-  const guard = submitGuard()
+export type CheckinAction = 'target/signInAdd' | 'target/signOutAdd'
+
+export function checkinSender<A extends CheckinAction>(action: A, failText: string, form: { targetId: string; date: string; photos: PhotoList }): CheckinSender<A> {
+  const submit = useSubmit({ failText, recharge: false })
   return {
     get busy() {
-      return guard.busy.value
+      return submit.busy.value
     },
     send(fields, done) {
-      if (!guard.tap()) return
-      showLoading()
-      postAjax(
-        path,
-        {
-          access_token: $user.access_token,
-          target_id: form.targetId,
-          date: form.date,
-          files: form.photos.items.map((p) => ({ type: p.type, url: p.url })),
-          ...fields,
-        },
-        (res) => {
-          hideLoading()
-          if (Number(res?.error_code) !== 0) {
-            guard.release()
-            toast(String(res?.error_msg ?? failText))
-            return
-          }
-          done(res)
-        },
-        () => {
-          hideLoading()
-          guard.release()
-        },
-      )
+      const params = { target_id: form.targetId, date: form.date, files: form.photos.items.map((p) => ({ type: p.type, url: p.url })), ...fields } as ParamsOf<A>
+      void submit.send(action, params).then((r) => {
+        if (r?.ok) done(r.reply)
+      })
     },
   }
 }

@@ -2,19 +2,12 @@
 // image data URLs, at most `max` of them. The sheets are the shared ones: "上传" with "拍照" /
 // "相册" to add, "上传" with "删除" on a thumbnail.
 import { reactive } from 'vue'
-import { common } from '@/shell'
+import { actionSheet, appendFile, cameraImg, galleryImg } from '@/shell/media'
 
 export interface PhotoEntry {
   type: 'img'
   url: string
 }
-
-type SheetFn = (title: string, cancel: string, buttons: { title: string }[], cb: (index: number) => void) => void
-type PickFn = (cb: (address: string) => void) => void
-type ShrinkFn = (path: string, cb: (dataUrl: string) => void, width?: number) => void
-
-// The helpers exist once the runtime is ready; taps come after that.
-const helper = <T>(name: string): T | null => (typeof common[name] === 'function' ? (common[name] as T) : null)
 
 export interface PhotoList {
   readonly items: PhotoEntry[]
@@ -32,24 +25,20 @@ export function photoList(max = 9, title = '上传'): PhotoList {
       return list.items.length >= max
     },
     add() {
-      const sheet = helper<SheetFn>('actionSheet')
-      if (!sheet || list.full) return
-      sheet(title, '取消', [{ title: '拍照' }, { title: '相册' }], (index) => {
+      if (list.full) return
+      actionSheet(title, '取消', [{ title: '拍照' }, { title: '相册' }], (index) => {
         const take = (address: string) => {
-          const shrink = helper<ShrinkFn>('appendFile')
-          shrink?.(address, (url) => {
+          appendFile(address, (url) => {
             // Two pictures may be on their way at once; the list never grows past its limit.
             if (!list.full) list.items.push({ type: 'img', url })
           })
         }
-        if (index === 1) helper<PickFn>('cameraImg')?.(take)
-        else if (index === 2) helper<PickFn>('galleryImg')?.(take)
+        if (index === 1) cameraImg(take)
+        else if (index === 2) galleryImg(take)
       })
     },
     remove(entry: PhotoEntry) {
-      const sheet = helper<SheetFn>('actionSheet')
-      if (!sheet) return
-      sheet(title, '取消', [{ title: '删除' }], (index) => {
+      actionSheet(title, '取消', [{ title: '删除' }], (index) => {
         if (index !== 1) return
         // By identity: the list may have changed while the sheet was open.
         const at = list.items.indexOf(entry)

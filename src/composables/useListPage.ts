@@ -43,7 +43,8 @@ export function useListPage<A extends ActionName, Row>(
           if (!r.ok) return req.fail(r.kind === 'refused' ? refusalText(r, '加载失败') : '')
           options.onData?.(r.data, req.page)
           const rows = options.rows ? options.rows(r.data) : r.data
-          const list = Array.isArray(rows) ? rows : []
+          // Holes in a bad reply (null rows) are skipped rather than read.
+          const list = Array.isArray(rows) ? rows.filter((raw) => raw !== null && raw !== undefined) : []
           req.done(list.map((raw, i) => toRow(raw as RowOf<DataOf<A>>, i)))
         })
       },

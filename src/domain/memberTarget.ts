@@ -57,22 +57,8 @@ export const listOf = <T = Record<string, unknown>>(data: unknown): T[] =>
 export const recordOf = (data: unknown): Record<string, unknown> =>
   data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
 
-const field = (reply: unknown, k: string): unknown => (reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[k] : undefined)
-
-/** The reply's `error_code` as a number (-1 when absent or unreadable). */
-export function codeOf(reply: unknown): number {
-  const c = field(reply, 'error_code')
-  if (c === undefined || c === null || c === '') return -1
-  const n = Number(c)
-  return Number.isFinite(n) ? n : -1
-}
-
-export const isOk = (reply: unknown): boolean => codeOf(reply) === 0
-
-export function messageOf(reply: unknown): string {
-  const m = field(reply, 'error_msg')
-  return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
-}
+/** The later of two "yyyy-MM-dd" days; a missing second day leaves the first. */
+export const laterOf = (day: string, other: string | null | undefined): string => (other && other > day ? other : day)
 
 /** A plan stage as the set-up screen keeps it, sends it and hands it over in `addPlan`. */
 export interface PlanStage {

@@ -6,6 +6,11 @@ import { store, onBack, quitApp } from '@runtime/bridge'
 import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import { targetsTabOf } from '@/components/targets/targetsTab'
 import { popupQueueOf } from './popups'
+import { mineTabOf } from './mine'
+import { getProperty } from './version'
+import { launchShare } from './share'
+import { messagesTabOf } from './messages'
+import { launchSocketOf } from './socket'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -41,6 +46,8 @@ export interface LaunchTabs {
   /** Push socket connect step and close. */
   connect(vm: LaunchVm): void
   closeSocket(vm: LaunchVm): void
+  /** A PK invitation pushed over the socket: the popup queue appends it (and shows it when idle). */
+  pushPk(vm: LaunchVm, invitation: Record<string, unknown>): void
   /** Feed row update after an item detail. */
   updateFeedRow(vm: LaunchVm, key: unknown, type: unknown): void
   versionCheck(vm: LaunchVm): void
@@ -50,20 +57,22 @@ export const launchTabs: LaunchTabs = {
   buildTargets: (vm) => targetsTabOf(vm).initPage3(),
   reloadTargets: (vm) => targetsTabOf(vm).getData3(),
   resetCalendar: (vm, today) => targetsTabOf(vm).resetCalendar(today),
-  showMessages: () => undefined,
+  showMessages: (vm, opts) => messagesTabOf(vm).show(opts),
   showFeed: () => undefined,
-  showApps: () => undefined,
-  refreshMine: () => undefined,
+  showApps: (vm) => mineTabOf(vm).initPage4(),
+  refreshMine: (vm, opts) => mineTabOf(vm).initPage5(opts.loading ? 1 : 0),
   loadPopups: (vm) => popupsOf(vm).getModal(),
   closePopup: (vm) => popupsOf(vm).hideModal(),
-  connect: () => undefined,
-  closeSocket: () => undefined,
+  connect: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).connect(),
+  closeSocket: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).close(),
+  pushPk: (vm, inv) => popupsOf(vm).pushPk(inv),
   updateFeedRow: () => undefined,
-  versionCheck: () => undefined,
+  versionCheck: () => getProperty(),
 }
 
 /** The launch window's popup queue (src/launch/popups.ts). */
-export const popupsOf = (vm: LaunchVm) => popupQueueOf(vm, () => ({ buildTargets: () => launchTabs.buildTargets(vm) }))
+export const popupsOf = (vm: LaunchVm) =>
+  popupQueueOf(vm, () => ({ buildTargets: () => launchTabs.buildTargets(vm), inviteShare: () => launchShare.show(vm) }))
 
 export const isFirstLogin = (u: LoginRecord): boolean =>
   u.last_login === undefined || u.last_login === null || u.last_login === '' || Number(u.last_login) === 0
@@ -174,6 +183,17 @@ export function createLaunchVm() {
     },
     scanGroup() {
       clicked('views/other/barcode_scan', true)
+    },
+
+    // ---- share sheet ----
+    showShareModal(row?: unknown) {
+      launchShare.show(vm, row)
+    },
+    hideShareModal() {
+      launchShare.hide(vm)
+    },
+    shareWeb(index: 0 | 1) {
+      return launchShare.shareWeb(vm, index)
     },
 
     // ---- the targets tab, under the names other windows and the markup know ----

@@ -5,6 +5,7 @@
 // preventDefault-ed so the runtime does not also close the window.
 import './kit.css'
 import { onLayerBack } from '@runtime/bridge'
+import { keepTabInside } from '@runtime/focusTrap'
 
 export const LAYER_IN_MS = 10
 export const LAYER_OUT_MS = 300
@@ -54,12 +55,6 @@ function stackOf(doc: Document): OpenLayer[] {
   return s
 }
 
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])'
-
-export function focusables(box: HTMLElement): HTMLElement[] {
-  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.closest('[hidden]'))
-}
-
 function hook(doc: Document) {
   if (hooked.has(doc)) return
   hooked.add(doc)
@@ -84,29 +79,7 @@ function hook(doc: Document) {
         e.preventDefault()
         e.stopPropagation()
         top.cancel()
-      } else if (e.key === 'Tab' && !top.passive) {
-        const box = top.trap()
-        const items = focusables(box)
-        const active = doc.activeElement as HTMLElement | null
-        if (!items.length) {
-          e.preventDefault()
-          box.focus()
-          return
-        }
-        const first = items[0]
-        const last = items[items.length - 1]
-        const inside = !!active && box.contains(active)
-        if (!inside) {
-          e.preventDefault()
-          ;(e.shiftKey ? last : first).focus()
-        } else if (e.shiftKey && (active === first || active === box)) {
-          e.preventDefault()
-          last.focus()
-        } else if (!e.shiftKey && active === last) {
-          e.preventDefault()
-          first.focus()
-        }
-      }
+      } else if (e.key === 'Tab' && !top.passive) keepTabInside(top.trap(), e)
     },
     true,
   )

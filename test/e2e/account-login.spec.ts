@@ -17,8 +17,7 @@ test.describe('phone login', () => {
     const login = await openLogin(app)
     await expect(login.getByRole('heading', { name: '欢迎回家' })).toBeVisible()
     await expect(login.locator('#weixin')).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/screens/login.png' })
+    await app.shot('login')
 
     const submit = login.getByRole('button', { name: '登录', exact: true })
     await submit.click()

@@ -1,4 +1,4 @@
-import { test, expect, DEMO_PASSWORD } from './fixtures'
+import { test, expect, DEMO_PASSWORD, type App } from './fixtures'
 import type { Frame, Page } from '@playwright/test'
 
 type AppLike = { start(o?: object): Promise<void>; win(id: string): Promise<Frame>; sandbox: { url: string } }
@@ -17,10 +17,7 @@ async function smsCode(app: AppLike, mobile: string): Promise<string> {
 }
 
 const toast = (f: Frame) => f.locator('.ui-toast')
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
-}
+const shot = (app: App, name: string) => app.shot(name)
 
 test.describe('registration', () => {
   test('checks in order, registers with the texted code and the position, then is logged in', async ({ app, page }) => {
@@ -34,7 +31,7 @@ test.describe('registration', () => {
     expect(await app.stack()).toEqual(['index', 'login', 'register'])
     await expect(reg.getByPlaceholder('请选择省市区')).toHaveValue('上海市-上海市-黄浦区')
     await expect(reg.getByRole('button', { name: '获得验证码' })).toBeVisible()
-    await shot(page, 'register')
+    await shot(app, 'register')
 
     const submit = reg.getByRole('button', { name: '注册', exact: true })
     const checks: Array<[string, string, string]> = [
@@ -129,7 +126,7 @@ test.describe('registration', () => {
     await button.click()
     await expect(button).toHaveText('120s后获取')
     await expect(button).toHaveClass(/inactive/)
-    await shot(page, 'register-countdown')
+    await shot(app, 'register-countdown')
     await page.clock.runFor(1000)
     await expect(button).toHaveText('119s后获取')
     // Locked: the button is marked disabled, so the tap is forced.
@@ -184,7 +181,7 @@ test.describe('password reset', () => {
     await expect(button).toHaveText('1s后获取')
     await button.click({ force: true })
     expect(await app.requests('/code/passwordResetCode')).toHaveLength(1)
-    await shot(page, 'password-reset')
+    await shot(app, 'password-reset')
 
     await reset.getByPlaceholder('填写验证码').fill(await smsCode(app, '13800000005'))
     await submit.click()

@@ -18,7 +18,7 @@ async function openRegister(app: any): Promise<Frame> {
 }
 
 test.describe('region of registration and binding', () => {
-  test('the picker starts on the located region and its choice replaces it', async ({ app, page }) => {
+  test('the picker starts on the located region and its choice replaces it', async ({ app }) => {
     await app.start()
     await app.preAnswer('geolocation', 'position', { outcome: 'approve', data: fix('广东省', '深圳市', '南山区') })
     const reg = await openRegister(app)
@@ -28,8 +28,7 @@ test.describe('region of registration and binding', () => {
     await expect(chosen(column(reg, '省份'))).toHaveText('广东省')
     await expect(chosen(column(reg, '区县'))).toHaveText('南山区')
     await column(reg, '区县').getByRole('option', { name: '福田区' }).click()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/screens/register-region.png' })
+    await app.shot('register-region')
     await sheet(reg).getByRole('button', { name: '确定' }).click()
     await expect(field).toHaveValue('广东省-深圳市-福田区')
     expect(await reg.evaluate(() => {
@@ -39,6 +38,7 @@ test.describe('region of registration and binding', () => {
   })
 
   test('a position that arrives after the user chose a region leaves the choice alone', async ({ app }) => {
+    await app.page.clock.install()
     await app.start()
     await app.preAnswer('geolocation', 'position', { outcome: 'approve', data: fix('上海市', '上海市', '黄浦区'), delayMs: 1500 })
     const reg = await openRegister(app)
@@ -48,7 +48,9 @@ test.describe('region of registration and binding', () => {
     await sheet(reg).getByRole('button', { name: '确定' }).click()
     await expect(field).toHaveValue(/^北京市-北京市-.+区$/)
     const choice = await field.inputValue()
-    await reg.waitForTimeout(1600)
+    // Past the late answer on the page clock.
+    await app.page.clock.runFor(1600)
+    await app.quiet()
     await expect(field).toHaveValue(choice)
   })
 

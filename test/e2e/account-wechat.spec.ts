@@ -93,8 +93,7 @@ test.describe('WeChat login', () => {
     await expect(bind.getByRole('heading', { name: '绑定手机号码' })).toBeVisible()
     await expect(bind.getByText('小鱼')).toBeVisible()
     expect(await bind.evaluate(() => ({ ...(window as any).vm }))).toMatchObject({ openid: 'wx-new-fish', nickname: '小鱼', face: 'https://wx.example.com/head/fish.png' })
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/screens/bind-mobile.png' })
+    await app.shot('bind-mobile')
   })
 
   test('a refusal other than 3 shows its message; a transport failure names it', async ({ app, page }) => {

@@ -72,8 +72,7 @@ test('targets tab → sign-in with a picture → 已签到 → sign-out → resu
   })
   // The tab behind has already reloaded.
   await expect(act(index, 1, 'signOut')).toHaveText('已签退')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/screens/signOut-result.png' })
+  await app.shot('signOut-result')
 
   await page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index'])

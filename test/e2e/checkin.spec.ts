@@ -98,7 +98,7 @@ test.describe('sign-in page', () => {
 
     // Signed in: a later tap does nothing.
     await f.getByRole('button', { name: '提交' }).evaluate((b: HTMLButtonElement) => b.click())
-    await app.page.waitForTimeout(200)
+    await app.quiet()
     expect(await app.requests('/target/signInAdd')).toHaveLength(1)
   })
 
@@ -257,7 +257,6 @@ test.describe('sign-out page', () => {
         { access_token: token, target_id: '202', date: TODAY, complete_num: g.amount, progress: '', summary: '跟进了三家', reflection: '早上效率低' },
       ])
       await expect.poll(() => index.evaluate(() => (window as any).__callbacks)).toEqual([[2]])
-      await app.page.waitForTimeout(400) // let the overlay settle for the screenshots
       if (g.grade === 'excellent') await app.shot('signOut-result-excellent')
       if (g.grade === 'good') await app.shot('signOut-result-good')
       const logId = (app.sandbox.state().cycleLogs as Array<{ log_id: number; target_id: number; date: string }>).find((l) => l.target_id === 202 && l.date === TODAY)!.log_id
@@ -288,7 +287,7 @@ test.describe('sign-out page', () => {
     })
     await expect(f.getByRole('dialog', { name: '签退结果' })).toBeVisible()
     await f.getByRole('button', { name: '提交工作汇报' }).evaluate((b: HTMLButtonElement) => b.click())
-    await app.page.waitForTimeout(200)
+    await app.quiet()
     expect(await app.requests('/target/signOutAdd')).toHaveLength(1)
   })
 

@@ -28,12 +28,80 @@ export interface App {
   shot(name: string): Promise<void>
   /** Answers the next call of a runtime provider. */
   preAnswer(provider: string, operation: string, answer: Record<string, unknown>): Promise<void>
+  /**
+   * Waits until no call is in flight in any window and the sandbox's request log has not grown
+   * for `ms` of page time (300 by default): the check before "nothing more was sent". Under an
+   * installed page clock the period is advanced with `runFor`, so the page's own timers fire.
+   */
+  quiet(opts?: { ms?: number }): Promise<void>
+  /** Waits until nothing on screen moves: no window sliding, no layer fading, in every window. */
+  settle(): Promise<void>
+}
+
+// Counts the fetch and XHR calls in flight in every window, on the host page: `quiet` waits for
+// zero, so a reply still on its way (a slow route, a late timer's call) is never missed.
+function countCallsInFlight() {
+  let top: (Window & { __callsInFlight?: number }) | null
+  try {
+    top = window.top as Window & { __callsInFlight?: number }
+    void top.document
+  } catch {
+    return
+  }
+  const bump = (d: number) => {
+    top!.__callsInFlight = (top!.__callsInFlight ?? 0) + d
+  }
+  const fetch0 = window.fetch
+  window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+    bump(1)
+    let p: Promise<Response>
+    try {
+      p = fetch0.apply(this, args)
+    } catch (err) {
+      bump(-1)
+      throw err
+    }
+    p.then(
+      () => bump(-1),
+      () => bump(-1),
+    )
+    return p
+  } as typeof fetch
+  const send0 = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+    bump(1)
+    this.addEventListener('loadend', () => bump(-1), { once: true })
+    return send0.apply(this, args)
+  }
+}
+
+// True once three polls in a row saw nothing moving: finite animations and transitions, windows
+// entering or leaving, kit layers still waiting for their shown state.
+function nothingMoves(): boolean {
+  const w = window as Window & { __stillPolls?: number }
+  const docs: Document[] = [document]
+  for (const f of Array.from(document.querySelectorAll('iframe'))) {
+    try {
+      if (f.contentDocument) docs.push(f.contentDocument)
+    } catch {
+      /* another origin */
+    }
+  }
+  const moving =
+    document.querySelector('iframe.entering, iframe.leaving') !== null ||
+    docs.some(
+      (d) =>
+        d.querySelector('.ui-layer:not(.ui-in):not(.ui-out)') !== null ||
+        d.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity),
+    )
+  w.__stillPolls = moving ? 0 : (w.__stillPolls ?? 0) + 1
+  return w.__stillPolls >= 3
 }
 
 export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
   sandbox: [
     async ({}, use) => {
-      const sb = await startSandbox({ port: 0 })
+      const sb = await startSandbox({ port: 0, devPages: true })
       await use(sb)
       await sb.close()
     },
@@ -41,6 +109,18 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
   ],
   app: async ({ page, sandbox }, use) => {
     await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' })
+    await page.addInitScript(countCallsInFlight)
+    // Whether the page's timers are fake: then quiet periods are advanced, not waited for.
+    let fakeTimers = false
+    for (const name of ['install', 'pauseAt', 'runFor', 'fastForward'] as const) {
+      const real = page.clock[name].bind(page.clock) as (...a: unknown[]) => Promise<void>
+      ;(page.clock as unknown as Record<string, unknown>)[name] = (...a: unknown[]) => {
+        fakeTimers = true
+        return real(...a)
+      }
+    }
+    const pageNow = () => page.evaluate(() => performance.now())
+    const inFlight = () => page.evaluate(() => (window as Window & { __callsInFlight?: number }).__callsInFlight ?? 0)
     const app: App = {
       page,
       sandbox,
@@ -89,13 +169,27 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
         await fetch(sandbox.url + '/__sandbox/clock', { method: 'POST', body: JSON.stringify({ today }) })
       },
       async shot(name) {
-        await page.waitForFunction(() =>
-          Array.from(document.querySelectorAll('iframe[data-window-id]')).every((f) => {
-            const t = getComputedStyle(f).transform
-            return !f.classList.contains('entering') && !f.classList.contains('leaving') && (t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)')
-          }),
-        )
+        await app.settle()
         await page.screenshot({ path: `test-results/screens/${name}.png` })
+      },
+      async settle() {
+        await page.waitForFunction(nothingMoves, undefined, { polling: 30 })
+      },
+      async quiet({ ms = 300 } = {}) {
+        const logged = () => sandbox.state().requests.length
+        const giveUp = Date.now() + 15_000
+        let seen = logged()
+        let since = await pageNow()
+        for (;;) {
+          if (fakeTimers) await page.clock.runFor(25)
+          else await new Promise((r) => setTimeout(r, 25)) // poll interval, not the measure
+          const [now, busy] = [await pageNow(), await inFlight()]
+          if (busy > 0 || logged() !== seen) {
+            seen = logged()
+            since = now
+          } else if (now - since >= ms) return
+          if (Date.now() > giveUp) throw new Error(`calls never went quiet: ${busy} in flight, ${logged()} logged`)
+        }
       },
       async preAnswer(provider, operation, answer) {
         await page.evaluate(([p, o, a]) => (window as any).__quorbelHost.preAnswer(p as string, o as string, a as never), [provider, operation, answer] as const)

@@ -12,5 +12,6 @@ export default function globalSetup() {
       throw new Error('Chromium not found. Install it (sudo apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH.')
     }
   }
-  if (!fs.existsSync('dist/runtime/host.html')) throw new Error('The client is not built: run npm run build first.')
+  if (!fs.existsSync('dist/runtime/host.html') || !fs.existsSync('dist-dev/www/dev/probe.html'))
+    throw new Error('The client is not built: run npm run build first.')
 }

@@ -78,7 +78,7 @@ test.describe('logged in', () => {
     await page.clock.install()
     await index.locator('body').press('Escape')
     await expect(index.getByText('再按一次返回键退出')).toBeVisible()
-    await index.evaluate(() => new Promise((r) => setTimeout(r, 3700)))
+    await page.clock.runFor(3700)
     await expect(index.getByText('再按一次返回键退出')).toHaveCount(0)
     await index.locator('body').press('Escape')
     await expect(index.getByText('再按一次返回键退出')).toBeVisible()

@@ -103,7 +103,7 @@ test.describe('member target set-up', () => {
 
     await page.getByRole('button', { name: '添加关键结果' }).click()
     const plan = await app.win('addPlan')
-    // A new stage starts today, whatever the period.
+    // A new stage starts today while today lies in the period.
     const today = await plan.evaluate(() => new Date().toLocaleDateString('sv-SE'))
     await expect(plan.getByLabel('目标开始时间', { exact: true })).toHaveValue(today)
     await plan.getByLabel('目标结束时间', { exact: true }).click()
@@ -186,8 +186,13 @@ test.describe('member target set-up', () => {
     await app.page.evaluate(() => (window as any).__quorbelHost.close((window as any).__quorbelHost.currentWindow(), { force: true }))
     await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget'])
     await submit.click()
-    await app.page.waitForTimeout(300)
+    await app.quiet()
     expect(await app.requests('target/careerTargetAdd')).toHaveLength(1)
+  })
+
+  test('a new stage of a period that begins later starts on the period\'s first day', async ({ app }) => {
+    const { page } = await startOn(app, '13800000003', 'views/pages3/addPlan?keys=-1&start_kaishi=2099-01-05&end_jiezhi=2099-03-01', 'addPlan')
+    await expect(page.getByLabel('目标开始时间', { exact: true })).toHaveValue('2099-01-05')
   })
 
   test('example texts fill the field they belong to, markup characters included', async ({ app }) => {
@@ -201,7 +206,6 @@ test.describe('member target set-up', () => {
     const popup = plan.locator('.example-popup:not(.ui-out)').getByRole('alertdialog', { name: '填写示例' })
     await expect(popup.locator('.example-line')).toHaveText(['奖励自己<b>一顿大餐</b>', '给自己买一双心仪已久的跑鞋', '周末来一次说走就走的短途旅行'])
     await expect(popup.locator('b')).toHaveCount(0)
-    await app.page.waitForTimeout(350)
     await shot(app, 'example-popup')
     await popup.getByRole('button', { name: '奖励自己<b>一顿大餐</b>' }).click()
     await expect(reward).toHaveValue('奖励自己<b>一顿大餐</b>')
@@ -236,7 +240,6 @@ test.describe('member target set-up', () => {
     const ask = page.getByRole('alertdialog')
     await expect(ask).toContainText('您当前积分不足，是否去充值')
     await expect(ask.getByRole('button')).toHaveText(['关闭', '去充值'])
-    await app.page.waitForTimeout(350)
     await shot(app, 'cause-target-points')
     await ask.getByRole('button', { name: '去充值' }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget', 'recharge'])
@@ -280,7 +283,6 @@ test.describe('target audit', () => {
     await passed.getByRole('button', { name: '驳回' }).click()
     const box = page.getByRole('dialog', { name: '驳回理由' })
     await box.getByPlaceholder('填写您驳回的理由').fill('再想想')
-    await app.page.waitForTimeout(350)
     await shot(app, 'target-audit-refuse')
     await page.locator('.ui-layer').click({ position: { x: 10, y: 10 } })
     await expect(box).toHaveCount(0)
@@ -314,7 +316,8 @@ test.describe('target audit', () => {
     const cards = page.locator('[data-audit]')
     await expect(cards).toHaveCount(10)
     await cards.first().getByRole('button', { name: '通过' }).click()
-    await expect(page.locator('.ui-toast')).toHaveText('操作失败，请重试')
+    // The server's own reason, not a generic failure text.
+    await expect(page.locator('.ui-toast')).toHaveText('您没有审核权限')
     await expect(cards.first().getByRole('button', { name: '通过' })).toBeVisible()
     await page.locator('.ui-paged-footer').scrollIntoViewIfNeeded()
     await expect(cards).toHaveCount(13)
@@ -374,7 +377,9 @@ test.describe('founder edits and member views', () => {
 
   test('only the founder gets the list and may edit', async ({ app }) => {
     const { page } = await startOn(app, '13800000002', 'views/pages3/memberTarget?id=1', 'memberTarget')
-    await expect(page.getByText('暂无数据')).toBeVisible()
+    // The refusal's message, never the empty-list text.
+    await expect(page.getByRole('alert')).toContainText('只有群主可以管理员工目标')
+    await expect(page.getByText('暂无数据')).toHaveCount(0)
     const res = await fetch(app.sandbox.url + '/index.php/api/target/careerTargetEdit', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

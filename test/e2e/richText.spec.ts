@@ -96,7 +96,7 @@ test.describe('rich-text sanitiser', () => {
   test('a key the server does not know leaves the text empty without a message', async ({ app }) => {
     const f = await devPage(app, '?key=no_such_key')
     await expect.poll(async () => (await app.requests('system/getSystemValue')).length).toBe(1)
-    await app.page.waitForTimeout(200)
+    await app.quiet()
     await expect(f.locator('.rich-text')).toBeEmpty()
     await expect(f.locator('.ui-toast')).toHaveCount(0)
   })

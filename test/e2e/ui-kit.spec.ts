@@ -22,10 +22,8 @@ test.describe('kit showcase', () => {
     await expect(kit.locator('.kit-pic')).toHaveCount(6)
     // No server is needed to show the page.
     expect(await app.requests('/kit')).toEqual([])
-    await app.page.waitForTimeout(400)
     await app.shot('ui-kit')
     await kit.locator('.kit-pics').scrollIntoViewIfNeeded()
-    await app.page.waitForTimeout(400)
     await app.shot('ui-kit-bottom')
   })
 
@@ -107,7 +105,6 @@ test.describe('kit showcase', () => {
     const [m, b] = [await menu.boundingBox(), await more.boundingBox()]
     expect(m!.y).toBeGreaterThan(b!.y + b!.height - 1)
     expect(Math.abs(m!.x + m!.width - (b!.x + b!.width))).toBeLessThan(12)
-    await app.page.waitForTimeout(300)
     await app.shot('ui-popover')
     await kit.locator('body').press('Enter')
     await expect(kit.locator('[data-kit=menu]')).toHaveText('菜单：扫一扫')
@@ -116,7 +113,6 @@ test.describe('kit showcase', () => {
     await kit.getByRole('button', { name: '提醒方式' }).click()
     const sheet = kit.getByRole('dialog', { name: '提醒方式' })
     await expect(sheet.getByRole('menuitem')).toHaveText(['发短信', '聊天'])
-    await app.page.waitForTimeout(350)
     await app.shot('ui-action-sheet')
     await sheet.getByRole('menuitem', { name: '聊天' }).click()
     await expect(kit.locator('[data-kit=menu]')).toHaveText('提醒：聊天')
@@ -141,7 +137,6 @@ test.describe('kit showcase', () => {
     await expect(box.getByRole('textbox')).toBeFocused()
     await box.getByRole('button', { name: '确定' }).click()
     await expect(kit.locator('.ui-toast')).toHaveText('请输入驳回理由')
-    await app.page.waitForTimeout(50)
     await app.shot('ui-tap-mask')
     await kit.locator('.ui-layer-mask').click({ position: { x: 20, y: 100 } })
     await expect(box).toHaveCount(0)

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
-import type { Frame } from '@playwright/test'
+import type { Frame, Page } from '@playwright/test'
+import fs from 'node:fs'
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 
@@ -42,6 +43,45 @@ test.describe('window stack', () => {
     await expect(probe.locator('.received')).toHaveText(['ping:[1,{"a":2}]', 'getDetail:{"member_id":9}'])
   })
 
+  test('a callback path that reaches code or the prototype chain is refused and runs nothing', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    await open(await app.win('index'), 'dev/probe')
+    const probe = await app.win('probe')
+    // Bait on the target: a path that got through would call one of these spies, or evaluate text.
+    await probe.evaluate(() => {
+      const w = window as any
+      w.__ran = []
+      const spy = (name: string) => () => w.__ran.push(name)
+      w.__bait = { Function: spy('Function'), constructor: spy('constructor'), prototype: spy('prototype') }
+      w.__bait.inner = Object.create({ hit: spy('__proto__') })
+    })
+    await open(probe, 'deep/probe2')
+    const probe2 = await app.win('probe2')
+    const paths: Array<[string, string]> = [
+      ['setTimeout', 'window.__ran.push("setTimeout")'],
+      ['setInterval', 'window.__ran.push("setInterval")'],
+      ['eval', 'window.__ran.push("eval")'],
+      ['Function', 'window.__ran.push("Function")'],
+      ['__bait.Function', ''],
+      ['__bait.constructor', ''],
+      ['__bait.prototype', ''],
+      ['__bait.inner.__proto__.hit', ''],
+      ['vm.constructor.constructor', 'window.__ran.push("constructor")'],
+    ]
+    await probe2.evaluate((list) => {
+      const b = (window as any).bridge
+      for (const [path, arg] of list) b.callWindow(b.openerWindow(), path, arg)
+      b.callWindow(b.openerWindow(), 'vm.ping', 'after')
+    }, paths)
+    await expect(probe.locator('.received')).toHaveText(['ping:["after"]'])
+    // Anything a refused path had scheduled would run within two more turns of the target's timers.
+    const ran = await probe.evaluate(() => new Promise((r) => setTimeout(() => setTimeout(() => r((window as any).__ran), 0), 0)))
+    expect(ran).toEqual([])
+    // The same bait is reachable by a plain path, so the spies do work.
+    await probe2.evaluate(() => (window as any).bridge.callWindow((window as any).bridge.openerWindow(), '__bait.inner.hit'))
+    await expect.poll(() => probe.evaluate(() => (window as any).__ran)).toEqual(['__proto__'])
+  })
+
   test('close shows the window below; the back key closes the top window unless a hook cancels', async ({ app }) => {
     await app.start({ user: await app.loginRecord('13800000004') })
     const index = await app.win('index')
@@ -52,7 +92,7 @@ test.describe('window stack', () => {
     const probe2 = await app.win('probe2')
     await probe2.evaluate(() => (window as any).bridge.onBeforeClose(() => false))
     await probe2.locator('body').press('Escape')
-    await app.page.waitForTimeout(300)
+    await app.settle()
     expect(await app.stack()).toEqual(['index', 'probe', 'probe2'])
     await probe2.evaluate(() => (window as any).bridge.closeWindow(window, { force: true }))
     await expect.poll(() => app.stack()).toEqual(['index', 'probe'])
@@ -71,7 +111,7 @@ test.describe('window stack', () => {
     const top = await app.win('probe')
     // Not an ancestor, and the current window itself: nothing closes.
     await top.evaluate(() => (window as any).common.popToTarget('nowhere'))
-    await app.page.waitForTimeout(100)
+    await app.settle()
     expect(await app.stack()).toHaveLength(4)
     await top.evaluate(() => (window as any).common.popToTarget('index'))
     await expect.poll(() => app.stack()).toEqual(['index'])
@@ -125,5 +165,83 @@ test.describe('window stack', () => {
     expect(await pick('拍照')).toBe(1)
     expect(await pick('取消')).toBe(0)
     expect(await pick(null)).toBe(0)
+  })
+
+  test('a page path that does not resolve opens the runtime\'s own window: back arrow and "页面暂未开放"', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await app.quiet()
+    const before = (await app.requests()).length
+    for (const close of ['arrow', 'key'] as const) {
+      await open(index, 'views/pages9/notBuiltYet?id=3')
+      const missing = await app.win('notBuiltYet')
+      expect(await app.stack()).toEqual(['index', 'notBuiltYet'])
+      await expect(missing.getByRole('heading', { name: '页面暂未开放' })).toBeVisible()
+      await expect(missing.getByText('not found')).toHaveCount(0)
+      if (close === 'arrow') await app.shot('missing-page')
+      if (close === 'arrow') await missing.getByRole('button', { name: '返回' }).click()
+      else await missing.locator('body').press('Escape')
+      await expect.poll(() => app.stack()).toEqual(['index'])
+    }
+    // Nothing was asked of the server for it.
+    await app.quiet()
+    expect(await app.requests()).toHaveLength(before)
+  })
+
+  test('the production build leaves the development pages out', async () => {
+    const walk = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(dir + '/' + e.name) : [dir + '/' + e.name]))
+    const built = walk('dist')
+    expect(built.filter((f) => /\/www\/dev\/|probe|\/kit[-.]|blank/.test(f))).toEqual([])
+    expect(built).toContain('dist/www/index.html')
+  })
+})
+
+test.describe('host dialogs belong to their window', () => {
+  const inert = (page: Page) => page.locator('iframe[inert]').evaluateAll((els) => els.map((e) => e.getAttribute('data-window-id')))
+
+  test('back on the registration page while the position prompt is open: the prompt, then the page, nothing inert', async ({ app, page }) => {
+    await app.start()
+    const index = await app.win('index')
+    await index.getByRole('alertdialog').getByRole('button', { name: '登录' }).click()
+    const login = await app.win('login')
+    await login.getByRole('button', { name: '新用户注册' }).click()
+    await app.win('register')
+    const prompt = page.getByRole('dialog', { name: '获取位置' })
+    await expect(prompt).toBeVisible()
+    await app.shot('provider-position')
+    // The browser's back button is the back key: it answers the prompt first (as a cancel) …
+    await page.goBack()
+    await expect(prompt).toHaveCount(0)
+    expect(await app.stack()).toEqual(['index', 'login', 'register'])
+    await expect.poll(() => inert(page)).toEqual(['index', 'login'])
+    // … then closes the page.
+    await page.goBack()
+    await expect.poll(() => app.stack()).toEqual(['index', 'login'])
+    await expect.poll(() => inert(page)).toEqual(['index'])
+  })
+
+  test('a window that closes takes its prompt, sheet and waiting overlay with it, as a cancel', async ({ app, page }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    await open(await app.win('index'), 'dev/probe')
+    const probe = await app.win('probe')
+    const answers = probe.evaluate(() => {
+      const b = (window.top as any).__quorbelHost
+      const sheet = new Promise((r) => b.actionSheet({ buttons: [{ title: 'A' }] }, r, window))
+      const asked = b.askProvider({ provider: 'demo', operation: 'pay', title: '模拟支付' }, window)
+      b.showWaiting('处理中', window)
+      return Promise.all([sheet, asked])
+    })
+    await expect(page.getByRole('dialog', { name: '模拟支付' })).toBeVisible()
+    await page.evaluate(() => {
+      const h = (window as any).__quorbelHost
+      h.close(h.currentWindow(), { force: true })
+    })
+    expect(await answers).toEqual([0, { outcome: 'cancel' }])
+    await expect(page.locator('.native-mask, .native-waiting')).toHaveCount(0)
+    await expect.poll(() => inert(page)).toEqual([])
+    // The launch window takes taps again.
+    await (await app.win('index')).locator('[data-tab="5"]').click()
+    await expect((await app.win('index')).locator('[data-tab="5"]')).toHaveAttribute('aria-selected', 'true')
   })
 })

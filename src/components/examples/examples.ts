@@ -8,9 +8,9 @@
 //     fill   called with the text of the tapped example; the caller replaces its field with it
 //            (`(t) => (vm.plan = t)`). Not called when the popup is closed with "我知道了".
 //     opts.doc   the document to show the popup in (default: this page's).
-//     Posts target_group/groupTipList {access_token, type} through the request wrapper, with no busy
-//     overlay (a transport failure shows only the wrapper's toast and leaves the field as it was). A reply
-//     with error_code 0 (or none) opens the alert "填写示例": one tappable line per entry's
+//     Posts target_group/groupTipList {type} through call(), the icon marked busy meanwhile
+//     (a transport failure shows only the wrapper's toast and leaves the field as it was). A reply
+//     with error_code 0 opens the alert "填写示例": one tappable line per entry's
 //     `content`, shown as plain text (markup characters stay literal), and the button "我知道了".
 //     Any other error_code shows the toast "未添加示例". While a request or a popup is pending for
 //     this document, further taps are ignored, so a double tap never opens two popups.
@@ -19,7 +19,7 @@
 //     The example icon for one field: a tap runs showExamples for `kind` and writes the chosen
 //     text through v-model (`update:modelValue`); it also emits `pick(text)`.
 //
-//   exampleTexts(reply)  the texts of a groupTipList reply (null when it is a refusal); entries
+//   exampleTexts(data)  the texts of a groupTipList reply's data; entries
 //     without a text content are skipped, numbers are shown as text.
 import { call } from '@/api'
 import { toast } from '@/ui/dialogs'

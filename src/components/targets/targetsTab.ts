@@ -6,7 +6,8 @@ import { $user, clicked, pagePath, ymd } from '@/shell'
 import type { ActionName, ParamsOf } from '@contract'
 import { call, refusalText } from '@/api'
 import { useSubmit } from '@/composables/useSubmit'
-import { native, store } from '@runtime/bridge'
+import { store } from '@runtime/bridge'
+import { actionSheet } from '@/shell/media'
 import { toast } from '@/ui/dialogs'
 import { MonthCalendar, type CalendarCell } from '@/ui/calendar'
 import { PagedList } from '@/ui/pagedList'
@@ -155,7 +156,7 @@ export function createTargetsTab(host: TargetsHost) {
         if (t.last_sign_out === 0) return toast('请先完成上个周期的签退')
         // A rested cycle is closed: neither sign-in nor sign-out.
         if (t.sign_in === 1 || t.rest === 1) return
-        native.actionSheet({ cancel: '取消', buttons: [{ title: '签到' }, { title: '休息' }] }, (i) => {
+        actionSheet('', '取消', [{ title: '签到' }, { title: '休息' }], (i) => {
           if (i === 1) {
             handOver(row)
             clicked(pagePath('views/pages3/signIn', { date: state.date, type: row.group_type === 'vip' ? 1 : 0, cycle: row.cycle, gid: row.group_id }), false)
@@ -231,7 +232,7 @@ export function createTargetsTab(host: TargetsHost) {
   }
 
   function askDelete(then: () => void) {
-    native.actionSheet({ title: '删除目标', cancel: '取消', buttons: [{ title: '删除' }] }, (i) => {
+    actionSheet('删除目标', '取消', [{ title: '删除' }], (i) => {
       if (i === 1) then()
     })
   }

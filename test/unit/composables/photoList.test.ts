@@ -1,23 +1,25 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { common } from '@/shell'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { photoList } from '@/composables/photoList'
 
 // Scripted picture helpers: the sheet answers with the queued index, the camera and gallery hand
 // back an address, and the shrinker turns it into a data URL.
 let answers: number[] = []
+// The shrinker: at once, unless a test holds it.
+let shrink = (path: string, cb: (url: string) => void) => cb('data:image/png;base64,' + btoa(path))
 const sheets: Array<{ title: string; buttons: string[] }> = []
+vi.mock('@/shell/media', () => ({
+  actionSheet: (title: string, _cancel: string, buttons: { title: string }[], cb: (i: number) => void) => {
+    sheets.push({ title, buttons: buttons.map((b) => b.title) })
+    cb(answers.shift() ?? 0)
+  },
+  cameraImg: (cb: (a: string) => void) => cb('blob:camera?version=1'),
+  galleryImg: (cb: (a: string) => void) => cb('blob:gallery?version=2'),
+  appendFile: (path: string, cb: (url: string) => void) => shrink(path, cb),
+}))
 beforeEach(() => {
   answers = []
   sheets.length = 0
-  Object.assign(common, {
-    actionSheet: (title: string, _cancel: string, buttons: { title: string }[], cb: (i: number) => void) => {
-      sheets.push({ title, buttons: buttons.map((b) => b.title) })
-      cb(answers.shift() ?? 0)
-    },
-    cameraImg: (cb: (a: string) => void) => cb('blob:camera?version=1'),
-    galleryImg: (cb: (a: string) => void) => cb('blob:gallery?version=2'),
-    appendFile: (path: string, cb: (url: string) => void) => cb('data:image/png;base64,' + btoa(path)),
-  })
+  shrink = (path, cb) => cb('data:image/png;base64,' + btoa(path))
 })
 
 describe('photoList', () => {
@@ -57,7 +59,7 @@ describe('photoList', () => {
   it('two pictures on their way to a list with one place left: only one is kept', () => {
     const list = photoList(2)
     const pending: Array<() => void> = []
-    common.appendFile = (path: string, cb: (url: string) => void) => pending.push(() => cb('data:image/png;base64,' + btoa(path)))
+    shrink = (path, cb) => pending.push(() => cb('data:image/png;base64,' + btoa(path)))
     answers = [2, 2, 2]
     list.add()
     list.add()

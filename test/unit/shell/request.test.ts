@@ -62,7 +62,11 @@ async function call(params: Record<string, unknown> = {}, withFail = true) {
 const toastText = () => document.querySelector('.ui-toast')?.textContent ?? null
 const dialogs = () => Array.from(document.querySelectorAll('.ui-dialog')).filter((d) => !d.parentElement?.classList.contains('ui-dialog-out'))
 
+// The wrapper logs each failure (path and status) and the DOM's fetch reports aborted and failed
+// requests: expected here, so they are kept out of the output; tests that care read the spies.
 beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
   document.body.innerHTML = ''
   opened.length = 0
   bodies.length = 0

@@ -1,0 +1,233 @@
+// The host's native dialogs, drawn over every window: the waiting overlay, toasts, alerts, the
+// action sheet and the picture viewer. While one is up every window is inert. A dialog opened
+// by a page window ends when that window closes (as a cancel: the sheet answers 0).
+import { keepTabInside } from './focusTrap'
+import { button, el } from './dom'
+import type { ActionSheetOptions } from './types'
+
+export interface DialogHandle {
+  wrap: HTMLElement
+  box: HTMLElement
+  /** Closes the dialog and runs its close callback once. */
+  finish: () => void
+}
+
+interface OpenDialog {
+  owner: Window | null
+  /** Ends the dialog because its window went away. */
+  end: () => void
+}
+
+export class Dialogs {
+  private modalDepth = 0
+  private waitingEl: HTMLElement | null = null
+  private waitingOwner: Window | null = null
+  private toastTimer = 0
+  /** The topmost cancelable dialog's cancel (the back key and Escape answer it). */
+  private cancelTop: (() => void) | null = null
+  private open = new Set<OpenDialog>()
+
+  constructor(
+    private overlay: HTMLElement,
+    private setBlocked: (blocked: boolean) => void,
+  ) {}
+
+  private pushModal() {
+    this.modalDepth++
+    this.setBlocked(true)
+  }
+
+  private popModal() {
+    this.modalDepth = Math.max(0, this.modalDepth - 1)
+    this.setBlocked(this.modalDepth > 0)
+  }
+
+  /**
+   * The back key: the waiting overlay swallows it, a cancelable dialog cancels, and one that must
+   * be answered (an alert) keeps it from reaching the window behind. True when handled.
+   */
+  back(): boolean {
+    if (this.waitingEl) return true
+    if (this.cancelTop) {
+      this.cancelTop()
+      return true
+    }
+    return this.modalDepth > 0
+  }
+
+  /** Ends every dialog `win` opened, as a cancel. */
+  endFor(win: Window) {
+    for (const d of Array.from(this.open)) if (d.owner === win) d.end()
+    if (this.waitingEl && this.waitingOwner === win) this.closeWaiting()
+  }
+
+  showWaiting(text?: string, from: Window | null = null) {
+    if (!this.waitingEl) {
+      this.waitingEl = el('div', 'native-waiting')
+      this.waitingEl.setAttribute('role', 'alertdialog')
+      this.waitingEl.setAttribute('aria-busy', 'true')
+      this.pushModal()
+      this.overlay.append(this.waitingEl)
+    }
+    this.waitingOwner = from
+    this.waitingEl.innerHTML = ''
+    const box = el('div', 'native-waiting-box')
+    box.append(el('div', 'spinner'))
+    if (text) box.append(el('div', 'native-waiting-text', text))
+    this.waitingEl.setAttribute('aria-label', text || '请稍候')
+    this.waitingEl.append(box)
+  }
+
+  closeWaiting() {
+    if (!this.waitingEl) return
+    this.waitingEl.remove()
+    this.waitingEl = null
+    this.waitingOwner = null
+    this.popModal()
+  }
+
+  toast(message: string, long = false) {
+    this.overlay.querySelector('.native-toast')?.remove()
+    clearTimeout(this.toastTimer)
+    const t = el('div', 'native-toast', message)
+    t.setAttribute('role', 'status')
+    t.setAttribute('aria-live', 'polite')
+    this.overlay.append(t)
+    this.toastTimer = window.setTimeout(() => t.remove(), long ? 3500 : 2000)
+  }
+
+  alert(message: string, title: string, label: string, done?: () => void, from: Window | null = null) {
+    let ok = false
+    const { box, finish } = this.dialog('native-alert', { owner: from, onClose: () => ok && done?.() })
+    if (title) box.append(el('h2', 'native-alert-title', title))
+    box.append(el('p', 'native-alert-text', message))
+    const b = button('native-button', label || '确定', () => {
+      ok = true
+      finish()
+    })
+    box.append(b)
+    b.focus()
+  }
+
+  /** A confirm with its buttons in a row; `done` gets the tapped button's index (0 is the first, -1 when closed otherwise). */
+  confirm(message: string, title: string, buttons: string[], done?: (index: number) => void, primary = buttons.length - 1, from: Window | null = null) {
+    let index = -1
+    const { box, finish } = this.dialog('native-alert native-confirm', { owner: from, onClose: () => done?.(index) })
+    if (title) box.append(el('h2', 'native-alert-title', title))
+    box.append(el('p', 'native-alert-text', message))
+    const row = el('div', 'native-provider-row')
+    buttons.forEach((label, i) => {
+      row.append(
+        button('native-button' + (i !== primary ? ' native-button-plain' : ''), label, () => {
+          index = i
+          finish()
+        }),
+      )
+    })
+    box.append(row)
+    ;(row.children[primary] as HTMLElement | undefined)?.focus()
+  }
+
+  actionSheet(opts: ActionSheetOptions, done: (index: number) => void, from: Window | null = null) {
+    // The callback gets the tapped button's index (1..n); any cancel (mask, back key, cancel) is 0.
+    let index = 0
+    const { box, finish, wrap } = this.dialog('native-sheet', { owner: from, onClose: () => done(index), cancelable: true })
+    wrap.classList.add('sheet-wrap')
+    const pick = (i: number) => {
+      index = i
+      finish()
+    }
+    if (opts.title) box.append(el('div', 'native-sheet-title', opts.title))
+    opts.buttons.forEach((b, i) => box.append(button('native-sheet-button', b.title, () => pick(i + 1))))
+    box.append(button('native-sheet-button native-sheet-cancel', opts.cancel || '取消', () => pick(0)))
+    wrap.addEventListener('click', (e) => {
+      if (e.target === wrap) pick(0)
+    })
+    ;(box.querySelector('button') as HTMLButtonElement | null)?.focus()
+  }
+
+  imageViewer(urls: string[], start = 0, from: Window | null = null) {
+    let i = Math.min(Math.max(0, start), Math.max(0, urls.length - 1))
+    const { box, finish, wrap } = this.dialog('native-viewer', { owner: from, cancelable: true })
+    wrap.classList.add('viewer-wrap')
+    wrap.setAttribute('aria-label', '查看图片')
+    const img = document.createElement('img')
+    img.className = 'native-viewer-img'
+    img.alt = ''
+    const count = el('div', 'native-viewer-count')
+    const show = () => {
+      img.src = urls[i] ?? ''
+      count.textContent = urls.length ? `${i + 1}/${urls.length}` : ''
+    }
+    const step = (d: number) => {
+      if (!urls.length) return
+      i = (i + d + urls.length) % urls.length
+      show()
+    }
+    box.append(img, count)
+    img.addEventListener('click', finish)
+    wrap.addEventListener('keydown', (e) => {
+      if (e.key === 'ArrowRight') step(1)
+      if (e.key === 'ArrowLeft') step(-1)
+    })
+    let x0 = 0
+    box.addEventListener('pointerdown', (e) => (x0 = e.clientX))
+    box.addEventListener('pointerup', (e) => {
+      const dx = e.clientX - x0
+      if (Math.abs(dx) > 40) step(dx < 0 ? 1 : -1)
+    })
+    show()
+    wrap.focus()
+  }
+
+  /**
+   * One modal host dialog: focus moves in and back, Tab stays inside, Escape and the back key
+   * cancel a cancelable one. `owner` is the page window it belongs to: its closing ends the dialog.
+   */
+  dialog(cls: string, opts: { owner?: Window | null; onClose?: () => void; cancelable?: boolean }): DialogHandle {
+    const before = document.activeElement as HTMLElement | null
+    const wrap = el('div', 'native-mask ' + cls)
+    wrap.tabIndex = -1
+    wrap.setAttribute('role', 'dialog')
+    wrap.setAttribute('aria-modal', 'true')
+    const box = el('div', 'native-box')
+    wrap.append(box)
+    this.overlay.append(wrap)
+    this.pushModal()
+    const previousCancel = this.cancelTop
+    let closed = false
+    const entry: OpenDialog = { owner: opts.owner ?? null, end: () => finish() }
+    this.open.add(entry)
+    const finish = () => {
+      if (closed) return
+      closed = true
+      this.open.delete(entry)
+      if (this.cancelTop === cancel) this.cancelTop = previousCancel
+      wrap.remove()
+      this.popModal()
+      if (before?.isConnected) before.focus?.()
+      opts.onClose?.()
+    }
+    const cancel = () => finish()
+    if (opts.cancelable) this.cancelTop = cancel
+    wrap.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && opts.cancelable) {
+        e.preventDefault()
+        e.stopPropagation()
+        cancel()
+      }
+      keepTabInside(box, e)
+    })
+    return { wrap, box, finish }
+  }
+
+  closeAll() {
+    this.overlay.innerHTML = ''
+    this.open.clear()
+    this.waitingEl = null
+    this.waitingOwner = null
+    this.cancelTop = null
+    this.modalDepth = 0
+    this.setBlocked(false)
+  }
+}

@@ -1,0 +1,268 @@
+// The window stack: page windows as same-origin iframes on the phone screen, their ids and
+// openers, the slide in and out, the shown / before-close / back hooks, and the back key.
+import type { OpenOptions } from './types'
+import { logIn, reducedMotion } from './dom'
+
+export const SLIDE_MS = 200
+
+export interface WindowRecord {
+  id: string
+  frame: HTMLIFrameElement
+  win: Window
+  opener: WindowRecord | null
+  shown: Array<() => void>
+  beforeClose: Array<() => boolean | void>
+  back: (() => void) | null
+  /** Closes the page's topmost in-page dialog or sheet; true when there was one. */
+  layerBack: (() => boolean) | null
+  closing: boolean
+  /** The first show waits for both the slide's end and the page's load (its hooks are set by then). */
+  slid: boolean
+  loaded: boolean
+  firstShown: boolean
+}
+
+/** Page path as the pages write it ("views/pages3/signIn?x=1") to a real address. */
+export function resolvePagePath(path: string, base: string): URL {
+  const url = new URL(path, base)
+  if (!/\.[a-z0-9]+$/i.test(url.pathname)) url.pathname += '.html'
+  return url
+}
+
+/** A window's id: the page's file name without folder, extension and query. */
+export function pageIdOf(url: URL): string {
+  const file = url.pathname.split('/').pop() ?? ''
+  return decodeURIComponent(file.replace(/\.[^.]*$/, ''))
+}
+
+export class WindowStack {
+  private stack: WindowRecord[] = []
+  private byWindow = new WeakMap<Window, WindowRecord>()
+  private blocked = false
+  /** Runs when a window's document has loaded. */
+  onLoaded: (win: Window) => void = () => undefined
+  /** Runs when a window has left the stack (its dialogs end with it). */
+  onClosed: (win: Window) => void = () => undefined
+  constructor(private screen: HTMLElement) {}
+
+  open(path: string, from: Window | null, opts: OpenOptions = {}): Window {
+    const base = from ? from.location.href : location.origin + '/'
+    const url = resolvePagePath(path, base)
+    const frame = document.createElement('iframe')
+    const id = opts.id ?? pageIdOf(url)
+    frame.className = 'page-window'
+    frame.setAttribute('data-window-id', id)
+    frame.setAttribute('title', id)
+    const animate = opts.animate !== false && this.stack.length > 0 && !reducedMotion()
+    if (animate) frame.classList.add('entering')
+    frame.src = url.pathname + url.search + url.hash
+    this.screen.appendChild(frame)
+    const win = frame.contentWindow as Window
+    const rec: WindowRecord = {
+      id,
+      frame,
+      win,
+      opener: from ? (this.byWindow.get(from) ?? null) : null,
+      shown: [],
+      beforeClose: [],
+      back: null,
+      layerBack: null,
+      closing: false,
+      slid: false,
+      loaded: false,
+      firstShown: false,
+    }
+    this.stack.push(rec)
+    this.byWindow.set(win, rec)
+    frame.addEventListener('load', () => this.attach(rec))
+    if (animate) requestAnimationFrame(() => requestAnimationFrame(() => frame.classList.remove('entering')))
+    setTimeout(() => {
+      rec.slid = true
+      this.firstShow(rec)
+    }, animate ? SLIDE_MS : 0)
+    this.update()
+    return win
+  }
+
+  private attach(rec: WindowRecord) {
+    // A reload replaces the frame's document but keeps its window; listeners go on the new document.
+    const win = rec.frame.contentWindow as Window
+    if (win !== rec.win) {
+      this.byWindow.set(win, rec)
+      rec.win = win
+    }
+    win.addEventListener('keydown', (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing) {
+        e.preventDefault()
+        this.backKey?.()
+      }
+    })
+    rec.loaded = true
+    this.firstShow(rec)
+    this.onLoaded(win)
+  }
+
+  private firstShow(rec: WindowRecord) {
+    if (rec.firstShown || !rec.slid || !rec.loaded) return
+    rec.firstShown = true
+    this.fireShown(rec)
+  }
+
+  /** The back key's whole path (host dialogs first); set by the host. */
+  backKey: (() => void) | null = null
+
+  private fireShown(rec: WindowRecord) {
+    if (this.top() !== rec) return
+    for (const fn of rec.shown.slice()) {
+      try {
+        fn()
+      } catch (err) {
+        logIn(rec.win, err)
+      }
+    }
+  }
+
+  /** While a host dialog is up, every window is inert. */
+  setBlocked(blocked: boolean) {
+    this.blocked = blocked
+    this.update()
+  }
+
+  private update() {
+    this.stack.forEach((rec, i) => {
+      const top = i === this.stack.length - 1
+      rec.frame.classList.toggle('current', top)
+      rec.frame.toggleAttribute('inert', !top || this.blocked)
+      rec.frame.setAttribute('aria-hidden', top ? 'false' : 'true')
+    })
+  }
+
+  private top(): WindowRecord | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  recordOf(win: Window | null | undefined): WindowRecord | undefined {
+    return win ? this.byWindow.get(win) : undefined
+  }
+
+  /** Whether `win` is a page window still on the stack. */
+  has(win: Window | null | undefined): boolean {
+    const rec = this.recordOf(win)
+    return !!rec && this.stack.includes(rec)
+  }
+
+  currentWindow(): Window | null {
+    return this.top()?.win ?? null
+  }
+
+  launchWindow(): Window | null {
+    return this.stack[0]?.win ?? null
+  }
+
+  openerOf(win: Window): Window | null {
+    const rec = this.recordOf(win)
+    return rec?.opener && this.stack.includes(rec.opener) ? rec.opener.win : null
+  }
+
+  windowId(win: Window): string | null {
+    return this.recordOf(win)?.id ?? null
+  }
+
+  findWindow(id: string): Window | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].id === id) return this.stack[i].win
+    return null
+  }
+
+  allWindows(): Window[] {
+    return this.stack.map((r) => r.win)
+  }
+
+  /** Closes a window; `force` skips its before-close hooks. The launch window never closes. */
+  close(win: Window, opts: { force?: boolean; animate?: boolean } = {}): boolean {
+    const rec = this.recordOf(win)
+    if (!rec || rec.closing || rec === this.stack[0]) return false
+    if (!opts.force) {
+      for (const fn of rec.beforeClose) {
+        try {
+          if (fn() === false) return false
+        } catch (err) {
+          logIn(rec.win, err)
+        }
+      }
+    }
+    rec.closing = true
+    const wasTop = this.top() === rec
+    this.stack = this.stack.filter((r) => r !== rec)
+    const animate = opts.animate !== false && wasTop && !reducedMotion()
+    const remove = () => rec.frame.remove()
+    if (animate) {
+      rec.frame.classList.add('leaving')
+      setTimeout(remove, SLIDE_MS)
+    } else remove()
+    this.update()
+    this.onClosed(rec.win)
+    const top = this.top()
+    if (wasTop && top) setTimeout(() => this.fireShown(top), animate ? SLIDE_MS : 0)
+    return true
+  }
+
+  reload(win: Window) {
+    const rec = this.recordOf(win)
+    if (!rec) return
+    rec.shown = []
+    rec.beforeClose = []
+    rec.back = null
+    rec.win.location.reload()
+  }
+
+  /** Reload then run `then` once the new document has loaded. */
+  reloadThen(win: Window, then: () => void) {
+    const rec = this.recordOf(win)
+    if (!rec) return
+    rec.frame.addEventListener('load', () => setTimeout(then, 0), { once: true })
+    this.reload(win)
+  }
+
+  onShown(win: Window, fn: () => void) {
+    this.recordOf(win)?.shown.push(fn)
+  }
+
+  onBeforeClose(win: Window, fn: () => boolean | void) {
+    this.recordOf(win)?.beforeClose.push(fn)
+  }
+
+  setBackHandler(win: Window, fn: (() => void) | null) {
+    const rec = this.recordOf(win)
+    if (rec) rec.back = fn
+  }
+
+  setLayerBack(win: Window, fn: (() => boolean) | null) {
+    const rec = this.recordOf(win)
+    if (rec) rec.layerBack = fn
+  }
+
+  /** The back key for the top window: its in-page layer, then its own handler, else close it. */
+  back() {
+    const rec = this.top()
+    if (!rec) return
+    try {
+      if (rec.layerBack?.()) return
+    } catch (err) {
+      logIn(rec.win, err)
+    }
+    if (rec.back) {
+      try {
+        rec.back()
+      } catch (err) {
+        logIn(rec.win, err)
+      }
+      return
+    }
+    if (rec !== this.stack[0]) this.close(rec.win)
+  }
+
+  /** Removes every window at once (the app quits). */
+  clear() {
+    for (const rec of this.stack.splice(0)) rec.frame.remove()
+  }
+}

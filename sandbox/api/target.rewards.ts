@@ -1,0 +1,171 @@
+// target/* rewards and punishments: the draws, the member's and the managers' lists, reminders,
+// impunities, fulfilment proof, cheers and the posters' share info. Rights come from the
+// sandbox's own records: a member draws and fulfils only his own logs, only founders and
+// managers remind, coaches may read the managers' list.
+import { nowSeconds, ymdOf } from '../model/clock'
+import { findGroup, membership, membersOfGroup } from '../model/groups'
+import { findUser } from '../model/users'
+import { logsOf } from '../model/targets'
+import { rewardLogsOf, type RewardLog } from '../model/signs'
+import { storePicture } from '../model/pictures'
+import { objectStoreOf } from '../model/objectStore'
+import type { FeedFile } from '../model/feed'
+import { draw, fulfil, impunitiesLeft, logsOfUser, oversees, remind, rewardsOf, waive, type Kind } from '../model/rewards'
+import { clientSettings } from '../settings'
+import type { State } from '../model/state'
+import { addSandboxRoute } from '../testing'
+import { authed, num, ok, refuse, text, type Fields } from './types'
+
+export const SNAPSHOT = 'x-oss-process=video/snapshot,t_1,f_jpg,w_400,h_400,m_fast'
+const KEY = /^app\/\d{13}(\.[A-Za-z0-9]{1,5})?$/
+
+const kindOf = (v: unknown): Kind | null => (v === 'reward' || v === 'punish' ? v : null)
+
+/** A log as the lists send it. */
+function row(state: State, l: RewardLog) {
+  const u = findUser(state, l.uid)
+  return {
+    log_id: l.log_id,
+    type: l.type,
+    status: l.status,
+    content: l.content,
+    reward_type: l.reward_type || 'gift',
+    point_num: l.point_num,
+    add_time: l.add_time,
+    receive_log_id: Number(l.receive_log_id ?? 0),
+    member_face: u?.face ?? '',
+    member_name: u?.username ?? '',
+  }
+}
+
+const member = (state: State, groupId: unknown, uid: number) => !!membership(state, groupId, uid)
+
+export const usersRewardAll = authed(({ state, user, fields }) => {
+  if (!member(state, fields.group_id, user.uid)) return refuse('您不是该群成员')
+  return ok(logsOfUser(state, user.uid, fields.group_id).map((l) => row(state, l)))
+})
+
+export const usersRewardList = authed(({ state, user, fields }) => {
+  const kind = kindOf(fields.type)
+  if (!kind) return refuse('参数错误')
+  if (!member(state, fields.group_id, user.uid)) return refuse('您不是该群成员')
+  return ok(logsOfUser(state, user.uid, fields.group_id, kind).map((l) => row(state, l)))
+})
+
+export const groupRewardInfo = authed(({ state, user, fields }) => {
+  const kind = kindOf(fields.type)
+  const date = text(fields.date)
+  if (!kind || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse('参数错误')
+  const g = findGroup(state, fields.group_id)
+  if (!g) return refuse('群不存在')
+  if (!oversees(state, g.group_id, user.uid)) return refuse('您没有权限')
+  const pending = kind === 'reward' ? 'unreward' : 'unpunish'
+  const ofDay = rewardLogsOf(state).filter((l) => l.group_id === g.group_id && ymdOf(new Date(l.add_time * 1000)) === date)
+  const logs = ofDay.filter((l) => l.type === kind || l.type === pending).sort((a, b) => b.add_time - a.add_time)
+  // Members who signed out a cycle that day, and those among them graded excellent.
+  const signedOut = logsOf(state).filter((c) => c.group_id === g.group_id && c.sign_out === 1 && ymdOf(new Date(c.sign_out_time * 1000)) === date)
+  const withTarget = new Set(membersOfGroup(state, g.group_id).map((m) => m.uid).filter((uid) => signedOut.some((c) => c.uid === uid) || ofDay.some((l) => l.uid === uid)))
+  const complete = new Set(signedOut.filter((c) => c.complete_status === 'excellent').map((c) => c.uid))
+  const counts =
+    kind === 'reward'
+      ? { reward_num: ofDay.filter((l) => l.type === 'reward').length, unreward_num: ofDay.filter((l) => l.type === 'unreward').length }
+      : { punish_num: ofDay.filter((l) => l.type === 'punish').length, unpunish_num: ofDay.filter((l) => l.type === 'unpunish').length }
+  return ok(
+    logs.map((l) => row(state, l)),
+    { total_num: withTarget.size, complete_num: complete.size, incomplete_num: withTarget.size - complete.size, ...counts },
+  )
+})
+
+export const rewardTipNoticeAdd = authed(({ state, user, fields }) => {
+  const r = remind(state, user.uid, fields.log_id, 'fulfil', undefined, nowSeconds(state))
+  return r.ok ? ok(null, {}, '提醒发送成功') : refuse(r.msg, r.code)
+})
+
+export const unRewardMessageSend = authed(({ state, user, fields }) => {
+  const r = remind(state, user.uid, fields.log_id, 'draw', fields.group_id, nowSeconds(state))
+  return r.ok ? ok(null, {}, '提醒发送成功') : refuse(r.msg, r.code)
+})
+
+const drawFor = (kind: Kind) =>
+  authed(({ state, user, fields }) => {
+    const r = draw(state, user.uid, fields.log_id, kind)
+    return r.ok ? ok(null, r.value) : refuse(r.msg, r.code)
+  })
+export const rewardLogAdd = drawFor('reward')
+export const punishLogAdd = drawFor('punish')
+
+export const usersImpunityNums = authed(({ state, user, fields }) => ok(null, { num: impunitiesLeft(state, user.uid, fields.group_id) }))
+
+/** The proof's `files`: pictures as data URLs (stored), videos as keys already in the object store. */
+function proofFiles(state: State, raw: unknown, ossUrl: string): FeedFile[] | null {
+  if (raw === undefined || raw === null || raw === '') return []
+  const list = Array.isArray(raw) ? raw : typeof raw === 'object' ? Object.values(raw as object) : null
+  if (!list) return null
+  const out: FeedFile[] = []
+  for (const f of list) {
+    const e = (f ?? {}) as { type?: unknown; url?: unknown }
+    if (e.type === 'img') {
+      const path = storePicture(state, 'feed', e.url)
+      if (!path) return null
+      out.push({ type: 'img', url: path, thumb: path })
+    } else if (e.type === 'video' && typeof e.url === 'string' && KEY.test(e.url) && objectStoreOf(state).objects[e.url]) {
+      out.push({ type: 'video', url: e.url, thumb: `${ossUrl}/${e.url}?${SNAPSHOT}` })
+    } else return null
+  }
+  return out
+}
+
+function proof(state: State, uid: number, fields: Fields, origin: string, kind: Kind) {
+  const files = proofFiles(state, fields.files, clientSettings(origin).ossUrl)
+  if (!files) return refuse('附件格式错误')
+  if (files.length === 0) return refuse(kind === 'reward' ? '请上传奖励相关图片' : '请上传惩罚相关图片')
+  const content = text(fields.content)
+  if (content.trim() === '') return refuse(kind === 'reward' ? '请填写奖励描述' : '请填写惩罚描述')
+  const r = fulfil(state, uid, fields.reward_log_id, kind, content, files, nowSeconds(state))
+  return r.ok ? ok(null, {}, '提交成功') : refuse(r.msg, r.code)
+}
+
+export const rewardUpload = authed(({ state, user, fields, origin }) => proof(state, user.uid, fields, origin, 'reward'))
+
+export const punishUpload = authed(({ state, user, fields, origin }) => {
+  if (String(fields.is_impunity) === '1') {
+    const r = waive(state, user.uid, fields.reward_log_id)
+    return r.ok ? ok(null, {}, '免惩罚成功') : refuse(r.msg, r.code)
+  }
+  return proof(state, user.uid, fields, origin, 'punish')
+})
+
+export const usersTargetHelpList = authed(({ state, user, fields }) => {
+  const cheers = rewardsOf(state)
+    .cheers.filter((c) => c.uid === user.uid && c.group_id === Number(fields.group_id))
+    .sort((a, b) => b.add_time - a.add_time)
+  const totals = { person_num: cheers.length, help_sum: cheers.reduce((s, c) => s + c.help_num, 0) }
+  if (!member(state, fields.group_id, user.uid)) return refuse('您不是该群成员', 1, totals)
+  const size = Math.max(1, Math.min(100, num(fields.page_num, 10)))
+  const page = Math.max(1, num(fields.page, 1))
+  return ok(cheers.slice((page - 1) * size, page * size).map(({ face, nickname, help_num }) => ({ face, nickname, help_num })), totals)
+})
+
+export const POSTER_BACKGROUND = { sign: '/uploads/poster/sign.png', reward: '/uploads/poster/reward.png' }
+
+function shareInfo(state: State, uid: number, groupId: unknown, background: string) {
+  if (!member(state, groupId, uid)) return refuse('您不是该群成员')
+  const days = logsOf(state).filter((c) => c.uid === uid && c.group_id === Number(groupId) && c.type === 'sign' && c.sign_in_time > 0).length
+  return ok({ background, sign_in_num: days })
+}
+
+export const signInShareInfo = authed(({ state, user, fields }) => shareInfo(state, user.uid, fields.group_id, POSTER_BACKGROUND.sign))
+export const rewardShareInfo = authed(({ state, user, fields }) => shareInfo(state, user.uid, fields.group_id, POSTER_BACKGROUND.reward))
+
+// Tests force the next draw: {"index": 0..7} picks that option, {"reward_id", "content"} answers
+// an outcome of its own (one not among the options); {} goes back to chance.
+addSandboxRoute('POST /__sandbox/draw', (_req, res, _url, ctl, body) => {
+  const b = (body ?? {}) as { index?: unknown; reward_id?: unknown; content?: unknown }
+  const forced: NonNullable<ReturnType<typeof rewardsOf>['forcedDraw']> = {}
+  if (b.index !== undefined) forced.index = Number(b.index)
+  if (b.reward_id !== undefined) forced.reward_id = Number(b.reward_id)
+  if (b.content !== undefined) forced.content = String(b.content)
+  rewardsOf(ctl.state()).forcedDraw = Object.keys(forced).length ? forced : null
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify({ ok: true, forced: rewardsOf(ctl.state()).forcedDraw }))
+})

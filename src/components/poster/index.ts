@@ -1,0 +1,3 @@
+// Posters drawn on a canvas (success poster; the goods poster of the mall reuses renderPoster).
+export * from './poster'
+export * from './successPoster'

@@ -1,0 +1,98 @@
+// One draw page's state and steps: the options load (the busy flag `isActive` stays set until
+// they arrive, so no draw is offered without a wheel), a draw asks the server, the lit tile
+// walks to the drawn option, and the result box opens; while the flag is set taps do nothing.
+import { reactive } from 'vue'
+import { call, refusalText } from '@/api'
+import { toast } from '@/ui/dialogs'
+import { twoStep } from '@/ui/popover'
+import { readRewardLogs, type RewardLog } from '@/domain/rewardLog'
+import { drawnIndex, litAt, readWheel, walkDelays, type WheelOption } from '@/domain/draw'
+
+export type DrawKind = 'reward' | 'punish'
+
+export interface DrawWheel {
+  kind: DrawKind
+  options: WheelOption[]
+  loaded: boolean
+  /** The lit option's index, or -1 for none. */
+  lit: number
+  isActive: boolean
+  /** A draw succeeded: the log is drawn, so the button stays inert (the server refuses a second one). */
+  drawn: boolean
+  /** The last draw's `content`. */
+  result: string
+  /** Result box: 0 hidden, 1 in transition, 2 shown. */
+  box: number
+  logs: RewardLog[]
+  listAnswered: boolean
+  load(): void
+  loadList(): void
+  draw(): Promise<void>
+  closeBox(after: () => void): void
+}
+
+export function useDrawWheel(kind: DrawKind, groupId: string, logId: string): DrawWheel {
+  const action = kind === 'reward' ? 'target/rewardLogAdd' : 'target/punishLogAdd'
+  const w: DrawWheel = reactive({
+    kind,
+    options: [] as WheelOption[],
+    loaded: false,
+    lit: -1,
+    isActive: true,
+    drawn: false,
+    result: '',
+    box: 0,
+    logs: [] as RewardLog[],
+    listAnswered: false,
+    load() {
+      void call('target_group/groupRewardList', { group_id: groupId, type: kind }, { busy: true }).then((r) => {
+        if (!r.ok) return
+        w.options = readWheel(r.data)
+        w.loaded = w.options.length > 0
+        // Without options there is nothing to draw on: the flag stays set.
+        if (w.loaded) w.isActive = false
+      })
+      w.loadList()
+    },
+    loadList() {
+      void call('target/usersRewardList', { group_id: groupId, type: kind }, { latest: 'draw-list' }).then((r) => {
+        if (!r.ok) return
+        w.logs = readRewardLogs(r.data)
+        w.listAnswered = true
+      })
+    },
+    async draw() {
+      if (w.isActive || w.drawn) return
+      w.isActive = true
+      const r = await call(action, { log_id: logId }, { busy: true })
+      if (!r.ok) {
+        if (r.kind === 'refused') toast(refusalText(r))
+        w.isActive = false
+        return
+      }
+      w.drawn = true
+      w.result = typeof r.reply.content === 'string' ? r.reply.content : r.reply.content === undefined || r.reply.content === null ? '' : String(r.reply.content)
+      const k = drawnIndex(w.options, r.reply.reward_id, r.reply.content)
+      const delays = walkDelays(k)
+      let s = 0
+      const step = () => {
+        s++
+        w.lit = litAt(s)
+        if (s < delays.length) setTimeout(step, delays[s])
+        else {
+          // An outcome not on the wheel lights none.
+          if (k < 0) w.lit = -1
+          box.show(2)
+          w.isActive = false
+        }
+      }
+      setTimeout(step, delays[0])
+    },
+    closeBox(after) {
+      if (w.box !== 2) return
+      box.hide(after)
+    },
+  })
+  const box = twoStep((n) => (w.box = n))
+  return w
+}

@@ -1,0 +1,89 @@
+// Reward logs: one reward or punishment of a member in a group, pending a draw (`unreward`,
+// `unpunish`), drawn (`reward`, `punish`) and to fulfil (status 0) or fulfilled (status 1).
+// Read here once with defaults, for the lists, the draws and the dashboards' reward cards.
+import type { RewardLogRecord } from '@contract'
+import { formatDate } from '@/shell/format'
+import { numText } from './numbers'
+
+export type RewardLogType = 'unreward' | 'unpunish' | 'reward' | 'punish'
+
+export interface RewardLog {
+  logId: string
+  type: RewardLogType | ''
+  status: 0 | 1
+  content: string
+  isPoints: boolean
+  /** Unix seconds; 0 when absent. */
+  addTime: number
+  receiveLogId: string
+  memberFace: string
+  memberName: string
+}
+
+const str = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const TYPES: readonly string[] = ['unreward', 'unpunish', 'reward', 'punish']
+
+export function readRewardLog(raw: unknown): RewardLog {
+  const r = (raw && typeof raw === 'object' ? raw : {}) as RewardLogRecord
+  const t = Number(r.add_time)
+  return {
+    logId: str(r.log_id),
+    type: TYPES.includes(str(r.type)) ? (str(r.type) as RewardLogType) : '',
+    status: Number(r.status) === 1 ? 1 : 0,
+    content: str(r.content),
+    isPoints: r.reward_type === 'point',
+    addTime: Number.isFinite(t) && t > 0 ? t : 0,
+    receiveLogId: str(r.receive_log_id),
+    memberFace: str(r.member_face),
+    memberName: str(r.member_name),
+  }
+}
+
+export const readRewardLogs = (data: unknown): RewardLog[] => (Array.isArray(data) ? data.map(readRewardLog) : [])
+
+export const isPending = (l: RewardLog) => l.type === 'unreward' || l.type === 'unpunish'
+
+/** "未抽取奖励", "已兑现惩罚" … as both lists and the dashboards show it. */
+export function statusText(l: RewardLog): string {
+  if (l.type === 'unreward') return '未抽取奖励'
+  if (l.type === 'unpunish') return '未抽取惩罚'
+  return (l.status === 1 ? '已兑现' : '未兑现') + (l.type === 'reward' ? '奖励' : '惩罚')
+}
+
+/**
+ * The prize: `content`, then "积分" for a points reward. The lists write it directly after the
+ * number; the draw pages put a blank between (`gap`). Empty when there is no content.
+ */
+export function prizeText(l: RewardLog, gap = ''): string {
+  if (l.content === '') return ''
+  if (!l.isPoints) return l.content
+  return numText(l.content, l.content) + gap + '积分'
+}
+
+export function timeText(l: RewardLog, pattern = 'yyyy-MM-dd hh:mm'): string {
+  return l.addTime ? formatDate(new Date(l.addTime * 1000), pattern) : ''
+}
+
+export type MemberAction = 'detail' | 'claim' | 'fulfil' | 'drawReward' | 'drawPunish'
+
+/** Whether a fulfilled log has a feed item to show (a waived punishment has none). */
+export const hasDetail = (l: RewardLog) => l.status === 1 && l.receiveLogId !== '' && l.receiveLogId !== '0'
+
+/**
+ * What a log offers the member: the detail of a fulfilled one; for a drawn one still open,
+ * "领取奖励" or "兑现惩罚"; for a pending draw, the draw (never the fulfilment, which has nothing
+ * to fulfil yet).
+ */
+export function memberActions(l: RewardLog): MemberAction[] {
+  if (l.type === 'unreward') return ['drawReward']
+  if (l.type === 'unpunish') return ['drawPunish']
+  if (l.status === 1) return hasDetail(l) ? ['detail'] : []
+  return [l.type === 'reward' ? 'claim' : 'fulfil']
+}
+
+/** What a log offers a manager: the detail, and the reminders unless the viewer is a coach. */
+export function managerActions(l: RewardLog, coach: boolean): Array<'detail' | 'remindFulfil' | 'remindDraw'> {
+  if (hasDetail(l)) return ['detail']
+  if (coach || l.status === 1) return []
+  return [isPending(l) ? 'remindDraw' : 'remindFulfil']
+}
