@@ -42,8 +42,12 @@ const pushPk = (index: Frame, invite: Record<string, unknown>) => index.evaluate
 test.describe('popup queue', () => {
   test('a PK and two punishments show one at a time; a PK pushed in while the first shows is not lost', async ({ app }) => {
     const zhao = state(app).targets.find((t) => t.uid === 4 && t.group_id === 2)!
-    const first = state(app).rewardLogs.find((l) => l.uid === 4 && l.type === 'punish')!
-    state(app).rewardLogs.push({ ...first, log_id: 9001, content: '请全组喝咖啡', add_time: first.add_time + 3600 })
+    // Two punishments due in the enhanced group, drawn on 12-26.
+    const drawn = Date.parse('2026-12-26T10:00:00+08:00') / 1000
+    const punishment = { target_id: zhao.target_id, group_id: zhao.group_id, uid: 4, type: 'punish' as const, status: 0 as const, reward_id: 0, reward_type: 'gift' as const, point_num: 0, complete_status: 'good' as const, complete_percent: 85, cycle: 'week' }
+    state(app).rewardLogs = state(app).rewardLogs.filter((l) => !(l.uid === 4 && l.type === 'punish'))
+    state(app).rewardLogs.push({ ...punishment, log_id: 9000, content: '做50个俯卧撑', add_time: drawn }, { ...punishment, log_id: 9001, content: '请全组喝咖啡', add_time: drawn + 3600 })
+    const first = { log_id: 9000 }
     const index = await startWith(app, ZHAO)
 
     await expect(popup(index)).toHaveAttribute('data-popup', 'pk')
@@ -92,11 +96,16 @@ test.describe('popup queue', () => {
     expect(await app.page.locator('iframe[data-window-id="upPrize"]').getAttribute('src')).toMatch(new RegExp(`views/other/upPrize(\\.html)?\\?type=2&id=${first.log_id}$`))
     await closeTop(app)
     await expect(popup(index)).toContainText('请全组喝咖啡')
-    await popup(index).getByRole('button', { name: '进入' }).click()
-    await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
-    expect(await app.page.locator('iframe[data-window-id="targetDetail1"]').getAttribute('src')).toMatch(new RegExp(`targetDetail1(\\.html)?\\?role=member&id=${zhao.group_id}&vip=vip$`))
+    // With an impunity left: "是" waives it on the server and the popup closes.
+    state(app).rewards.impunities.find((i) => i.uid === 4 && i.group_id === zhao.group_id)!.num = 1
+    await popup(index).getByRole('button', { name: '兑现' }).click()
+    const ask = index.getByRole('alertdialog')
+    await expect(ask).toContainText('您有免惩罚的机会')
+    await ask.getByRole('button', { name: '是' }).click()
+    await expect(index.locator('.ui-toast')).toHaveText('免惩罚成功')
     await expect(index.locator('.popup-layer')).toHaveCount(0)
-    expect(await app.requests('target/punishUpload')).toEqual([])
+    expect((await app.requests('target/punishUpload')).map((r) => r.fields)).toEqual([expect.objectContaining({ reward_log_id: '9001', is_impunity: '1' })])
+    expect(state(app).rewardLogs.find((l) => l.log_id === 9001)).toMatchObject({ status: 1 })
   })
 
   test('a PK pushed while the sign-out popup shows replaces it; the sign-out comes back after; too few points offers recharge', async ({ app }) => {
@@ -133,7 +142,10 @@ test.describe('popup queue', () => {
     expect(handed).toMatchObject({ start_date: '', end_date: '12-27', target_title: '销售冲刺营', unit: '万元', group_id: 1 })
     await closeTop(app)
     await expect(popup(index)).toHaveAttribute('data-popup', 'sign')
-    await index.evaluate(() => (window as any).vm.callData3(2))
+    // "进入": the member dashboard of the item's group, without a hand-over; the popup closes.
+    await popup(index).getByRole('button', { name: '进入' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
+    expect(await app.page.locator('iframe[data-window-id="targetDetail1"]').getAttribute('src')).toMatch(/targetDetail1(\.html)?\?role=member&id=1&vip=normal$/)
     await expect(index.locator('.popup-layer')).toHaveCount(0)
   })
 
@@ -152,7 +164,7 @@ test.describe('popup queue', () => {
     expect((await app.requests('target/restLogAdd')).map((r) => r.fields.target_id)).toEqual([String(t.target_id)])
   })
 
-  test('red packets: opened one after another; with none left the popup closes', async ({ app }) => {
+  test('red packets: opened one after another; with none left the invitation is shared and the popup closes', async ({ app }) => {
     state(app).popups.pks = []
     state(app).rewardLogs = state(app).rewardLogs.filter((l) => l.type !== 'punish')
     const index = await startWith(app, ZHAO)
@@ -166,9 +178,16 @@ test.describe('popup queue', () => {
     await expect(popup(index)).toHaveAttribute('data-popup', 'red')
     await popup(index).getByRole('button', { name: '拆开红包' }).click()
     await expect(index.locator('[data-red-money]')).toHaveText('1.66元')
-    await popup(index).getByRole('button', { name: '再拆一个' }).click()
-    await expect(index.locator('.popup-layer')).toHaveCount(0)
     expect(state(app).popups.redPackets.filter((p) => p.uid === 4).map((p) => p.received)).toEqual([1, 1])
+    // None left: the registration invitation's share sheet; sharing it closes the popup at once.
+    await popup(index).getByRole('button', { name: '再拆一个' }).click()
+    const sheet = index.locator('[data-share-sheet]')
+    await expect(sheet.getByRole('heading', { name: '分享到' })).toBeVisible()
+    await app.preAnswer('wechat-share', 'authorize', { outcome: 'approve' })
+    await app.preAnswer('wechat-share', 'send', { outcome: 'approve' })
+    await sheet.getByRole('button', { name: '微信好友' }).click()
+    await expect(index.locator('.popup-layer')).toHaveCount(0)
+    await expect(sheet).toHaveCount(0)
   })
 
   test('advertisements: the full ad opens its web address, stays quiet for a day once closed; a non-web address opens nothing', async ({ app }) => {

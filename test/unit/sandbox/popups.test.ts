@@ -5,11 +5,12 @@ import { agreePk, mainTips, nextRedPacket, receiveRedPacket, refusePk } from '..
 const TODAY = '2026-12-28'
 
 describe('main tips', () => {
-  it('lists the demo users\' due items: 赵一 a PK and a punishment, 钱二 a PK and yesterday\'s sign-out', () => {
+  it('lists the demo users\' due items: 赵一 a PK and his drawn punishments, 钱二 a PK and yesterday\'s sign-out', () => {
     const s = seed()
     const zhao = mainTips(s, 4, TODAY)
     expect(zhao.pk.map((p) => p.from_name)).toEqual(['李经理'])
-    expect(zhao.punish.map((p) => p.content)).toEqual(['做50个俯卧撑'])
+    expect(zhao.punish.length).toBeGreaterThan(0)
+    expect(zhao.punish.map((p) => p.log_id)).toEqual(s.rewardLogs.filter((l) => l.uid === 4 && l.type === 'punish' && l.status === 0).map((l) => l.log_id))
     expect([zhao.sign_in, zhao.sign_out]).toEqual([[], []])
     const qian = mainTips(s, 5, TODAY)
     expect(qian.sign_out).toEqual([expect.objectContaining({ group_name: '销售冲刺营', date: '2026-12-27', start_date: '', end_date: '2026-12-27', cycle: 'day' })])
