@@ -28,6 +28,10 @@ import * as targetDashboards from './target.dashboards'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
 import * as users_money from './users_money'
+import * as target_group_popups from './target_group.popups'
+import * as target_pk from './target.pk'
+import * as user_popups from './user.popups'
+import * as ads from './ads'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -56,6 +60,10 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user_payments],
   ['system', system_payments],
   ['users_money', users_money],
+  ['target_group', target_group_popups],
+  ['target', target_pk],
+  ['user', user_popups],
+  ['ads', ads],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -38,8 +38,8 @@ export function seedDashboards(state: State): void {
     // 赵一, group 1: his plan for the failed 12-19 was refused; he may write it again.
     submitted(logOf(202, '2026-12-19'), 'refuse', '客户临时取消了两场拜访', '提前一天电话确认行程，备选客户名单随身带', 2),
     // 钱二, group 1: one plan due, one under review (the latest of the group: the managers audit it).
-    improvement(logOf(203, '2026-12-22'), {}),
-    submitted(logOf(203, '2026-12-17'), 'going', '下午的时间被内部会议占满', '把会议集中到周五，下午只留给客户', 30),
+    improvement(logOf(203, '2026-12-21'), {}),
+    submitted(logOf(203, '2026-12-14'), 'going', '下午的时间被内部会议占满', '把会议集中到周五，下午只留给客户', 8 * 24),
     // 赵一, group 2: the plan for the failed first week was passed; the second week's is under review.
     submitted(logOf(204, '2026-11-30'), 'pass', '新客户名单准备不足', '每周一先补齐二十个新线索', 24),
     submitted(logOf(204, '2026-12-07'), 'going', '报价流程太慢，两单没赶上', '常用报价模板提前备好，当天回复', 24),
