@@ -73,3 +73,15 @@ export interface CommentRecord {
   add_time?: Num
   content?: string
 }
+
+/**
+ * The channel's order data of a successful order reply: made by the server for the chosen
+ * channel and handed to the payment channel as it came; the client never reads it.
+ */
+export type PaymentOrder = unknown
+
+/** The top-level fields of every order reply beside the channel's order data. */
+export interface OrderReplyExtra {
+  /** The server's number of the order, by which the client asks whether it was paid. */
+  order_sn?: string
+}

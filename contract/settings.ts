@@ -18,10 +18,14 @@ export interface Settings {
   mapScriptUrl: string
   mapKey: string
   qrServiceUrl: string
+  /** Gateway of the payment channels' stand-in (the sandbox's); a phone's channels need none. */
+  payGatewayUrl: string
   agreementUrl: string
   privacyUrl: string
   appVersion: string
   /** Status-bar height the runtime reports in its user-agent text; 0 reports none. */
+  /** Hosts a full upgrade may send people to (https only). */
+  upgradeHosts: string[]
   statusBarHeight: number
   platform: 'android' | 'ios'
 }

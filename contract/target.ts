@@ -1,6 +1,7 @@
 // Actions of the `target` controller.
 import type { Id, Num, Seconds, Ymd } from './envelope'
-import type { FileEntry, Grade } from './records'
+import type { Cycle, FileEntry, Grade, Role } from './records'
+import type { RewardLogRecord } from './target.rewards'
 
 /** One stage of a target's plan as the set-up screen sends it ("yyyy-MM-dd" days). */
 export interface StageSent {
@@ -78,13 +79,161 @@ export interface SignOutOutcome {
   id: Id
 }
 
+// ---- dashboards and the member's progress chart ------------------------------------------
+
+/** A ranking row of the dashboards, in rank order; `add_time` is when the cycle was completed. */
+export interface RankRow {
+  member_face?: string
+  member_name?: string
+  add_time?: Seconds
+}
+
+/** A weekly or monthly work report as the dashboards show it. */
+export interface WorkReportRecord {
+  /** `pass`, `refuse`, anything else under review. */
+  status?: string
+  /** `pass` when the period's target was met. */
+  complete_status?: string
+  summary?: string
+  promote?: string
+  incomplete_reason?: string
+  measure?: string
+  next_plan?: string
+  promise?: string
+  files?: FileEntry[] | null
+}
+
+export interface WeekLog {
+  week?: Num
+  data?: WorkReportRecord | null
+  /** End of the week, Unix seconds. */
+  end_time?: Seconds
+}
+export interface MonthLog {
+  month?: Num
+  data?: WorkReportRecord | null
+  end_time?: Seconds
+}
+
+/** An improvement plan a member submitted. */
+export interface ImprovementRecord {
+  incomplete_reason?: string
+  measure?: string
+  files?: FileEntry[] | null
+  /** `going` under review, `pass`, `refuse`. */
+  status?: string
+  target_log_id?: Id
+  complete_percent?: Num
+}
+
+/** The member's improvement: one due (`need_improve` 1) and the latest plan submitted. */
+export interface MemberImprove {
+  need_improve?: Num
+  log_id?: Id
+  complete_percent?: Num
+  add_time?: Seconds
+  data?: ImprovementRecord | null
+}
+
+/** The latest improvement plan of a group, for the managers' audit. */
+export interface GroupImprove extends ImprovementRecord {
+  log_id: Id
+  member_face?: string
+  member_name?: string
+  mobile?: string
+}
+
+/** A PK contest between two members. */
+export interface PkRecord {
+  pk_id: Id
+  from_uid?: Id
+  from_face?: string
+  from_name?: string
+  from_percent?: Num
+  to_uid?: Id
+  to_face?: string
+  to_name?: string
+  to_percent?: Num
+  point?: Num
+}
+
+/**
+ * The figures of a cycle (a `date`) or of the whole target (no date): the member's own with
+ * `member_role` member, the group's with a manager's role.
+ */
+export interface CycleFigures {
+  cycle?: Cycle | string
+  should_num?: Num
+  complete_num?: Num
+  complete_percent?: Num
+  unit?: string
+  target_title?: string
+  /** "MM-dd" of the cycle's first day (empty for a one-day cycle) and last day. */
+  start?: string
+  end?: string
+  // The member's own.
+  target_id?: Id
+  rest?: Num
+  sign_in?: Num
+  sign_out?: Num
+  last_sign_out?: Num
+  remaining_num?: Num
+  remaining_cycle?: Num
+  team_reward?: string
+  // The group's.
+  week?: Num
+  month?: Num
+  complete_person?: Num
+  incomplete_person?: Num
+}
+
+export interface MemberDetail {
+  rank?: RankRow[] | null
+  cycle?: Cycle | string
+  week_log?: WeekLog | null
+  month_log?: MonthLog | null
+  plan?: StageRecord | null
+  reward?: RewardLogRecord | null
+  improve?: MemberImprove | null
+  pk?: PkRecord | null
+}
+
+export interface GroupDetail {
+  rank?: RankRow[] | null
+  reward?: RewardLogRecord | null
+  improve?: GroupImprove | null
+  pk?: PkRecord | null
+}
+
+/** One cycle of the member's chart. */
+export interface ChartCycle {
+  date?: string
+  /** `rest` for a rested cycle. */
+  type?: string
+  should_num?: Num
+  complete_num?: Num
+  complete_status?: Grade | string
+}
+
+export interface UsersTargetDetail {
+  member_name?: string
+  unit?: string
+  target_num?: Num
+  complete_num?: Num
+  remaining_num?: Num
+  remaining_day?: Num
+  group_name?: string
+  date_list?: ChartCycle[] | null
+}
+
 declare module './envelope' {
   interface Actions {
     /** Impunities left in a group: the top-level `num` (the code is not looked at). */
     'target/usersImpunityNums': ActionEntry<{ group_id: Id }, unknown, { num?: Num }>
     /** A punishment fulfilled by proof (`is_impunity` 0, with files) or waived by an impunity (1). */
     'target/punishUpload': ActionEntry<{ reward_log_id: Id; is_impunity: 0 | 1; files?: FileEntry[]; content?: string }, unknown>
-    'target/restLogAdd': ActionEntry<{ target_id: Id }, null, { id: Id }>
+    /** Rests the cycle holding `date` (today's without one). */
+    'target/restLogAdd': ActionEntry<{ target_id: Id; date?: Ymd }, null, { id: Id }>
     'target/targetDel': ActionEntry<{ target_id: Id }, null>
     'target/signInAdd': ActionEntry<{ target_id: Id; date: Ymd; files: FileEntry[]; promise: string; next_plan: string }, null, { id: Id }>
     'target/signOutAdd': ActionEntry<
@@ -105,6 +254,15 @@ declare module './envelope' {
     'target/getTargetBaseInfo': ActionEntry<{ target_id: Id }, TargetBase>
     'target/getUsersTargetBaseInfo': ActionEntry<{ group_id: Id }, OwnTargetInfo>
     'target/getTargetPlanAll': ActionEntry<{ group_id: Id }, StageRecord[]>
+    /** The cycle's figures (`date` a day) or the whole target's (`date` empty). */
+    'target/getGroupTargetInfo': ActionEntry<{ group_id: Id; member_role: Role | string; date: Ymd | '' }, CycleFigures>
+    'target/usersTargetOtherInfo': ActionEntry<{ group_id: Id; date: Ymd }, MemberDetail>
+    'target/groupTargetOtherInfo': ActionEntry<{ group_id: Id; date: Ymd }, GroupDetail>
+    /** Passes a member's improvement plan. */
+    'target/targetLogExam': ActionEntry<{ log_id: Id; group_id: Id; status: 'pass' }, null>
+    'target/improveFail': ActionEntry<{ group_id: Id; log_id: Id; refuse_reason: string }, null>
+    /** A member's chart; `uid` absent for the user's own. */
+    'target/getUsersTargetDetail': ActionEntry<{ uid?: Id; group_id: Id }, UsersTargetDetail>
   }
 }
 

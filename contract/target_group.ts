@@ -159,3 +159,9 @@ declare module './envelope' {
 }
 
 export {}
+declare module './envelope' {
+  interface Actions {
+    /** Removes the group from the user's messages tab. */
+    'target_group/groupHidden': ActionEntry<{ group_id: Id }, null>
+  }
+}

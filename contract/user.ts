@@ -1,5 +1,6 @@
 // Actions of the `user` controller.
-import type { Id, Num } from './envelope'
+import type { Id, Num, Seconds } from './envelope'
+import type { OrderReplyExtra, PaymentOrder } from './records'
 
 /** The login record every sign-in answers with; the client keeps it as the logged-in user. */
 export interface LoginRecord {
@@ -21,6 +22,18 @@ export interface Region {
   district: string
 }
 
+/** Payment ways of the enhanced plan (and VIP's points way). */
+export type EnhancePayMethod = 'alipay' | 'wxpay' | 'balance'
+/** Payment ways of the recharge, VIP and mall orders. */
+export type ChannelPayMethod = 'ali_pay' | 'wx_pay'
+
+/** Whether an order has been paid, as the server knows it. */
+export interface OrderPayState {
+  order_sn: string
+  /** 1 once the channel's payment reached the server (or the points were taken). */
+  pay_status: Num
+}
+
 declare module './envelope' {
   interface Actions {
     'user/login': ActionEntry<{ mobile: string; password: string; cid: string }, LoginRecord>
@@ -31,6 +44,12 @@ declare module './envelope' {
     'user/thirdPartyRegist': ActionEntry<{ openid: string; mobile: string; password: string; code: string; nickname: string; face: string } & Region, null>
     /** `is_enhance` 1 while the enhanced plan is held, until `enhance_due_time`. */
     'user/getUsersEnhanceInfo': ActionEntry<Record<string, never>, { is_enhance?: Num; enhance_due_time?: Seconds }>
+    /** An order for the enhanced plan: the channel's order data, or the plan itself for `balance`. */
+    'user/enhancePay': ActionEntry<{ type: 'month_enhance' | 'season_enhance'; pay_method: EnhancePayMethod }, PaymentOrder, OrderReplyExtra>
+    /** A points recharge order: a package (`id`, its `amount`) or a custom amount at the rate's `id`. */
+    'user/recharge': ActionEntry<{ amount: Num; id: Id; pay_method: ChannelPayMethod }, PaymentOrder, OrderReplyExtra>
+    /** Whether the user's own order was paid. */
+    'user/orderPayStatus': ActionEntry<{ order_sn: string }, OrderPayState>
   }
 }
 
@@ -40,5 +59,75 @@ declare module './envelope' {
   interface Actions {
     /** The share reward, asked for after every successful share; its reply is not read. */
     'user/getShareCoin': ActionEntry<Record<string, never>, unknown>
+  }
+}
+
+/** The user centre record: what the mine tab shows. */
+export interface UserCentre {
+  /** 0 under review, 1 passed, 2 refused, 3 not applied. */
+  company_certify?: Num
+  /** Server-relative avatar; empty when none. */
+  face?: string
+  is_vip?: Num
+  nickname?: string
+  vip_due_time?: Seconds
+  [field: string]: unknown
+}
+
+/** The profile fields the server keeps besides the login record's. */
+export interface UserInfo {
+  invite_code?: string
+  real_name?: string
+  id_card?: string
+  /** Server-relative pictures of the identity card's sides; empty when not set. */
+  id_card_img1?: string
+  id_card_img2?: string
+  [field: string]: unknown
+}
+
+/** A profile save: each picture is a new image data URL, or "" to keep the stored one. */
+export interface UserInfoEdit {
+  nickname: string
+  real_name: string
+  id_card: string
+  face: string
+  id_card_img1: string
+  id_card_img2: string
+}
+
+export interface CompanyCertifyFields {
+  company_name: string
+  company_address: string
+  charge_person: string
+  company_tel: string
+  company_scale: string
+  description: string
+  /** A new image data URL, or "" to keep the stored licence picture. */
+  company_license: string
+}
+
+/** The user's certification request as the server keeps it. */
+export interface CompanyCertify {
+  company_name?: string
+  company_address?: string
+  charge_person?: string
+  company_tel?: string
+  company_scale?: string
+  description?: string
+  /** Server-relative path under "/uploads/", or empty. */
+  company_license?: string
+  /** 0 under review, 1 passed, 2 refused, 3 not applied. */
+  status?: Num
+  [field: string]: unknown
+}
+
+declare module './envelope' {
+  interface Actions {
+    'user/usersCenter': ActionEntry<Record<string, never>, UserCentre | null>
+    'user/getUsersInfo': ActionEntry<Record<string, never>, UserInfo | null>
+    'user/usersInfoEdit': ActionEntry<UserInfoEdit, unknown>
+    'user/getUsersCompanyCertify': ActionEntry<Record<string, never>, CompanyCertify | null>
+    'user/companyCertifyAdd': ActionEntry<CompanyCertifyFields, unknown>
+    'user/feedbackadd': ActionEntry<{ content: string; mobile: string }, unknown>
   }
 }

@@ -196,6 +196,12 @@ export const native = {
   toast(message: string, long = false, win: Window = window) {
     findHost(win)?.toast(message, long)
   },
+  /** A native confirm; `done` gets the tapped button's index. `primary` marks the main button (the last by default). */
+  confirm(message: string, title: string, buttons: string[], done: (index: number) => void, opts: { primary?: number } = {}, win: Window = window) {
+    const h = findHost(win)
+    if (h) h.confirm(message, title, buttons, done, opts.primary)
+    else done(-1)
+  },
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void, win: Window = window) {
     const h = findHost(win)
     if (h) h.actionSheet(opts, done, win)
@@ -246,6 +252,21 @@ export function platform(win: Window = window): 'android' | 'ios' {
 /** Status-bar colour and text style ("light" text on a dark bar). */
 export function setStatusBar(background: string, style: 'light' | 'dark', win: Window = window): void {
   findHost(win)?.statusBar(background, style)
+}
+
+/** Puts plain text on the system clipboard; false when the system refused. */
+export function copyText(text: string, win: Window = window): Promise<boolean> {
+  return findHost(win)?.copyText(text) ?? Promise.resolve(false)
+}
+
+/** Opens a web address in the system browser, outside the app. */
+export function openExternal(url: string, win: Window = window): void {
+  findHost(win)?.openExternal(url)
+}
+
+/** Restarts the app (after a resource package was installed). */
+export function restartApp(win: Window = window): void {
+  findHost(win)?.restart()
 }
 
 export function quitApp(win: Window = window): void {

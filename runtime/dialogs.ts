@@ -109,6 +109,25 @@ export class Dialogs {
     b.focus()
   }
 
+  /** A confirm with its buttons in a row; `done` gets the tapped button's index (0 is the first, -1 when closed otherwise). */
+  confirm(message: string, title: string, buttons: string[], done?: (index: number) => void, primary = buttons.length - 1, from: Window | null = null) {
+    let index = -1
+    const { box, finish } = this.dialog('native-alert native-confirm', { owner: from, onClose: () => done?.(index) })
+    if (title) box.append(el('h2', 'native-alert-title', title))
+    box.append(el('p', 'native-alert-text', message))
+    const row = el('div', 'native-provider-row')
+    buttons.forEach((label, i) => {
+      row.append(
+        button('native-button' + (i !== primary ? ' native-button-plain' : ''), label, () => {
+          index = i
+          finish()
+        }),
+      )
+    })
+    box.append(row)
+    ;(row.children[primary] as HTMLElement | undefined)?.focus()
+  }
+
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void, from: Window | null = null) {
     // The callback gets the tapped button's index (1..n); any cancel (mask, back key, cancel) is 0.
     let index = 0

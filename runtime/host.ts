@@ -80,12 +80,43 @@ const host: RuntimeHost = {
   closeWaiting: () => dialogs.closeWaiting(),
   toast: (message: string, long?: boolean) => dialogs.toast(message, long),
   alert: (message: string, title: string, button: string, done?: () => void, from?: Window | null) => dialogs.alert(message, title, button, done, from ?? null),
+  confirm: (message: string, title: string, buttons: string[], done?: (index: number) => void, primary?: number, from?: Window | null) =>
+    dialogs.confirm(message, title, buttons, done, primary, from ?? null),
   actionSheet: (opts: ActionSheetOptions, done: (index: number) => void, from?: Window | null) => dialogs.actionSheet(opts, done, from ?? null),
   imageViewer: (urls: string[], index?: number, from?: Window | null) => dialogs.imageViewer(urls, index, from ?? null),
   askProvider: (req: ProviderRequest, from?: Window | null): Promise<ProviderAnswer> => providers.ask(req, from ?? null),
   preAnswer: (provider: string, operation: string, answer: ProviderAnswer) => providers.preAnswer(provider, operation, answer),
   pickFile: (opts: PickOptions, from: Window): Promise<PickResult> => files.pick(opts, from),
   localFileInfo: (address: string): LocalFileInfo | null => files.info(address),
+  async copyText(text: string): Promise<boolean> {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      // Without the asynchronous clipboard (no permission, no focus): the selection route.
+      const area = document.createElement('textarea')
+      area.value = text
+      area.setAttribute('readonly', '')
+      area.style.cssText = 'position:fixed;opacity:0;pointer-events:none'
+      document.body.append(area)
+      area.select()
+      let done = false
+      try {
+        done = document.execCommand('copy')
+      } catch {
+        done = false
+      }
+      area.remove()
+      return done
+    }
+  },
+  // The system browser: a new browser tab here.
+  openExternal(url: string) {
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+  restart() {
+    window.location.reload()
+  },
   // The status bar's colour and text style; the host shows it on its frame (no bar is drawn).
   statusBar(background: string, style: 'light' | 'dark') {
     document.documentElement.style.setProperty('--status-bar-background', background)

@@ -5,6 +5,12 @@ import type { Settings } from '@contract'
 
 export type { Settings } from '@contract'
 
+/** Host names from a list or a comma-separated text, lower case. */
+function hostList(v: unknown): string[] {
+  const items = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : []
+  return items.map((h) => String(h).trim().toLowerCase()).filter((h) => h !== '')
+}
+
 const trimSlash = (s: string) => s.replace(/\/+$/, '')
 
 export function readSettings(win: Window = window): Settings {
@@ -21,9 +27,11 @@ export function readSettings(win: Window = window): Settings {
     mapScriptUrl: str(given.mapScriptUrl),
     mapKey: str(given.mapKey),
     qrServiceUrl: trimSlash(str(given.qrServiceUrl)),
+    payGatewayUrl: trimSlash(str(given.payGatewayUrl)),
     agreementUrl: str(given.agreementUrl),
     privacyUrl: str(given.privacyUrl),
     appVersion: str(given.appVersion, '1.0.26'),
+    upgradeHosts: hostList(given.upgradeHosts),
     statusBarHeight: Number(given.statusBarHeight) || 0,
     platform: given.platform === 'ios' ? 'ios' : 'android',
   }

@@ -96,6 +96,7 @@ export interface RuntimeHost {
   closeWaiting(): void
   toast(message: string, long?: boolean): void
   alert(message: string, title: string, button: string, done?: () => void, from?: Window | null): void
+  confirm(message: string, title: string, buttons: string[], done?: (index: number) => void, primary?: number, from?: Window | null): void
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void, from?: Window | null): void
   imageViewer(urls: string[], start?: number, from?: Window | null): void
   // providers
@@ -108,5 +109,11 @@ export interface RuntimeHost {
   // device facts
   statusBar(background: string, style: 'light' | 'dark'): void
   userAgent(): string
+  /** Puts plain text on the system clipboard; false when the system refused. */
+  copyText(text: string): Promise<boolean>
+  /** Opens a web address in the system browser, outside the app. */
+  openExternal(url: string): void
+  /** Restarts the app: the host page loads again, as a fresh start of the runtime. */
+  restart(): void
   platform(): 'android' | 'ios'
 }

@@ -13,7 +13,10 @@ import { findHandler } from './api/index'
 import { refuse, type Ctx, type Reply } from './api/types'
 import { clientSettings } from './settings'
 import { sandboxRoutes } from './testing'
+// The payment channels' stand-in gateway (/__pay).
+import './payGateway'
 import { picturesOf } from './model/pictures'
+import { attachPush, type PushHub } from './push'
 import { ossRoute } from './oss'
 import { qrRoute } from './qr'
 
@@ -135,12 +138,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const parts = url.pathname.slice('/index.php/api/'.length).split('/')
         const body = await readBody(req)
         if (body === null) return sendJson(res, refuse('请求内容过大', 413), 413)
-        const fields = decodeFields(body, String(req.headers['content-type'] ?? ''))
+        // A GET (the push binding) carries its fields in the query.
+        const query = req.method === 'GET' ? Object.fromEntries(url.searchParams) : {}
+        const fields = { ...query, ...decodeFields(body, String(req.headers['content-type'] ?? '')) }
         const logPath = url.pathname
         state.requests.push({ path: logPath, fields })
         const handler = parts.length === 2 ? findHandler(parts[0], parts[1]) : undefined
         if (!handler) return sendJson(res, refuse(`未知接口：${parts.join('/')}`, 404))
-        const ctx: Ctx = { state, fields, origin }
+        const ctx: Ctx = { state, fields, origin, push }
         let reply: Reply
         try {
           reply = handler(ctx)
@@ -157,14 +162,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const js = `window.__QUORBEL_SETTINGS__ = ${JSON.stringify(clientSettings(origin))};\n`
         return send(res, 200, js, 'text/javascript; charset=utf-8')
       }
-      if (url.pathname.startsWith('/__sandbox/')) {
+      if (url.pathname.startsWith('/__sandbox/') || url.pathname.startsWith('/__pay/')) {
         const handled = await sandboxRoutes(req, res, url, {
           state: () => state,
           reset: () => {
             state = seed()
             uploads.clear()
+            push.drop()
           },
           uploads,
+          push,
         })
         if (handled) return
         return send(res, 404, 'not found', 'text/plain; charset=utf-8')
@@ -189,6 +196,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
   })
 
+  const push: PushHub = attachPush(server)
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))
   const port = (server.address() as AddressInfo).port
   return {
@@ -197,6 +205,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state: () => state,
     close: () =>
       new Promise<void>((resolve) => {
+        push.close()
         server.closeAllConnections?.()
         server.close(() => resolve())
       }),

@@ -10,6 +10,9 @@ const alnum = (n: number) =>
 const devKeyId = alnum(24)
 const devKeySecret = alnum(30)
 
+/** Where the sandbox's full-upgrade reply sends people (a reserved name: nothing is served there). */
+export const UPGRADE_HOST = 'download.quorbel.example'
+
 export type ClientSettings = Settings
 
 const env = (name: string) => process.env[name] || ''
@@ -34,9 +37,11 @@ export function clientSettings(origin: string): ClientSettings {
     mapScriptUrl: env('QUORBEL_MAP_SCRIPT_URL'),
     mapKey: env('QUORBEL_MAP_KEY'),
     qrServiceUrl: env('QUORBEL_QR_SERVICE_URL') || origin + '/__qr',
+    payGatewayUrl: env('QUORBEL_PAY_URL') || origin + '/__pay',
     agreementUrl: env('QUORBEL_AGREEMENT_URL') || origin + '/__sandbox/pages/agreement.html',
     privacyUrl: env('QUORBEL_PRIVACY_URL') || origin + '/__sandbox/pages/privacy.html',
     appVersion: env('QUORBEL_APP_VERSION') || '1.0.26',
+    upgradeHosts: (env('QUORBEL_UPGRADE_HOSTS') || UPGRADE_HOST).split(',').map((h) => h.trim()).filter(Boolean),
     statusBarHeight: Number(env('QUORBEL_STATUS_BAR_HEIGHT')) || 0,
     platform: env('QUORBEL_PLATFORM') === 'ios' ? 'ios' : 'android',
   }

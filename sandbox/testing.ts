@@ -2,11 +2,13 @@
 import type http from 'node:http'
 import type { State } from './model/state'
 import { readBody, sendJson } from './server'
+import type { PushHub } from './push'
 
 export interface SandboxControl {
   state(): State
   reset(): void
   uploads: Map<string, { type: string; body: Buffer }>
+  push?: PushHub
 }
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl, body: unknown) => void | Promise<void>

@@ -13,11 +13,21 @@ import * as code from './code'
 import * as target_group_creation from './target_group.creation'
 import * as system_groups from './system.groups'
 import * as user_enhance from './user.enhance'
+import * as user_mine from './user.mine'
+import * as ads_mine from './ads.mine'
+import * as system_mine from './system.mine'
 import * as target_group_admin from './target_group.admin'
 import * as target_partners from './target.partners'
 import * as target_rewards from './target.rewards'
 import * as user_share from './user.share'
+import * as notices from './notices'
+import * as gateway_client from './gateway_client'
+import * as target_group_messages from './target_group.messages'
 import * as user_poster from './user.poster'
+import * as targetDashboards from './target.dashboards'
+import * as user_payments from './user.payments'
+import * as system_payments from './system.payments'
+import * as users_money from './users_money'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -31,11 +41,21 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_creation],
   ['system', system_groups],
   ['user', user_enhance],
+  ['user', user_mine],
+  ['ads', ads_mine],
+  ['system', system_mine],
   ['target_group', target_group_admin],
   ['target', target_partners],
   ['target', target_rewards],
   ['user', user_share],
+  ['notices', notices],
+  ['gateway_client', gateway_client],
+  ['target_group', target_group_messages],
   ['user', user_poster],
+  ['target', targetDashboards],
+  ['user', user_payments],
+  ['system', system_payments],
+  ['users_money', users_money],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -12,6 +12,8 @@ import {
   targetBase,
 } from '../model/memberTargets'
 import type { Outcome } from '../model/results'
+import { findGroup, membersOfGroup } from '../model/groups'
+import { noticeTargetAudit } from '../model/notices'
 import { authed, handler, num, ok, refuse, type Answered, type Refusal } from './types'
 
 /** Answers a model outcome: its value (or what `data` makes of it) on success, its refusal otherwise. */
@@ -22,9 +24,16 @@ function answer<T, D>(r: Outcome<T>, msg = '', data?: (v: T) => D) {
   return ok(data ? data(r.value) : r.value, {}, msg)
 }
 
-export const careerTargetAdd = handler('target/careerTargetAdd', authed(({ state, user, fields }) =>
-  answer(addCareerTarget(state, user.uid, fields, nowSeconds(state)), '提交成功', (t) => ({ target_id: t.target_id, status: t.status })),
-))
+export const careerTargetAdd = handler('target/careerTargetAdd', authed(({ state, user, fields }) => {
+  const now = nowSeconds(state)
+  const r = addCareerTarget(state, user.uid, fields, now)
+  const g = r.ok ? findGroup(state, r.value.group_id) : undefined
+  if (r.ok && g) {
+    const auditors = membersOfGroup(state, g.group_id).filter((m) => m.member_role === 'founder' || m.member_role === 'manager').map((m) => m.uid)
+    noticeTargetAudit(state, g, auditors, user, now)
+  }
+  return answer(r, '提交成功', (t) => ({ target_id: t.target_id, status: t.status }))
+}))
 
 export const groupTargetList = handler('target/groupTargetList', authed(({ state, user, fields }) => answer(auditList(state, user.uid, fields.group_id, num(fields.page, 1), num(fields.page_num, 10)))))
 

@@ -7,6 +7,7 @@ import { findGroup } from '../model/groups'
 import type { State, User } from '../model/state'
 import { findTarget, logsOf, signIn, signOut } from '../model/targets'
 import { MAX_TEXT, photoFiles, recordOutcome } from '../model/signs'
+import { noticeOutcome } from '../model/notices'
 import { type Fields, authed, handler, ok, refuse, text } from './types'
 
 const blank = (v: string) => v.trim() === ''
@@ -52,7 +53,13 @@ export const signOutAdd = handler('target/signOutAdd', authed(({ state, user, fi
   )
   if (!r.ok) return refuse(r.msg, r.code)
   const log = logsOf(state).find((l) => l.log_id === r.value.id)
-  if (log) recordOutcome(state, log, r.value, now)
+  if (log) {
+    recordOutcome(state, log, r.value, now)
+    const g = findGroup(state, log.group_id)
+    const grade = r.value.complete_status
+    if (g)
+      noticeOutcome(state, g, user.uid, { log_id: log.log_id, excellent: grade === 'excellent', improve: grade === 'pass' || grade === 'fail', percent: r.value.complete_percent, cycle: g.cycle }, now)
+  }
   // Rates travel as numeric texts with two decimals, as the real server sends them.
   return ok(
     null,

@@ -1,10 +1,13 @@
 // target/* actions of the targets tab.
 import { nowSeconds, today } from '../model/clock'
+import { isYmd } from '../model/dates'
 import { deleteTarget, rest } from '../model/targets'
 import { authed, handler, ok, refuse } from './types'
 
 export const restLogAdd = handler('target/restLogAdd', authed(({ state, user, fields }) => {
-  const r = rest(state, user.uid, fields.target_id, today(state), nowSeconds(state))
+  // The member dashboard names the day it rests; the targets tab rests today's cycle.
+  const day = today(state)
+  const r = rest(state, user.uid, fields.target_id, day, nowSeconds(state), isYmd(fields.date) ? fields.date : day)
   return r.ok ? ok(null, { id: r.value.log_id }, '提交成功') : refuse(r.msg, r.code)
 }))
 

@@ -1,6 +1,7 @@
 import type { ActionName, DataOf, ExtraOf, ParamsOf } from '@contract'
 import type { State, User } from '../model/state'
 import { userOfToken } from '../model/users'
+import type { PushHub } from '../push'
 
 /** Fields as they arrive: form posts bring texts (nested by qs), JSON posts any value. */
 export type Fields = Record<string, unknown>
@@ -13,6 +14,8 @@ export interface Ctx<F = Fields> {
   fields: F
   /** Origin of the sandbox as the client reaches it. */
   origin: string
+  /** The push server, for handlers that push to users (chat, PK invitations). */
+  push?: PushHub
 }
 
 export interface AuthedCtx<F = Fields> extends Ctx<F> {

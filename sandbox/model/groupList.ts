@@ -2,7 +2,8 @@
 import type { State } from './state'
 import { groupsOfUser, membersOfGroup, type Group, type Member } from './groups'
 import { cycleShownAt, previousCycle } from './cycles'
-import { localSeconds, monthDay } from './dates'
+import { monthDay } from './dates'
+import { daySeconds } from './memberTargets'
 import {
   completeNum,
   isEnded,
@@ -126,8 +127,9 @@ export function usersGroupList(state: State, uid: number, date: string, today: s
       need_status: member.need_status,
       member_num: membersOfGroup(state, g.group_id).length,
       is_settlement: g.is_settlement,
-      start_time: localSeconds(g.start_date),
-      end_time: localSeconds(g.end_date, true),
+      // Noon UTC of the first and last day: the same calendar days in the client's zone, whatever the sandbox's.
+      start_time: daySeconds(g.start_date),
+      end_time: daySeconds(g.end_date),
       target: t ? memberSummary(state, g, t, date, today) : null,
       group_target: {
         should_total: amount(totals.reduce((s, o) => s + o.t.target_num, 0)),

@@ -5,11 +5,16 @@ import type { Group, Member } from './groups'
 import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
 import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
+import type { PaymentsState } from './payments'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
+import { emptyMine, type MineState } from './mine'
+import type { Notice } from './notices'
+import type { ChatState } from './chat'
 import type { FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
+import type { DashboardState } from './dashboards'
 
 export interface User {
   uid: number
@@ -65,12 +70,22 @@ export interface State {
   groupLedger: GroupLedgerEntry[]
   /** Days on which each user got the share reward. */
   shareRewards: Record<number, string[]>
+  /** Profiles, certification, feedback, the applications banner and the version check's answer. */
+  mine: MineState
+  /** Every user's notices (notices.ts). */
+  notices: Notice[]
+  /** Group chat logs and the groups hidden from the messages tab (chat.ts). */
+  chat: ChatState
   /** Impunities, cheers, reminders and a test's forced draw. */
   rewards: RewardsState
   /** Target-circle feed items (a fulfilled reward or punishment makes one). */
   feed: FeedItem[]
   /** The sandbox object store's files. */
   objectStore: ObjectStoreState
+  /** Work reports and impunities the dashboards read. */
+  dashboards: DashboardState
+  /** Orders, the enhanced plan's prices and the recharge offers. */
+  payments: PaymentsState
 }
 
 export function emptyState(): State {
@@ -96,9 +111,14 @@ export function emptyState(): State {
     joinRequests: [],
     groupLedger: [],
     shareRewards: {},
+    mine: emptyMine(),
+    notices: [],
+    chat: { logs: [], hidden: {} },
     rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
     feed: [],
     objectStore: { objects: {}, refuse: false },
+    dashboards: { reports: [], impunities: [] },
+    payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
   }
 }
 

@@ -272,15 +272,18 @@ export function signOut(state: State, uid: number, input: SignOutInput, today: s
   })
 }
 
-/** Spends a rest day on the cycle holding today; refused when none are left or the cycle is signed or rested. */
-export function rest(state: State, uid: number, targetId: unknown, today: string, now = 0): Outcome<CycleLog> {
-  const chk = checkCycle(state, uid, targetId, today, today)
+/**
+ * Spends a rest day on the cycle holding `date` (today unless a day is named; never a cycle still
+ * to come); refused when none are left or the cycle is signed or rested.
+ */
+export function rest(state: State, uid: number, targetId: unknown, today: string, now = 0, date = today): Outcome<CycleLog> {
+  const chk = checkCycle(state, uid, targetId, date, today)
   if (!chk.ok) return chk
   const { target, cycle } = chk.value
   const had = logOfCycle(state, target, cycle)
   if (had) return refused(had.type === 'rest' ? '该周期已休息' : '该周期已签到，不能休息')
   if (restDaysLeft(state, target) <= 0) return refused('您的假期已用完')
-  return done(addLog(state, chk.value, uid, 'rest', today, now, {}))
+  return done(addLog(state, chk.value, uid, 'rest', date, now, {}))
 }
 
 /** Deletes the user's own target once it has ended; its cycle logs stay for the feed. */

@@ -7,7 +7,11 @@ import { seedSystemValues } from './system'
 import { seedAccounts } from './accounts'
 import { seedCreation } from './creation'
 import { seedGroupAdmin } from './groupAdmin'
+import { seedMine } from './mine'
+import { seedMessages } from './messages'
 import { seedRewards } from './rewards'
+import { seedDashboards } from './dashboards'
+import { seedPayments } from './payments'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -25,11 +29,15 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
+  seedDashboards(state)
   seedExamples(state)
   seedSystemValues(state)
   seedAccounts(state)
   seedCreation(state)
   seedGroupAdmin(state, hashed)
+  seedMine(state)
+  seedMessages(state)
   seedRewards(state)
+  seedPayments(state)
   return state
 }

@@ -10,7 +10,7 @@ export const SYSTEM_VALUES: Readonly<Record<string, string>> = {
   user_agreement:
     '<h3>Quorbel 用户协议</h3><p>欢迎使用 <strong>Quorbel</strong> 团队目标管理服务。注册或使用本服务即表示您同意本协议。</p>' +
     '<ol><li>您应保证注册信息真实、准确。</li><li>目标群内的积分仅用于群内奖惩与结算。</li><li>请勿发布违法或侵害他人权益的内容。</li></ol>' +
-    '<p style="color: #8a90a0; text-align: right">2026 年 12 月版</p>',
+    '<p style="color: #5f6573; text-align: right">2026 年 12 月版</p>',
   about_us:
     '<p>Quorbel 帮助企业把目标落到每一天：<em>承诺</em>、<u>打卡</u>、评级、奖惩。</p>' +
     '<p><img src="/uploads/system/about.svg" width="1200" height="400" style="width:1200px;border:3px solid red" alt="Quorbel"></p>' +

@@ -134,16 +134,19 @@ export function seedTargets(state: State): void {
   }
   const t = state.targets as MemberTarget[]
   const pattern = [1, 1.2, 0.8, 1.5, 0.6, 1, 1.1]
+  // 赵一's days take every grade (fail at 50 %, pass at 60 %); moving half a unit between two
+  // days of each week leaves his totals, his first day and so every targets-tab figure as before.
+  const zhaoPattern = [0.5, 1.7, 0.8, 1.5, 0.6, 1, 1.1]
   days('2026-12-01', '2026-12-27').forEach((d, i) => {
     if (d === '2026-12-10') log(t[0], g1, d, 'rest')
     else log(t[0], g1, d, 'out', pattern[i % 7], 1)
-    log(t[1], g1, d, 'out', pattern[(i + 3) % 7] * 2, 2)
+    log(t[1], g1, d, 'out', zhaoPattern[(i + 3) % 7] * 2, 2)
     if (d < '2026-12-27') log(t[2], g1, d, 'out', pattern[(i + 5) % 7], 1)
     else log(t[2], g1, d, 'in')
   })
   log(t[0], g1, DEMO_DAY, 'rest')
   log(t[1], g1, DEMO_DAY, 'in')
-  for (const [d, n] of [['2026-11-30', 9], ['2026-12-07', 10], ['2026-12-14', 12], ['2026-12-21', 8], [DEMO_DAY, 11]] as const) log(t[3], g2, d, 'out', n, 10)
+  for (const [d, n] of [['2026-11-30', 5], ['2026-12-07', 7], ['2026-12-14', 9], ['2026-12-21', 18], [DEMO_DAY, 11]] as const) log(t[3], g2, d, 'out', n, 10)
   days('2026-12-01', '2026-12-20').forEach((d, i) => log(t[6], g3, d, 'out', pattern[i % 7] * 1.5, 2))
   state.cycleLogs = logs
   state.nextId = Math.max(state.nextId, logId + 1)

@@ -5,7 +5,11 @@ import { $user, clicked, reloadUser, ymd, type LoginRecord } from '@/shell'
 import { store, onBack, quitApp } from '@runtime/bridge'
 import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import { targetsTabOf } from '@/components/targets/targetsTab'
+import { mineTabOf } from './mine'
+import { getProperty } from './version'
 import { launchShare } from './share'
+import { messagesTabOf } from './messages'
+import { launchSocketOf } from './socket'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -41,6 +45,8 @@ export interface LaunchTabs {
   /** Push socket connect step and close. */
   connect(vm: LaunchVm): void
   closeSocket(vm: LaunchVm): void
+  /** A PK invitation pushed over the socket: the popup queue appends it (and shows it when idle). */
+  pushPk(vm: LaunchVm, invitation: Record<string, unknown>): void
   /** Feed row update after an item detail. */
   updateFeedRow(vm: LaunchVm, key: unknown, type: unknown): void
   versionCheck(vm: LaunchVm): void
@@ -50,18 +56,19 @@ export const launchTabs: LaunchTabs = {
   buildTargets: (vm) => targetsTabOf(vm).initPage3(),
   reloadTargets: (vm) => targetsTabOf(vm).getData3(),
   resetCalendar: (vm, today) => targetsTabOf(vm).resetCalendar(today),
-  showMessages: () => undefined,
+  showMessages: (vm, opts) => messagesTabOf(vm).show(opts),
   showFeed: () => undefined,
-  showApps: () => undefined,
-  refreshMine: () => undefined,
+  showApps: (vm) => mineTabOf(vm).initPage4(),
+  refreshMine: (vm, opts) => mineTabOf(vm).initPage5(opts.loading ? 1 : 0),
   loadPopups: (vm) => launchTabs.buildTargets(vm),
   closePopup: (vm) => {
     vm.modal = 0
   },
-  connect: () => undefined,
-  closeSocket: () => undefined,
+  connect: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).connect(),
+  closeSocket: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).close(),
+  pushPk: () => undefined,
   updateFeedRow: () => undefined,
-  versionCheck: () => undefined,
+  versionCheck: () => getProperty(),
 }
 
 export const isFirstLogin = (u: LoginRecord): boolean =>

@@ -3,6 +3,7 @@
 // misspelt path or a wrong argument fails the build instead of being ignored at run time.
 // A page that offers a callback adds its path here, next to the others of its window.
 import { callWindow } from '@runtime/bridge'
+import type { ChatMessage } from '@contract/gateway_client'
 
 export interface WindowCallbacks {
   // The launch window (index).
@@ -20,12 +21,19 @@ export interface WindowCallbacks {
   // Group creation (myNewGroup) and its settings pages.
   'vm.setReward': [pool?: number]
   'vm.setRate': []
+  /** After the enhanced plan was bought: reload it and select the enhanced type. */
+  'vm.getEnhance': []
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
   manager: [name: string, id: string]
-  // The member dashboard (targetDetail1): reloads its reward card.
+  // Group chat (chat): a message pushed over the launch window's socket.
+  socketMsg: [message?: ChatMessage]
+  // The member and manager dashboards (targetDetail1, targetDetail2) reload their detail cards;
+  // the notice list (list), which the improvement audit and the rewards list also call back, has
+  // nothing to do.
   'vm.getDetail': []
+  callSx: []
 }
 
 export type CallbackPath = keyof WindowCallbacks

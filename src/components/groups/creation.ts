@@ -33,6 +33,8 @@ export function createNewGroupVm() {
   const vm = reactive({
     isEnhance: 0,
     dueTime: 0,
+    /** The purchase page was opened from "强化版". */
+    buyingVip: false,
     face: '',
     groupType: '' as GroupType | '',
     groupTypeText: '',
@@ -78,6 +80,11 @@ export function createNewGroupVm() {
       void loadEnhance((isEnhance, dueTime) => {
         vm.isEnhance = isEnhance
         vm.dueTime = dueTime
+        // Back from buying the plan: the type the user asked for is selected at once.
+        if (vm.buyingVip && isEnhance === 1) {
+          vm.buyingVip = false
+          vm.typeVip()
+        }
       })
     },
 
@@ -115,7 +122,10 @@ export function createNewGroupVm() {
       if (vm.isEnhance === 1) {
         vm.groupType = 'vip'
         vm.groupTypeText = GROUP_TYPE_TEXT.vip
-      } else clicked(pagePath('buyqhb', { time: vm.dueTime }))
+      } else {
+        vm.buyingVip = true
+        clicked(pagePath('buyqhb', { time: vm.dueTime }))
+      }
     },
 
     // ---- period and cycle ----

@@ -11,6 +11,10 @@ import type { Envelope, Fields } from '../../../sandbox/api/types'
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 let state: State
 const token: Record<number, string> = {}
+// The seed brings rewards and improvements of its own: the tests look at what comes after them.
+let seeded = { rewards: 0, improvements: 0 }
+const newRewards = () => rewardLogsOf(state).slice(seeded.rewards)
+const newImprovements = () => improvementsOf(state).slice(seeded.improvements)
 
 beforeEach(() => {
   state = seed()
@@ -18,6 +22,7 @@ beforeEach(() => {
   for (const uid of [2, 4, 5]) token[uid] = openSession(state, uid)
   // The seed's own draws are not what these tests look at.
   rewardLogsOf(state).length = 0
+  seeded = { rewards: rewardLogsOf(state).length, improvements: improvementsOf(state).length }
 })
 
 const call = (action: 'signInAdd' | 'signOutAdd', uid: number, fields: Fields) =>
@@ -73,8 +78,8 @@ describe('target/signOutAdd', () => {
     expect(r.total_percent).toMatch(/^\d+\.\d\d$/)
     const log = logsOf(state).find((l) => l.log_id === r.id)!
     expect(log).toMatchObject({ sign_out: 1, complete_num: amount, complete_status: grade, reflection: '还可以更好' })
-    expect(rewardLogsOf(state)).toEqual([expect.objectContaining({ log_id: r.id, type: draw, status: 0, group_id: 1, uid: 4, cycle: 'day' })])
-    expect(improvementsOf(state)).toEqual(improve ? [expect.objectContaining({ log_id: r.id, target_log_id: r.id, need_improve: 1, complete_percent: Number(percent) })] : [])
+    expect(newRewards()).toEqual([expect.objectContaining({ log_id: r.id, type: draw, status: 0, group_id: 1, uid: 4, cycle: 'day' })])
+    expect(newImprovements()).toEqual(improve ? [expect.objectContaining({ log_id: r.id, target_log_id: r.id, need_improve: 1, complete_percent: Number(percent) })] : [])
     const row = usersGroupList(state, 4, '2027-01-04', '2027-01-04').find((g) => g.group_id === 1)!
     expect(row.target).toMatchObject({ sign_in: 1, sign_out: 1 })
   })
@@ -87,7 +92,7 @@ describe('target/signOutAdd', () => {
     expect(signOut(4, 202, '1', { reflection: '' })).toMatchObject({ error_msg: '请填写反省' })
     expect(signOut(4, 202, '1').error_code).toBe(0)
     expect(signOut(4, 202, '1')).toMatchObject({ error_code: 1, error_msg: '该周期已签退' })
-    expect(rewardLogsOf(state)).toHaveLength(1)
+    expect(newRewards()).toHaveLength(1)
   })
 
   it('asks an enhanced group for the progress; grades a week against the week share', () => {
@@ -96,6 +101,6 @@ describe('target/signOutAdd', () => {
     const r = signOut(4, 204, '10', { progress: '更专注了' })
     // 130 over the 13 weeks of group 2: 10 a week.
     expect(r).toMatchObject({ error_code: 0, complete_status: 'excellent', complete_percent: '100.00', group_id: 2 })
-    expect(rewardLogsOf(state)[0]).toMatchObject({ type: 'unreward', cycle: 'week' })
+    expect(newRewards()[0]).toMatchObject({ type: 'unreward', cycle: 'week' })
   })
 })

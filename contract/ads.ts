@@ -1,0 +1,15 @@
+// Actions of the `ads` controller.
+
+/** An advertisement: a server-relative picture and, for some slots, a web address. */
+export interface AdRecord {
+  img?: string
+  url?: string
+  [field: string]: unknown
+}
+
+declare module './envelope' {
+  interface Actions {
+    /** Banner pictures of one place in the app ("application", "dynamic", "mall"). */
+    'ads/getAdsList': ActionEntry<{ position: string }, AdRecord[] | null>
+  }
+}

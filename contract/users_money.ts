@@ -1,0 +1,28 @@
+// Actions of the `users_money` controller: the wallet's balances and the points ledgers.
+import type { Num, Seconds } from './envelope'
+
+/** A paid recharge: when, and the points credited. */
+export interface RechargeRecord {
+  add_time?: Seconds
+  income?: Num
+}
+
+/** One movement of the user's challenge points (one of `income` and `expense` is above 0). */
+export interface MoneyLogRow {
+  title?: string
+  des?: string
+  income?: Num
+  expense?: Num
+  add_time?: Seconds
+}
+
+declare module './envelope' {
+  interface Actions {
+    'users_money/usersRechargelist': ActionEntry<Paging, RechargeRecord[]>
+    /** Free and frozen challenge points at the top level. */
+    'users_money/usersBalance': ActionEntry<Record<string, never>, unknown, { balance?: Num; deposit?: Num }>
+    'users_money/usersMoneylist': ActionEntry<Paging, MoneyLogRow[]>
+  }
+}
+
+export {}

@@ -1,0 +1,98 @@
+// What the dashboards show beside the cycle logs: drawn and pending rewards and punishments,
+// improvement plans (due, under review, passed, refused), weekly and monthly reports and
+// impunities, for the demo members of "销售冲刺营" (group 1) and "季度增长计划" (group 2).
+import type { State } from '../model/state'
+import type { CycleLog, FileEntry } from '../model/targets'
+import type { RewardLog, ImprovementLog } from '../model/signs'
+import type { WorkReport } from '../model/dashboards'
+
+const pictures: FileEntry[] = [
+  { type: 'img', url: '/uploads/report/1.svg', thumb: '/uploads/report/1.svg' },
+  { type: 'img', url: '/uploads/report/2.svg', thumb: '/uploads/report/2.svg' },
+]
+
+export function seedDashboards(state: State): void {
+  const logOf = (targetId: number, date: string): CycleLog => {
+    const l = state.cycleLogs.find((x) => x.target_id === targetId && x.date === date)
+    if (!l) throw new Error(`seed: no cycle log of target ${targetId} on ${date}`)
+    return l
+  }
+  const reward = (l: CycleLog, over: Partial<RewardLog> & Pick<RewardLog, 'type'>): RewardLog => ({
+    log_id: l.log_id,
+    target_id: l.target_id,
+    group_id: l.group_id,
+    uid: l.uid,
+    status: 0,
+    reward_id: 0,
+    content: '',
+    reward_type: '',
+    point_num: 0,
+    complete_status: l.complete_status || 'fail',
+    complete_percent: l.complete_percent,
+    cycle: l.group_id === 2 ? 'week' : 'day',
+    // Drawn a little after the sign-out.
+    add_time: l.sign_out_time + 600,
+    ...over,
+  })
+  state.rewardLogs.push(
+    // 赵一, group 1: a fulfilled reward, then a drawn punishment still to fulfil (his latest).
+    reward(logOf(202, '2026-12-24'), { type: 'reward', status: 1, content: '电影票', reward_type: 'gift', receive_log_id: logOf(202, '2026-12-24').log_id }),
+    reward(logOf(202, '2026-12-26'), { type: 'punish', content: '做俯卧撑', reward_type: 'gift' }),
+    // 钱二, group 1: a punishment draw still pending: the group's latest.
+    reward(logOf(203, '2026-12-26'), { type: 'unpunish', add_time: logOf(203, '2026-12-26').sign_out_time + 7200 }),
+    // 李经理, group 1: a reward draw still pending.
+    reward(logOf(201, '2026-12-27'), { type: 'unreward' }),
+    // 赵一, group 2: a drawn points reward to fulfil.
+    reward(logOf(204, '2026-12-21'), { type: 'reward', content: '50', reward_type: 'point', point_num: 50 }),
+  )
+
+  const improvement = (l: CycleLog, over: Partial<ImprovementLog>): ImprovementLog => ({
+    target_log_id: l.log_id,
+    log_id: l.log_id,
+    target_id: l.target_id,
+    group_id: l.group_id,
+    uid: l.uid,
+    need_improve: 1,
+    complete_percent: l.complete_percent,
+    cycle: l.group_id === 2 ? 'week' : 'day',
+    incomplete_reason: '',
+    measure: '',
+    files: [],
+    status: '',
+    add_time: l.sign_out_time,
+    ...over,
+  })
+  const submitted = (l: CycleLog, status: ImprovementLog['status'], reason: string, measure: string, hoursLater: number) =>
+    improvement(l, { log_id: state.nextId++, need_improve: 0, status, incomplete_reason: reason, measure, files: pictures, add_time: l.sign_out_time + hoursLater * 3600 })
+  state.improvements.push(
+    // 赵一, group 1: his plan for the failed 12-19 was refused; he may write it again.
+    submitted(logOf(202, '2026-12-19'), 'refuse', '客户临时取消了两场拜访', '提前一天电话确认行程，备选客户名单随身带', 2),
+    // 钱二, group 1: one plan due, one under review (the latest of the group: the managers audit it).
+    improvement(logOf(203, '2026-12-22'), {}),
+    submitted(logOf(203, '2026-12-17'), 'going', '下午的时间被内部会议占满', '把会议集中到周五，下午只留给客户', 30),
+    // 赵一, group 2: the plan for the failed first week was passed; the second week's is under review.
+    submitted(logOf(204, '2026-11-30'), 'pass', '新客户名单准备不足', '每周一先补齐二十个新线索', 24),
+    submitted(logOf(204, '2026-12-07'), 'going', '报价流程太慢，两单没赶上', '常用报价模板提前备好，当天回复', 24),
+  )
+
+  const report = (over: Partial<WorkReport> & Pick<WorkReport, 'group_id' | 'uid' | 'kind' | 'num' | 'status' | 'complete_status'>): WorkReport => ({
+    report_id: state.nextId++,
+    summary: '',
+    promote: '',
+    incomplete_reason: '',
+    measure: '',
+    next_plan: '',
+    promise: '',
+    files: [],
+    add_time: 0,
+    ...over,
+  })
+  state.dashboards.reports.push(
+    report({ group_id: 1, uid: 4, kind: 'week', num: 1, status: 'pass', complete_status: 'pass', summary: '拜访了十二家客户，签下三单', promote: '报价可以再快一些', next_plan: '重点跟进两家大客户', files: pictures }),
+    report({ group_id: 1, uid: 4, kind: 'week', num: 2, status: 'refuse', complete_status: 'fail', incomplete_reason: '两天的拜访被取消', measure: '每天多准备两个备选客户', next_plan: '补回落下的进度' }),
+    report({ group_id: 1, uid: 4, kind: 'week', num: 3, status: 'going', complete_status: 'pass', summary: '节奏稳定，周末也在跟进', promote: '客户资料整理得更细', next_plan: '冲刺月底目标', files: pictures.slice(0, 1) }),
+    report({ group_id: 2, uid: 4, kind: 'month', num: 1, status: 'going', complete_status: 'fail', incomplete_reason: '前两周起步慢', measure: '每周一补齐新线索', next_plan: '每周至少十单', promise: '一月完成四十单' }),
+  )
+
+  state.dashboards.impunities.push({ group_id: 1, uid: 4, left: 1 }, { group_id: 2, uid: 4, left: 0 })
+}

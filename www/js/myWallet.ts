@@ -1,0 +1,2 @@
+// The wallet page's script: its view model lives in src/components/wallet.
+export { createWalletVm, ledgerRow } from '@/components/wallet/wallet'
