@@ -13,32 +13,41 @@ export interface SandboxControl {
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl, body: unknown) => void | Promise<void>
 
-const routes: Record<string, Route> = {
-  'POST /__sandbox/reset': (_req, res, _url, ctl) => {
-    ctl.reset()
-    sendJson(res, { ok: true })
-  },
-  'GET /__sandbox/requests': (_req, res, _url, ctl) => sendJson(res, ctl.state().requests),
-  'POST /__sandbox/clock': (_req, res, _url, ctl, body) => {
-    const today = (body as { today?: unknown })?.today
-    if (today !== null && (typeof today !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(today)))
-      return sendJson(res, { ok: false, error: 'today must be yyyy-MM-dd or null' }, 400)
-    ctl.state().today = today
-    sendJson(res, { ok: true, today })
-  },
-  'POST /__sandbox/revoke': (_req, res, _url, ctl, body) => {
-    const uid = Number((body as { uid?: unknown })?.uid)
-    const state = ctl.state()
-    state.sessions = state.sessions.filter((s) => s.uid !== uid)
-    sendJson(res, { ok: true })
-  },
-  'GET /__sandbox/pages/agreement.html': (_req, res) => page(res, '服务协议', 'Quorbel 服务协议（沙箱示例）。'),
-  'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
+// A function declaration, so modules that add routes while this one is still being evaluated
+// (import cycles through the server) find the table.
+function routeTable(): Record<string, Route> {
+  const t = routeTable as unknown as { table?: Record<string, Route> }
+  return (t.table ??= baseRoutes())
+}
+
+function baseRoutes(): Record<string, Route> {
+  return {
+    'POST /__sandbox/reset': (_req, res, _url, ctl) => {
+      ctl.reset()
+      sendJson(res, { ok: true })
+    },
+    'GET /__sandbox/requests': (_req, res, _url, ctl) => sendJson(res, ctl.state().requests),
+    'POST /__sandbox/clock': (_req, res, _url, ctl, body) => {
+      const today = (body as { today?: unknown })?.today
+      if (today !== null && (typeof today !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(today)))
+        return sendJson(res, { ok: false, error: 'today must be yyyy-MM-dd or null' }, 400)
+      ctl.state().today = today
+      sendJson(res, { ok: true, today })
+    },
+    'POST /__sandbox/revoke': (_req, res, _url, ctl, body) => {
+      const uid = Number((body as { uid?: unknown })?.uid)
+      const state = ctl.state()
+      state.sessions = state.sessions.filter((s) => s.uid !== uid)
+      sendJson(res, { ok: true })
+    },
+    'GET /__sandbox/pages/agreement.html': (_req, res) => page(res, '服务协议', 'Quorbel 服务协议（沙箱示例）。'),
+    'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
+  }
 }
 
 /** More routes from later models (sms codes, second origin …). */
 export function addSandboxRoute(key: string, route: Route): void {
-  routes[key] = route
+  routeTable()[key] = route
 }
 
 function page(res: http.ServerResponse, title: string, text: string) {
@@ -47,7 +56,7 @@ function page(res: http.ServerResponse, title: string, text: string) {
 }
 
 export async function sandboxRoutes(req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl): Promise<boolean> {
-  const route = routes[`${req.method} ${url.pathname}`]
+  const route = routeTable()[`${req.method} ${url.pathname}`]
   if (!route) return false
   let body: unknown = undefined
   if (req.method === 'POST') {

@@ -8,14 +8,9 @@ import { findGroup, hasRole, type RewardOption } from './groups'
 import { rewardLogsOf, type RewardLog } from './signs'
 import { feedOf, type FeedFile } from './feed'
 import { done, refused, type Outcome } from './results'
+import { impunitiesLeft as dashboardImpunities, waivePunishment } from './dashboards'
 
 export type Kind = 'reward' | 'punish'
-
-export interface Impunity {
-  uid: number
-  group_id: number
-  num: number
-}
 
 export interface Cheer {
   uid: number
@@ -35,7 +30,6 @@ export interface Reminder {
 }
 
 export interface RewardsState {
-  impunities: Impunity[]
   cheers: Cheer[]
   reminders: Reminder[]
   /** The next draw's outcome, set by a test: an option index, or an id and text of its own. */
@@ -43,7 +37,7 @@ export interface RewardsState {
 }
 
 export const rewardsOf = (state: State): RewardsState =>
-  (state.rewards ??= { impunities: [], cheers: [], reminders: [], forcedDraw: null })
+  (state.rewards ??= { cheers: [], reminders: [], forcedDraw: null })
 
 const pendingType = (kind: Kind) => (kind === 'reward' ? 'unreward' : 'unpunish')
 
@@ -85,22 +79,11 @@ export function logsOfUser(state: State, uid: number, groupId: unknown, kind?: K
     .sort((a, b) => b.add_time - a.add_time || b.log_id - a.log_id)
 }
 
-export const impunitiesLeft = (state: State, uid: number, groupId: unknown) =>
-  rewardsOf(state).impunities.find((i) => i.uid === uid && i.group_id === Number(groupId))?.num ?? 0
+/** Impunities left and their use live with the dashboards' grants. */
+export const impunitiesLeft = (state: State, uid: number, groupId: unknown) => dashboardImpunities(state, groupId, uid)
 
 /** A drawn punishment waived with one impunity. */
-export function waive(state: State, uid: number, logId: unknown): Outcome<RewardLog> {
-  const log = findLog(state, logId)
-  if (!log || log.uid !== uid) return refused('记录不存在')
-  if (log.type !== 'punish') return refused('该记录不能免惩罚')
-  if (log.status === 1) return refused('该惩罚已兑现')
-  const entry = rewardsOf(state).impunities.find((i) => i.uid === uid && i.group_id === log.group_id)
-  if (!entry || entry.num <= 0) return refused('您没有免惩罚的机会')
-  entry.num--
-  log.status = 1
-  log.is_impunity = 1
-  return done(log)
-}
+export const waive = (state: State, uid: number, logId: unknown): Outcome<null> => waivePunishment(state, uid, logId)
 
 /** A drawn reward or punishment fulfilled with proof: the log is done and a feed item made. */
 export function fulfil(state: State, uid: number, logId: unknown, kind: Kind, content: string, files: FeedFile[], now: number): Outcome<RewardLog> {

@@ -114,7 +114,7 @@ export function emptyState(): State {
     mine: emptyMine(),
     notices: [],
     chat: { logs: [], hidden: {} },
-    rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
+    rewards: { cheers: [], reminders: [], forcedDraw: null },
     feed: [],
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [], impunities: [] },

@@ -17,6 +17,8 @@ export function seedRewards(state: State): void {
     .sort((a, b) => a.sign_out_time - b.sign_out_time)
   const logs = rewardLogsOf(state)
   for (const c of graded) {
+    // The dashboards' seed may have laid this cycle's log out already.
+    if (logs.some((l) => l.log_id === c.log_id)) continue
     const g = findGroup(state, c.group_id)!
     const reward = c.complete_status === 'excellent'
     const kind = reward ? 'reward' : 'punish'
@@ -48,7 +50,8 @@ export function seedRewards(state: State): void {
     logs.push(log)
   }
   const r = rewardsOf(state)
-  r.impunities.push({ uid: 4, group_id: 1, num: 1 }, { uid: 5, group_id: 1, num: 2 }, { uid: 4, group_id: 2, num: 0 })
+  // Impunities are kept with the dashboards' grants (赵一 has one in group 1).
+  if (!state.dashboards.impunities.some((i) => i.uid === 5 && i.group_id === 1)) state.dashboards.impunities.push({ group_id: 1, uid: 5, left: 2 })
   const names = ['小周', '阿杰', '林林', '老马', '晓雨', '大鹏', '思思', '阿强', '小美', '浩然', '婷婷', '子轩']
   names.forEach((nickname, i) =>
     r.cheers.push({ uid: 4, group_id: 1, face: `/uploads/face/friend-${i + 1}.png`, nickname, help_num: (i % 3) + 1, add_time: localSeconds('2026-12-20') + i * 3600 }),

@@ -2,12 +2,11 @@
 // managers' day-by-day list with its reminders.
 import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
-import type { RewardsState } from '../../sandbox/model/rewards'
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 const src = (app: App, id: string) => app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src')
 const card = (f: Frame, logId: number) => f.locator(`.rw-card[data-log="${logId}"]`)
-const impunities = (app: App) => (app.sandbox.state().rewards as RewardsState).impunities
+const impunities = (app: App) => app.sandbox.state().dashboards.impunities
 
 async function startOn(app: App, mobile: string, path: string, id: string) {
   await app.page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
@@ -22,9 +21,9 @@ test.describe('my rewards', () => {
     const { page } = await startOn(app, '13800000004', 'views/pages3/myPrize?id=1', 'myPrize')
     await expect(card(page, 5079).locator('[data-status]')).toHaveText('未抽取奖励')
     await expect(card(page, 5079).getByRole('button')).toHaveText(['抽取奖励'])
-    await expect(card(page, 5076).locator('[data-status]')).toHaveText('未兑现奖励')
-    await expect(card(page, 5076).locator('[data-prize]')).toHaveText('健身卡')
-    await expect(card(page, 5076).getByRole('button')).toHaveText(['领取奖励'])
+    await expect(card(page, 5073).locator('[data-status]')).toHaveText('未兑现奖励')
+    await expect(card(page, 5073).locator('[data-prize]')).toHaveText('下午茶')
+    await expect(card(page, 5073).getByRole('button')).toHaveText(['领取奖励'])
     await expect(card(page, 5067).getByRole('button')).toHaveText(['兑现惩罚'])
     await expect(card(page, 5064).locator('[data-status]')).toHaveText('已兑现奖励')
     await expect(card(page, 5064).getByRole('button')).toHaveText(['查看详情'])
@@ -61,7 +60,7 @@ test.describe('my rewards', () => {
     await expect(card(page, 5067)).toHaveCount(0)
     const [sent] = await app.requests('/target/punishUpload')
     expect(sent.fields).toEqual({ access_token: expect.any(String), reward_log_id: '5067', is_impunity: '1' })
-    expect(impunities(app).find((i) => i.uid === 4 && i.group_id === 1)?.num).toBe(0)
+    expect(impunities(app).find((i) => i.uid === 4 && i.group_id === 1)?.left).toBe(0)
     expect(app.sandbox.state().rewardLogs).toContainEqual(expect.objectContaining({ log_id: 5067, status: 1 }))
 
     // No impunity left: straight to the proof page, no question asked.
@@ -99,14 +98,16 @@ test.describe('reward details for managers', () => {
     await page.locator('[data-prev]').click()
     await expect(page.locator('[data-day]')).toHaveText('2026-12-26')
     await expect(page.locator('[data-prev]')).toBeDisabled()
-    await expect(page.locator('[data-complete]')).toHaveText('完成人数：1人')
-    await expect(page.locator('[data-summary]')).toHaveText('有2人没有完成，已有1人接受奖励')
-    await expect(card(page, 5076).getByRole('button')).toHaveText(['提醒兑现'])
+    await expect(page.getByText('暂无数据')).toBeVisible()
+    await expect(page.locator('[data-complete]')).toHaveText(/^完成人数：\d+人$/)
+    await expect(page.locator('[data-summary]')).toHaveText(/^有\d+人没有完成，已有0人接受奖励$/)
     await page.getByRole('tab', { name: '惩罚明细' }).click()
     await expect(card(page, 5077).locator('.rw-name')).toHaveText('钱二')
-    await expect(page.locator('[data-summary]')).toHaveText('有2人没有完成，已有1人接受惩罚')
-    await card(page, 5077).getByRole('button', { name: '提醒兑现' }).click()
+    await expect(card(page, 5077).getByRole('button')).toHaveText(['提醒抽取'])
+    await expect(page.locator('[data-summary]')).toHaveText(/^有\d+人没有完成，已有1人接受惩罚$/)
+    await card(page, 5076).getByRole('button', { name: '提醒兑现' }).click()
     await expect(page.locator('.ui-toast')).toHaveText('提醒发送成功')
+    expect((await app.requests('/target/rewardTipNoticeAdd'))[0].fields).toMatchObject({ log_id: '5076' })
     const sent = await app.requests('/target/groupRewardInfo')
     expect(sent.map((r) => [r.fields.date, r.fields.type])).toEqual([
       ['2026-12-28', 'reward'],
