@@ -16,9 +16,13 @@ export function seedRewards(state: State): void {
     .filter((c) => c.sign_out === 1 && c.complete_status && (c.uid === 4 || c.uid === 5) && (c.group_id === 2 || c.date >= '2026-12-21'))
     .sort((a, b) => a.sign_out_time - b.sign_out_time)
   const logs = rewardLogsOf(state)
+  // Where the dashboards' seed laid out a member's latest logs, ours stay older than those.
+  const laidOut = new Map<string, number>()
+  for (const l of logs) laidOut.set(`${l.uid}/${l.group_id}`, Math.max(laidOut.get(`${l.uid}/${l.group_id}`) ?? 0, l.add_time))
   for (const c of graded) {
-    // The dashboards' seed may have laid this cycle's log out already.
     if (logs.some((l) => l.log_id === c.log_id)) continue
+    const before = laidOut.get(`${c.uid}/${c.group_id}`)
+    if (before !== undefined && c.sign_out_time >= before) continue
     const g = findGroup(state, c.group_id)!
     const reward = c.complete_status === 'excellent'
     const kind = reward ? 'reward' : 'punish'

@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright'
 const PAGES: Array<[string, string, string]> = [
   ['13800000004', 'views/pages3/myPrize?id=1', 'myPrize'],
   ['13800000002', 'views/pages3/rewardsDetails?id=1&minTime=2026-12-01&maxTime=2027-01-31&role=manager', 'rewardsDetails'],
-  ['13800000004', 'views/other/prizeTarget?type=2&id=1&logid=5079', 'prizeTarget'],
+  ['13800000004', 'views/other/prizeTarget?type=2&id=1&logid=5078', 'prizeTarget'],
   ['13800000004', 'views/other/prizePunishment?id=1&logid=5067', 'prizePunishment'],
   ['13800000004', 'views/other/upPrize?type=1&id=5076', 'upPrize'],
   ['13800000004', 'views/other/shareFriend?gid=1&uid=4', 'shareFriend'],
