@@ -13,39 +13,36 @@ export interface SandboxControl {
 
 type Route = (req: http.IncomingMessage, res: http.ServerResponse, url: URL, ctl: SandboxControl, body: unknown) => void | Promise<void>
 
-// A function declaration, so modules that add routes while this one is still being evaluated
-// (import cycles through the server) find the table.
+// The table lives behind a hoisted function, so a module that registers routes while it is
+// loaded (server.ts and this file import each other) finds it already there.
 function routeTable(): Record<string, Route> {
-  const t = routeTable as unknown as { table?: Record<string, Route> }
-  return (t.table ??= baseRoutes())
+  const holder = routeTable as { table?: Record<string, Route> }
+  return (holder.table ??= {})
 }
 
-function baseRoutes(): Record<string, Route> {
-  return {
-    'POST /__sandbox/reset': (_req, res, _url, ctl) => {
-      ctl.reset()
-      sendJson(res, { ok: true })
-    },
-    'GET /__sandbox/requests': (_req, res, _url, ctl) => sendJson(res, ctl.state().requests),
-    'POST /__sandbox/clock': (_req, res, _url, ctl, body) => {
-      const today = (body as { today?: unknown })?.today
-      if (today !== null && (typeof today !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(today)))
-        return sendJson(res, { ok: false, error: 'today must be yyyy-MM-dd or null' }, 400)
-      ctl.state().today = today
-      sendJson(res, { ok: true, today })
-    },
-    'POST /__sandbox/revoke': (_req, res, _url, ctl, body) => {
-      const uid = Number((body as { uid?: unknown })?.uid)
-      const state = ctl.state()
-      state.sessions = state.sessions.filter((s) => s.uid !== uid)
-      sendJson(res, { ok: true })
-    },
-    'GET /__sandbox/pages/agreement.html': (_req, res) => page(res, '服务协议', 'Quorbel 服务协议（沙箱示例）。'),
-    'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
-  }
-}
+Object.assign(routeTable(), {
+  'POST /__sandbox/reset': (_req, res, _url, ctl) => {
+    ctl.reset()
+    sendJson(res, { ok: true })
+  },
+  'GET /__sandbox/requests': (_req, res, _url, ctl) => sendJson(res, ctl.state().requests),
+  'POST /__sandbox/clock': (_req, res, _url, ctl, body) => {
+    const today = (body as { today?: unknown })?.today
+    if (today !== null && (typeof today !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(today)))
+      return sendJson(res, { ok: false, error: 'today must be yyyy-MM-dd or null' }, 400)
+    ctl.state().today = today
+    sendJson(res, { ok: true, today })
+  },
+  'POST /__sandbox/revoke': (_req, res, _url, ctl, body) => {
+    const uid = Number((body as { uid?: unknown })?.uid)
+    const state = ctl.state()
+    state.sessions = state.sessions.filter((s) => s.uid !== uid)
+    sendJson(res, { ok: true })
+  },
+  'GET /__sandbox/pages/agreement.html': (_req, res) => page(res, '服务协议', 'Quorbel 服务协议（沙箱示例）。'),
+  'GET /__sandbox/pages/privacy.html': (_req, res) => page(res, '隐私政策', 'Quorbel 隐私政策（沙箱示例）。'),
+} satisfies Record<string, Route>)
 
-/** More routes from later models (sms codes, second origin …). */
 export function addSandboxRoute(key: string, route: Route): void {
   routeTable()[key] = route
 }

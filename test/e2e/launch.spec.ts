@@ -17,8 +17,8 @@ test.describe('start-up and login gate', () => {
     await gate.getByRole('button', { name: '登录' }).click()
     await app.win('login')
     expect(await app.stack()).toEqual(['index', 'login'])
-    // Nothing is asked of the server before a login.
-    expect(await app.requests()).toEqual([])
+    // Nothing but the version check is asked of the server before a login.
+    expect((await app.requests()).map((r) => r.path)).toEqual(['/index.php/api/system/checkVersion'])
     // Consent is remembered.
     await page.reload()
     await expect(page.getByText('服务协议与隐私政策')).toHaveCount(0)
