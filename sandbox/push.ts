@@ -97,6 +97,11 @@ export function attachPush(server: http.Server, opts: { pingMs?: number } = {}):
   }
 }
 
+/** A PK invitation to its invitee's sockets (the PK actions call it with their invitation record). */
+export function pushPkApply(push: PushHub | undefined, uid: number, invitation: Record<string, unknown>): number {
+  return push?.toUsers([uid], { type: 'pk_apply', data: invitation }) ?? 0
+}
+
 /** The test endpoints; they reach the hub of the sandbox that serves the request. */
 function addPushRoutes(): void {
   addSandboxRoute('POST /__sandbox/push', (_req, res, _url, ctl, body) => {
