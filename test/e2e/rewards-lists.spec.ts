@@ -107,6 +107,7 @@ test.describe('reward details for managers', () => {
     await expect(page.locator('[data-summary]')).toHaveText('有2人没有完成，已有1人接受惩罚')
     await card(page, 5077).getByRole('button', { name: '提醒兑现' }).click()
     await expect(page.locator('.ui-toast')).toHaveText('提醒发送成功')
+    expect((await app.requests('/target/rewardTipNoticeAdd'))[0].fields).toMatchObject({ log_id: '5077' })
     const sent = await app.requests('/target/groupRewardInfo')
     expect(sent.map((r) => [r.fields.date, r.fields.type])).toEqual([
       ['2026-12-28', 'reward'],
