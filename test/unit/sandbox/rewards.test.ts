@@ -68,3 +68,15 @@ describe('reminders', () => {
     expect(remind(state, by, id, kind, undefined, 1).ok).toBe(ok)
   })
 })
+
+describe('reminder notices', () => {
+  it.each([
+    ['to fulfil a reward', 5076, 'fulfil', { uid: 4, type: 'no_reward', title: '兑现奖励提醒' }],
+    ['to fulfil a punishment', 5077, 'fulfil', { uid: 5, type: 'no_punish', title: '兑现惩罚提醒' }],
+    ['to draw', 5079, 'draw', { uid: 4, type: 'unreward', title: '抽取奖励提醒' }],
+  ] as const)('a reminder %s reaches the member in the notice centre', (_, id, kind, notice) => {
+    const before = state.notices.length
+    expect(remind(state, 2, id, kind, undefined, 1).ok).toBe(true)
+    expect(state.notices.slice(before)).toEqual([expect.objectContaining({ ...notice, group_id: 1, content: '李经理提醒您' + (kind === 'draw' ? '抽取' : '兑现') + '在「销售冲刺营」的' + notice.title.slice(2, 4) })])
+  })
+})
