@@ -31,7 +31,7 @@ describe('dashboard texts', () => {
   })
 
   it('reads the cycle figures: flags as numbers or texts, an absent last sign-out as signed out', () => {
-    expect(cycleView({ sign_in: '1', sign_out: 0, rest: null, last_sign_out: '0' })).toMatchObject({ signIn: true, signOut: false, rest: false, lastSignedOut: false })
+    expect(cycleView({ sign_in: '1', sign_out: 0, rest: undefined, last_sign_out: '0' })).toMatchObject({ signIn: true, signOut: false, rest: false, lastSignedOut: false })
     expect(cycleView(null)).toMatchObject({ signIn: false, lastSignedOut: true, title: '', targetId: '' })
   })
 })
