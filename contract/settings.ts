@@ -23,9 +23,9 @@ export interface Settings {
   agreementUrl: string
   privacyUrl: string
   appVersion: string
-  /** Status-bar height the runtime reports in its user-agent text; 0 reports none. */
   /** Hosts a full upgrade may send people to (https only). */
   upgradeHosts: string[]
+  /** Status-bar height the runtime reports in its user-agent text; 0 reports none. */
   statusBarHeight: number
   platform: 'android' | 'ios'
 }

@@ -8,7 +8,7 @@ import type http from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer, WebSocket } from 'ws'
-import { addSandboxRoute } from './testing'
+import { addSandboxRoute } from './routes'
 import { sendJson } from './server'
 
 export const PUSH_PATH = '/__push'
@@ -95,6 +95,11 @@ export function attachPush(server: http.Server, opts: { pingMs?: number } = {}):
       wss.close()
     },
   }
+}
+
+/** A PK invitation to its invitee's sockets (the PK actions call it with their invitation record). */
+export function pushPkApply(push: PushHub | undefined, uid: number, invitation: Record<string, unknown>): number {
+  return push?.toUsers([uid], { type: 'pk_apply', data: invitation }) ?? 0
 }
 
 /** The test endpoints; they reach the hub of the sandbox that serves the request. */

@@ -4,7 +4,8 @@ import type { ActionName, DataOf } from '@contract'
 import QRCode from 'qrcode'
 import { nowSeconds } from '../model/clock'
 import * as admin from '../model/groupAdmin'
-import { findGroup, membership } from '../model/groups'
+import { findGroup, membersOfGroup, membership } from '../model/groups'
+import { noticeJoinRequest } from '../model/notices'
 import type { Outcome } from '../model/results'
 import { authed, handler, ok, refuse, type AnswerOf } from './types'
 
@@ -12,12 +13,22 @@ import { authed, handler, ok, refuse, type AnswerOf } from './types'
 const answer = <A extends ActionName>(r: Outcome<unknown>, msg = ''): AnswerOf<A> =>
   (r.ok ? ok((r.value ?? null) as DataOf<A>, {}, msg) : refuse(r.msg, r.code)) as AnswerOf<A>
 
+/** Who decides a join request: the founder and the managers. */
+const deciders = (state: Parameters<typeof membersOfGroup>[0], groupId: number) =>
+  membersOfGroup(state, groupId)
+    .filter((m) => m.member_role === 'founder' || m.member_role === 'manager')
+    .map((m) => m.uid)
+
 /** The text a group's QR code holds: the join address the scanner accepts. */
 export const joinText = (origin: string, groupId: number) => `${origin}/index.php/wap/user/regist/group_id/${groupId}`
 
-export const joinGroup = handler('target_group/joinGroup', authed(({ state, user, fields }) =>
-  answer<'target_group/joinGroup'>(admin.joinGroup(state, user.uid, fields.group_id, nowSeconds(state)), '入群申请已提交'),
-))
+export const joinGroup = handler('target_group/joinGroup', authed(({ state, user, fields }) => {
+  const now = nowSeconds(state)
+  const r = admin.joinGroup(state, user.uid, fields.group_id, now)
+  const g = r.ok ? findGroup(state, r.value.group_id) : undefined
+  if (g) noticeJoinRequest(state, g, deciders(state, g.group_id), user, now)
+  return answer<'target_group/joinGroup'>(r, '入群申请已提交')
+}))
 
 // The picture is made here (no outside service): a PNG data URL the client shows as it is.
 const qrPictures = new Map<string, string>()

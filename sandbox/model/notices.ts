@@ -141,6 +141,12 @@ export function noticeTargetAudit(state: State, g: GroupLike, auditors: number[]
       notify(state, { uid, type: 'target_exam', group_id: g.group_id, title: '目标待审核', content: `${member.username}在「${g.group_name}」提交了新目标，请审核`, params: { group_id: g.group_id, uid: member.uid }, add_time: now })
 }
 
+/** A request to join a group: its founder and managers hear of it. */
+export function noticeJoinRequest(state: State, g: GroupLike, deciders: number[], who: { uid: number; username: string }, now: number): void {
+  for (const uid of deciders)
+    notify(state, { uid, type: 'group_apply', group_id: g.group_id, title: '入群申请', content: `${who.username}申请加入「${g.group_name}」`, params: { group_id: g.group_id, uid: who.uid }, add_time: now })
+}
+
 /** A graded sign-out: the draw it leaves open and, below good, the improvement plan due. */
 export function noticeOutcome(state: State, g: GroupLike, uid: number, o: { log_id: number; excellent: boolean; improve: boolean; percent: number; cycle: string }, now: number): void {
   notify(state, {

@@ -71,12 +71,15 @@ export function seedMessages(state: State): void {
   sign(2, 'no_sign_in', 2, '您', at('2026-12-27', 10), 1)
   n(2, 'target_exam', '目标待审核', '钱二在「季度增长计划」提交了新目标，请审核', at('2026-12-28', 9, 30), { group_id: 2, params: { group_id: 2, uid: 5 } })
   n(2, 'improve_exam', '改进计划待审核', '赵一提交了改进计划，请审核', at('2026-12-27', 19), { group_id: 1, params: { group_id: 1, uid: 4 } })
-  n(2, 'group_apply', '入群申请', '孙新申请加入「销售冲刺营」', at('2026-12-28', 12), { group_id: 1, params: { group_id: 1, uid: 6 } })
+  // The join requests of sandbox/seed/groupAdmin.ts that still wait.
+  for (const uid of [1, 2]) {
+    n(uid, 'group_apply', '入群申请', '周七申请加入「销售冲刺营」', at('2026-12-27', 10), { group_id: 1, params: { group_id: 1, uid: 7 } })
+    n(uid, 'group_apply', '入群申请', '周七申请加入「季度增长计划」', at('2026-12-27', 10, 5), { group_id: 2, params: { group_id: 2, uid: 7 } })
+  }
 
   // 张总 (founder): the same audits and the join request.
   sign(1, 'no_sign_in', 5, '钱二', at('2026-12-28', 10))
   n(1, 'target_exam', '目标待审核', '钱二在「季度增长计划」提交了新目标，请审核', at('2026-12-28', 9, 30), { group_id: 2, params: { group_id: 2, uid: 5 } })
-  n(1, 'group_apply', '入群申请', '孙新申请加入「销售冲刺营」', at('2026-12-28', 12), { group_id: 1, params: { group_id: 1, uid: 6 } })
 
   // Chats: 销售冲刺营 has more than one history page; 季度增长计划 a short one with a picture.
   const logs: ChatLog[] = chatOf(state).logs
@@ -88,11 +91,28 @@ export function seedMessages(state: State): void {
     [4, '好的，我整理了三个重点客户'],
     [5, '我这边有两个在谈的'],
     [3, '下午两点会议室见'],
+    [2, '复盘先从成交的单子开始'],
+    [4, '上周成交的是华东那家，周期两周'],
+    [5, '我那家还在比价，下周能定'],
+    [1, '比价的客户要盯紧，报价别一次给到底'],
+    [5, '明白'],
+    [2, '赵一的方案可以给大家参考一下'],
+    [4, '我晚点发到群里'],
+    [3, '明天早上八点半晨会，别迟到'],
+    [2, '本周目标还差多少？'],
+    [4, '我还差十二万'],
+    [5, '我差得多一点，二十万左右'],
+    [1, '不要急，按计划一天一天来'],
+    [2, '有困难随时找我'],
+    [5, '谢谢经理'],
+    [4, '今天拜访了两家，都约了下周再谈'],
+    [3, '记得把拜访记录写进签退总结'],
+    [2, '周五之前把客户名单更新一下'],
+    [5, '好的'],
+    [4, '收到'],
+    [1, '辛苦大家，晚上早点休息'],
   ]
-  for (let i = 0; i < 25; i++) {
-    const [uid, text] = lines1[i % lines1.length]
-    say(1, uid, `${text}（${i + 1}）`, at('2026-12-27', 9) + i * 240)
-  }
+  lines1.forEach(([uid, text], i) => say(1, uid, text, at('2026-12-27', 9) + i * 240))
   say(1, 1, '今天签到的同学记得晚上签退', at('2026-12-28', 9, 10))
   // Two that 钱二 has not read yet.
   say(1, 2, '赵一，下午的方案发我一份', at('2026-12-28', 10, 2), 'text', [1, 2, 3, 4])

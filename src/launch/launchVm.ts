@@ -125,6 +125,8 @@ export function createLaunchVm() {
       if (type) {
         if (vm.built[1]) launchTabs.showMessages(vm, { reload: true })
         if (vm.built[2]) launchTabs.showFeed(vm, { reload: true })
+        // The previous user's centre is not shown to the new one, even for a moment.
+        mineTabOf(vm).clear()
         if (vm.index === 5) launchTabs.refreshMine(vm, { loading: true })
       }
       launchTabs.connect(vm)

@@ -105,7 +105,12 @@ export function createMineTab(host: MineHost) {
     })
   }
 
-  return { initPage4, initPage5 }
+  /** Back to the defaults shown before the first refresh (a new login). */
+  function clear() {
+    Object.assign(host.page5, readUserCentre(null, common.config))
+  }
+
+  return { initPage4, initPage5, clear }
 }
 
 export type MineTab = ReturnType<typeof createMineTab>

@@ -186,9 +186,11 @@ test.describe('push socket', () => {
     await expect.poll(async () => (await pushClients(app.sandbox)).length).toBe(0)
     // The connect step runs again (as the timer would) while the stale record is still stored.
     await index.evaluate(() => (window as any).vm.init())
+    await app.quiet()
+    expect(await pushClients(app.sandbox)).toEqual([])
     await index.evaluate(() => localStorage.removeItem('user'))
     await index.evaluate(() => (window as any).vm.init())
-    await expect.poll(async () => (await app.requests('target_group/usersGroupList')).length).toBeGreaterThanOrEqual(2)
+    await app.quiet()
     expect(await pushClients(app.sandbox)).toEqual([])
     expect(await app.requests('gateway_client/bindUid')).toHaveLength(1)
 

@@ -229,7 +229,7 @@ test('a late reply for an earlier day is not shown', async ({ app }) => {
   await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
   release()
   await late
-  await f.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+  await app.quiet()
   // The 27th's figures (3.4) reached the page last and were dropped.
   expect(await amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
   await expect(f.locator('.cal-day[aria-pressed="true"]')).toHaveAttribute('data-date', DAY)

@@ -17,8 +17,8 @@ test.describe('start-up and login gate', () => {
     await gate.getByRole('button', { name: '登录' }).click()
     await app.win('login')
     expect(await app.stack()).toEqual(['index', 'login'])
-    // Nothing is asked of the server before a login.
-    expect(await app.requests()).toEqual([])
+    // Nothing but the version check is asked of the server before a login.
+    expect((await app.requests()).map((r) => r.path)).toEqual(['/index.php/api/system/checkVersion'])
     // Consent is remembered.
     await page.reload()
     await expect(page.getByText('服务协议与隐私政策')).toHaveCount(0)
@@ -95,7 +95,7 @@ test.describe('new-user guide', () => {
     await expect(guide(index)).toHaveAttribute('data-guide-step', '1')
     expect(await index.evaluate(() => localStorage.getItem('last_step'))).toBe('1')
     await page.screenshot({ path: 'test-results/screens/guide-1.png' })
-    await guide(index).getByRole('button').click()
+    await guide(index).getByRole('button', { name: '知道了' }).click()
     await expect(guide(index)).toHaveCount(0)
     expect(await index.evaluate(() => localStorage.getItem('last_step'))).toBe('2')
   })

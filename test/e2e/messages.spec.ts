@@ -26,7 +26,7 @@ test.describe('messages tab', () => {
     const pane = index.locator('[data-pane="1"]')
     await expect(pane.locator('[data-row="system"]')).toContainText('元旦假期安排')
     await expect(pane.locator('[data-row="system"] .badge')).toHaveText('1')
-    await expect(pane.locator('[data-row="pending"] .badge')).toHaveText('3')
+    await expect(pane.locator('[data-row="pending"] .badge')).toHaveText('4')
     const chat1 = pane.locator('[data-chat="1"]')
     await expect(chat1).toContainText('销售冲刺营管理')
     await expect(chat1).toContainText('赵一: 好的，马上发')
@@ -127,16 +127,17 @@ test.describe('notice list', () => {
 
   test('a manager’s pending notices open the audits and the join requests', async ({ app }) => {
     const index = await messagesTab(app, '13800000002')
-    for (const [title, win] of [
-      ['目标待审核', 'targetAudit'],
-      ['入群申请', 'examineStaff'],
-      ['改进计划待审核', 'impelTarget'],
+    for (const [text, win, id] of [
+      ['钱二在「季度增长计划」提交了新目标', 'targetAudit', '2'],
+      ['周七申请加入「销售冲刺营」', 'examineStaff', '1'],
+      ['周七申请加入「季度增长计划」', 'examineStaff', '2'],
+      ['赵一提交了改进计划', 'impelTarget', '1'],
     ] as const) {
       await index.locator('[data-pane="1"] [data-row="pending"]').click()
       const list = await app.win('list')
-      await list.locator('[data-notice]').filter({ hasText: title }).getByRole('button', { name: new RegExp(title) }).click()
+      await list.locator('[data-notice]').filter({ hasText: text }).getByRole('button').click()
       const url = await openedAt(app, win)
-      expect(url.searchParams.get('id')).toBe(title === '目标待审核' ? '2' : '1')
+      expect(url.searchParams.get('id')).toBe(id)
       await back(app)
       await back(app)
       await expect.poll(() => app.stack()).toEqual(['index'])

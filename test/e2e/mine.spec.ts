@@ -110,14 +110,14 @@ test.describe('mine tab', () => {
     await index.evaluate(() => localStorage.removeItem('user'))
     await index.evaluate(() => (window as any).vm.initPage5())
     await expect.poll(() => app.requests('user/usersCenter').then((r) => r.length)).toBe(2)
-    await index.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    await app.quiet()
     expect(await stored(index)).toBeNull()
     // Someone else logged in meanwhile: their record stays as it is.
     const other = { ...record, uid: 5, username: '钱二', face: '/uploads/face/5.png' }
     await index.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), other)
     await index.evaluate(() => (window as any).vm.initPage5())
     await expect.poll(() => app.requests('user/usersCenter').then((r) => r.length)).toBe(3)
-    await index.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    await app.quiet()
     expect(await stored(index)).toEqual(other)
   })
 })
@@ -203,6 +203,11 @@ test.describe('profile', () => {
     await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('赵一一')
     await expect(index.locator('[data-pane="5"] .mine-face')).toHaveAttribute('src', sandbox.url + newFace)
     expect(await stored(index)).toMatchObject({ face: newFace, username: '赵一一' })
+    // A second save on the page keeps the avatar it has stored.
+    await expect(page.locator('[data-submit]')).toHaveAttribute('aria-busy', 'false')
+    await page.locator('[data-submit]').click()
+    await expect.poll(() => app.requests('user/usersInfoEdit').then((r) => r.length)).toBe(2)
+    expect((await app.requests('user/usersInfoEdit'))[1].fields.face).toBe('')
   })
 
   test('a new identity photo goes as an 800 px wide PNG; a refusal keeps the edits', async ({ app, sandbox }) => {
@@ -295,8 +300,21 @@ test.describe('settings', () => {
 
     await login.getByPlaceholder('填写手机号码').fill(BOSS)
     await login.getByPlaceholder('填写密码').fill(DEMO_PASSWORD)
+    // The new user's centre is held back: the previous user's does not show meanwhile.
+    let release = () => {}
+    let reach = () => {}
+    const held = new Promise<void>((res) => (release = res))
+    const reached = new Promise<void>((res) => (reach = res))
+    await app.page.route('**/user/usersCenter', async (r) => {
+      reach()
+      await held
+      await r.continue()
+    })
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => app.stack()).toEqual(['index'])
+    await reached
+    expect(await index.locator('[data-pane="5"] [data-nickname]').textContent()).toBe('')
+    release()
     await expect(index.locator('[data-pane="5"] [data-nickname]')).toHaveText('张总')
     await expect(index.locator('[data-pane="5"] [data-vip-badge]')).toBeVisible()
     expect((await stored(index)).uid).toBe(1)
@@ -353,7 +371,7 @@ test.describe('agreement page', () => {
         await expect(page.locator('[data-content-text]')).toContainText(text)
         expect(sent.map((r) => r.fields)).toEqual([{ name: key }])
       } else {
-        await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+        await app.quiet()
         expect(sent).toEqual([])
         await expect(page.locator('[data-content-text]')).toHaveText('')
       }
@@ -468,19 +486,15 @@ test.describe('version check', () => {
     await app.start({ user: await app.loginRecord(ZHAO) })
     for (const [name, control, fail, alert] of cases) {
       await setVersion(app, { mode: 'package', ...control })
+      // Without a pre-answer the installer would show its dialog: for the download failures it must not.
       if (fail) await app.preAnswer('install-package', 'install', { outcome: 'fail', code: -1205, message: '文件校验失败' })
-      else await app.preAnswer('install-package', 'install', { outcome: 'approve' })
       await nativeDialog(app, 'native-confirm').getByRole('button', { name: '立即更新' }).click()
       const box = nativeDialog(app, 'native-alert').filter({ hasText: alert })
       await expect(box, name).toBeVisible()
       await expect(app.page.locator('.native-waiting'), name).toHaveCount(0)
+      await expect(app.page.locator('.native-provider'), name).toHaveCount(0)
       await box.getByRole('button', { name: '确定' }).click()
       expect(await app.page.evaluate(() => localStorage.getItem('__runtime_installed_package')), name).toBeNull()
-      if (!fail) {
-        // The unused pre-answer shows the installer was never asked.
-        expect(await app.page.evaluate(() => (window as any).__quorbelHost.preAnswers.get('install-package:install')?.length), name).toBe(1)
-        await app.page.evaluate(() => (window as any).__quorbelHost.preAnswers.clear())
-      }
       await app.page.reload()
     }
   })
@@ -488,7 +502,7 @@ test.describe('version check', () => {
   test('a full upgrade on an allowed https host opens it outside the app and quits; any other address is refused', async ({ app }) => {
     await startWithOffer(app, { mode: 'full', fullUrl: 'http://download.quorbel.example/quorbel.apk' })
     await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(1)
-    await app.page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    await app.quiet()
     await expect(nativeDialog(app, 'native-alert')).toHaveCount(0)
 
     for (const url of ['https://evil.example/quorbel.apk', 'https://download.quorbel.example.evil.example/a.apk']) {
@@ -496,7 +510,7 @@ test.describe('version check', () => {
       const before = (await app.requests('system/checkVersion')).length
       await app.page.reload()
       await expect.poll(() => app.requests('system/checkVersion').then((r) => r.length)).toBe(before + 1)
-      await app.page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+      await app.quiet()
       await expect(nativeDialog(app, 'native-alert'), url).toHaveCount(0)
     }
 
@@ -557,7 +571,7 @@ test.describe('company certification', () => {
     await expect(page.locator('[data-field=company_license] img')).toHaveAttribute('src', sandbox.url + '/uploads/license/3.png')
     await page.locator('[data-field=company_license]').dispatchEvent('click')
     await page.locator('[data-submit]').dispatchEvent('click')
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    await app.quiet()
     await expect(app.page.locator('.native-sheet')).toHaveCount(0)
     expect(await app.requests('user/companyCertifyAdd')).toEqual([])
     await app.shot('apply-review')

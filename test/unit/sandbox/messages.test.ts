@@ -27,7 +27,7 @@ describe('notice centre', () => {
     const state = seed()
     const before = call(state, 2, 'notices/newNoticeCount').data
     expect(before.system.new).toBe(1)
-    expect(before.last_notice.new).toBe(3)
+    expect(before.last_notice.new).toBe(4)
     expect(groupOf(state, 2, 1)).toMatchObject({ no_sign: 2, target_notice: 2, member_role: 'manager' })
     const list = call(state, 2, 'notices/getUsersNoticeList', { type: 3, group_id: 1, page: 1, page_num: 10 })
     expect(list.error_code).toBe(0)
@@ -35,7 +35,7 @@ describe('notice centre', () => {
     expect(list.data.map((n: any) => n.type)).toEqual(['no_sign_in', 'no_sign_out', 'no_sign_in'])
     expect(groupOf(state, 2, 1).no_sign).toBe(0)
     // Another group's and another user's counters are untouched.
-    expect(groupOf(state, 2, 2).target_notice).toBe(1)
+    expect(groupOf(state, 2, 2).target_notice).toBe(2)
     expect(groupOf(state, 1, 1).no_sign).toBe(1)
   })
 
@@ -68,6 +68,25 @@ describe('notice centre', () => {
     const before = noticesOf(state).filter((n) => n.uid === 5).length
     expect(call(state, 2, 'notices/targetMessageSend', { notice_id: about5.id, uid: 5 }).error_code).toBe(0)
     expect(noticesOf(state).filter((n) => n.uid === 5)).toHaveLength(before + 1)
+  })
+
+  it('other actions leave their notices: a join request, a graded sign-out', () => {
+    const state = seed()
+    const count = (uid: number, type: string) => noticesOf(state).filter((n) => n.uid === uid && n.type === type).length
+    const before = [count(1, 'group_apply'), count(2, 'group_apply'), count(3, 'group_apply')]
+    expect(call(state, 6, 'target_group/joinGroup', { group_id: 1 }).error_code).toBe(0)
+    expect([count(1, 'group_apply'), count(2, 'group_apply'), count(3, 'group_apply')]).toEqual([before[0] + 1, before[1] + 1, before[2]])
+    const fresh = noticesOf(state).at(-1)!
+    expect(fresh).toMatchObject({ uid: 2, group_id: 1, content: '孙新申请加入「销售冲刺营」', params: { uid: 6 } })
+
+    // A failing sign-out: the punishment to draw and the improvement due, in the member's inbox.
+    state.today = '2027-01-04'
+    const draws = count(4, 'unpunish')
+    expect(call(state, 4, 'target/signInAdd', { target_id: 202, date: state.today, promise: '全力以赴', next_plan: '' }).error_code).toBe(0)
+    const out = call(state, 4, 'target/signOutAdd', { target_id: 202, date: state.today, complete_num: '0', summary: '', progress: '', reflection: '还可以更好' })
+    expect(out.error_code).toBe(0)
+    expect(count(4, 'unpunish')).toBe(draws + 1)
+    expect(noticesOf(state).filter((n) => n.uid === 4 && n.type === 'no_improve').at(-1)).toMatchObject({ group_id: 1, params: { log_id: out.id, percent: 0, cycle: 'day' } })
   })
 
   it('a hidden group leaves only that user’s tab', () => {
@@ -105,7 +124,7 @@ describe('group chat', () => {
     const r = call(state, 4, 'gateway_client/chat', { group_id: 2, type: 'img', content: png }, push)
     expect(r.error_code).toBe(0)
     expect(r.data.content).toMatch(/^\/uploads\/chat\/\d+\.png$/)
-    expect(sent[0][0].sort()).toEqual([1, 2, 3, 4, 5])
+    expect(sent[0][0].sort()).toEqual([1, 2, 3, 4, 5, 9])
     expect(sent[0][1]).toMatchObject({ type: 'chat', data: { chat_id: r.data.chat_id, uid: 4, group_id: 2, type: 'img' } })
     expect(groupOf(state, 5, 2).last_chat).toEqual({ content: '[图片]', member_name: '赵一' })
     for (const [fields, msg] of [
