@@ -11,12 +11,6 @@ import { done, refused, type Outcome } from './results'
 
 export type Kind = 'reward' | 'punish'
 
-export interface Impunity {
-  uid: number
-  group_id: number
-  num: number
-}
-
 export interface Cheer {
   uid: number
   group_id: number
@@ -32,6 +26,13 @@ export interface Reminder {
   kind: 'fulfil' | 'draw'
   by: number
   at: number
+}
+
+/** Impunities a member has left in a group. */
+export interface Impunity {
+  uid: number
+  group_id: number
+  num: number
 }
 
 export interface RewardsState {

@@ -1,5 +1,6 @@
 // The main road as a member walks it: the targets tab, sign-in with a picture, back to the tab,
 // sign-out with an amount, the graded result, and the tab showing the cycle signed out.
+import { seed } from '../../sandbox/seed/index'
 import { test, expect } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { png } from './support/files'
@@ -40,9 +41,9 @@ test('targets tab → sign-in with a picture → 已签到 → sign-out → resu
   expect(sentIn.fields.files).toEqual([{ type: 'img', url: expect.stringMatching(/^data:image\/png;base64,[A-Za-z0-9+/=]+$/) }])
   expect(await page.locator('iframe[data-window-id="shareSuccess"]').getAttribute('src')).toMatch(/shareSuccess(\.html)?\?type=1&gid=1$/)
 
-  // Back to the tab (the poster page is still to come): the callback has reloaded it.
-  await page.keyboard.press('Escape')
-  await expect.poll(() => app.stack()).toEqual(['index', 'signIn'])
+  // Back from the poster (once drawn) closes the sign-in too: the callback has reloaded the tab.
+  const poster = await app.win('shareSuccess')
+  await poster.waitForFunction(() => (window as any).vm?.picture)
   await page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index'])
   await expect(act(index, 1, 'signIn')).toHaveText('已签到')
@@ -79,6 +80,7 @@ test('targets tab → sign-in with a picture → 已签到 → sign-out → resu
   await expect(act(index, 1, 'signOut')).toHaveText('已签退')
   await expect(act(index, 1, 'signIn')).toHaveText('已签到')
   // The sandbox left the punishment draw pending for this cycle.
-  const rewardLogs = app.sandbox.state().rewardLogs as Array<{ log_id: number; type: string; uid: number; add_time: number }>
-  expect(rewardLogs.filter((l) => l.add_time >= Date.parse(TODAY) / 1000 - 86400)).toEqual([expect.objectContaining({ type: 'unpunish', uid: 4 })])
+  const rewardLogs = app.sandbox.state().rewardLogs as Array<{ log_id: number; type: string; uid: number }>
+  // After the seed's own rewards and punishments, one new draw: this cycle's.
+  expect(rewardLogs.slice(seed().rewardLogs.length)).toEqual([expect.objectContaining({ type: 'unpunish', uid: 4 })])
 })
