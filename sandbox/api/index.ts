@@ -28,6 +28,8 @@ import * as targetDashboards from './target.dashboards'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
 import * as users_money from './users_money'
+import * as target_feed from './target.feed'
+import * as comment from './comment'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -56,6 +58,8 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user_payments],
   ['system', system_payments],
   ['users_money', users_money],
+  ['target', target_feed],
+  ['comment', comment],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

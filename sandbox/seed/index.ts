@@ -12,6 +12,7 @@ import { seedMessages } from './messages'
 import { seedRewards } from './rewards'
 import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
+import { seedFeed } from './feed'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -39,5 +40,6 @@ export function seed(): State {
   seedMessages(state)
   seedRewards(state)
   seedPayments(state)
+  seedFeed(state)
   return state
 }
