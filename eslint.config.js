@@ -20,6 +20,12 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The action sheet is reached one way: the shell's actionSheet (src/shell/media.ts).
+    files: ['src/**', 'www/**'],
+    ignores: ['src/shell/media.ts'],
+    rules: { 'no-restricted-properties': ['error', { object: 'native', property: 'actionSheet', message: 'Use actionSheet from @/shell/media.' }] },
+  },
+  {
     // Browser tests reach page globals through `window as any`.
     files: ['test/**', 'bench/**', 'scripts/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

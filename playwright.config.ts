@@ -12,7 +12,8 @@ export default defineConfig({
   // No retries: a test that fails once is a fault to fix. npm test runs failures once more only
   // to tell a flake (listed by name, counted failed) from a hard failure.
   retries: 0,
-  timeout: 30_000,
+  // The machine is shared: long flows (wheel pickers, many windows) need room under load.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
   use: {

@@ -9,6 +9,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server'
 import { chromiumPath } from '../test/e2e/chromium'
 import { pageWeights } from './weight'
 import { shrinkBench } from './shrink'
+import { isDevPage, listPages } from '../scripts/pages.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -90,23 +91,49 @@ async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: 
 interface OpenCase {
   name: string
   path: string
-  mark: 'quorbel:mounted-paint' | 'quorbel:first-reply-paint'
-  /** Built file that must exist for the case to run. */
+  /** Built file (under dist/ or dist-dev/) that must exist for the case to run. */
   file: string
-  user: string
 }
 
-const OPEN_CASES: OpenCase[] = [
-  { name: 'floor (blank page)', path: 'dev/blank.html', mark: 'quorbel:mounted-paint', file: 'www/dev/blank.html', user: '13800000004' },
-  {
-    name: 'light: web viewer',
-    path: 'theThirdParty?url=' + encodeURIComponent('http://localhost/__sandbox/pages/agreement.html'),
-    mark: 'quorbel:mounted-paint',
-    file: 'www/theThirdParty.html',
-    user: '13800000004',
-  },
-  { name: 'heavy: group creation', path: 'views/pages3/myNewGroup', mark: 'quorbel:first-reply-paint', file: 'www/views/pages3/myNewGroup.html', user: '13800000001' },
-]
+type Mark = 'quorbel:mounted-paint' | 'quorbel:first-reply-paint'
+
+// The floor: a blank same-origin page opened the same way, measured in the same run.
+const FLOOR: OpenCase = { name: 'floor (blank page)', path: 'dev/blank.html', file: 'dist-dev/www/dev/blank.html' }
+const FLOOR_NAME = FLOOR.name
+// Every page of the production build, from the launch window, by its page path; BENCH_PAGES
+// (comma-separated parts of page paths) narrows the list.
+function pageCases(): OpenCase[] {
+  const only = (process.env.BENCH_PAGES ?? '').split(',').map((x) => x.trim()).filter(Boolean)
+  return listPages(root)
+    .filter((p) => !isDevPage(p) && p !== 'index')
+    .filter((p) => !only.length || only.some((o) => p.includes(o)))
+    .map((p) => ({ name: p, path: p, file: `dist/www/${p}.html` }))
+}
+const BENCH_USER = '13800000001'
+
+/**
+ * Which mark a page's open ends at: its first server reply painted when it asks the server on
+ * opening, else its mounted view. One trial open decides.
+ */
+async function markOf(page: Page, from: Frame, path: string): Promise<Mark> {
+  const base = await page.locator('iframe[data-window-id]').count()
+  await from.evaluate((p) => void (window as any).clicked(p, false), path)
+  const frame = await topFrame(page, base + 1)
+  await frame.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0, undefined, { polling: 5, timeout: 15_000 })
+  let mark: Mark = 'quorbel:mounted-paint'
+  try {
+    await frame.waitForFunction(() => performance.getEntriesByName('quorbel:first-reply-paint').length > 0, undefined, { polling: 20, timeout: 1500 })
+    mark = 'quorbel:first-reply-paint'
+  } catch {
+    /* no request on opening */
+  }
+  await page.evaluate(() => {
+    const h = (window as any).__quorbelHost
+    h.close(h.currentWindow(), { force: true, animate: false })
+  })
+  await page.waitForFunction((c) => document.querySelectorAll('iframe[data-window-id]').length === c, base, { polling: 5 })
+  return mark
+}
 
 /** The launch window's targets list rendered: the first group row in pane 3. */
 const LAUNCH_READY = process.env.BENCH_LAUNCH_READY || '[data-pane="3"] [data-group]'
@@ -167,19 +194,26 @@ async function main() {
   })
   const results: Record<string, unknown> = { date: new Date().toISOString() }
   try {
-    // window open
-    const open: Record<string, { median: number; p90: number; n: number }> = {}
-    for (const c of OPEN_CASES) {
-      if (!fs.existsSync(path.join(dist, c.file))) continue
+    // window open: the floor, then every page, in one run and one browser
+    const open: Record<string, { median: number; p90: number; n: number; mark: Mark; ratio?: number }> = {}
+    const cases = [FLOOR, ...pageCases()].filter((c) => fs.existsSync(path.join(root, c.file)))
+    await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
+    for (const c of cases) {
       process.stderr.write(`window open: ${c.name}\n`)
-      await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
-      const { context, page } = await startApp(browser, sb, await login(sb, c.user))
+      const { context, page } = await startApp(browser, sb, await login(sb, BENCH_USER))
       const index = await topFrame(page, 1)
       await index.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0)
-      const times = await measureOpen(page, index, c.path, c.mark, OPENS)
-      open[c.name] = { median: r1(median(times)), p90: r1(pct(times, 90)), n: times.length }
+      try {
+        const mark = c === FLOOR ? 'quorbel:mounted-paint' : await markOf(page, index, c.path)
+        const times = await measureOpen(page, index, c.path, mark, OPENS)
+        open[c.name] = { median: r1(median(times)), p90: r1(pct(times, 90)), n: times.length, mark }
+      } catch (err) {
+        process.stderr.write(`  skipped: ${(err as Error).message.split('\n')[0]}\n`)
+      }
       await context.close()
     }
+    const floor = open[FLOOR_NAME]?.median
+    if (floor) for (const v of Object.values(open)) v.ratio = Math.round((v.median / floor) * 100) / 100
     results.windowOpen = open
 
     // launch
@@ -206,14 +240,17 @@ async function main() {
 
 function report(r: Record<string, any>) {
   const lines: string[] = []
-  const open = r.windowOpen as Record<string, { median: number; p90: number; n: number }>
-  const floor = open['floor (blank page)']?.median
-  lines.push('window open (tap to first paint with first reply), ms      median     p90   ×floor   target')
-  for (const [name, v] of Object.entries(open)) {
-    const ratio = floor ? (v.median / floor).toFixed(2) : '-'
-    const target = name.startsWith('floor') ? '' : '≤1.5× and <100'
-    lines.push(`  ${name.padEnd(55)} ${String(v.median).padStart(7)} ${String(v.p90).padStart(7)} ${ratio.padStart(8)}   ${target}`)
-  }
+  const open = r.windowOpen as Record<string, { median: number; p90: number; n: number; mark: string; ratio?: number }>
+  lines.push('window open (tap to first paint; with its first reply for pages that ask on opening), ms')
+  lines.push('  page                                                     median     p90   ×floor   ends at')
+  const row = (name: string, v: (typeof open)[string]) =>
+    `  ${name.padEnd(55)} ${String(v.median).padStart(7)} ${String(v.p90).padStart(7)} ${(v.ratio?.toFixed(2) ?? '-').padStart(8)}   ${v.mark === 'quorbel:first-reply-paint' ? 'first reply' : 'mounted'}`
+  const pages = Object.entries(open).filter(([name]) => name !== FLOOR_NAME)
+  if (open[FLOOR_NAME]) lines.push(row(FLOOR_NAME, open[FLOOR_NAME]))
+  for (const [name, v] of pages) lines.push(row(name, v))
+  const worst = [...pages].sort((a, b) => (b[1].ratio ?? 0) - (a[1].ratio ?? 0)).slice(0, 5)
+  lines.push('worst five (target ≤1.5× the floor and <100 ms):')
+  for (const [name, v] of worst) lines.push(row(name, v))
   lines.push('launch (host load to targets list rendered), ms: ' + (r.launch.median ?? r.launch.skipped) + '   target <1000')
   if (r.shrink.skipped) lines.push('picture shrinking: ' + r.shrink.skipped)
   else

@@ -175,6 +175,27 @@ export function onLayerBack(fn: (() => boolean) | null, win: Window = window): v
   findHost(win)?.setLayerBack(win, fn)
 }
 
+// Claims of this page when there is no runtime (the page on its own): per window.
+const localClaims = new Set<string>()
+
+/**
+ * Takes the session-wide claim `key` for this window: true when it holds it now, false while
+ * another open window holds it (one alert for every window of the session).
+ */
+export function claimForSession(key: string, win: Window = window): boolean {
+  const h = findHost(win)
+  if (h) return h.claim(key, win)
+  if (localClaims.has(key)) return false
+  localClaims.add(key)
+  return true
+}
+
+export function releaseForSession(key: string, win: Window = window): void {
+  const h = findHost(win)
+  if (h) h.release(key, win)
+  else localClaims.delete(key)
+}
+
 export function pressBack(win: Window = window): void {
   findHost(win)?.back()
 }
@@ -199,7 +220,7 @@ export const native = {
   /** A native confirm; `done` gets the tapped button's index. `primary` marks the main button (the last by default). */
   confirm(message: string, title: string, buttons: string[], done: (index: number) => void, opts: { primary?: number } = {}, win: Window = window) {
     const h = findHost(win)
-    if (h) h.confirm(message, title, buttons, done, opts.primary)
+    if (h) h.confirm(message, title, buttons, done, opts.primary, win)
     else done(-1)
   },
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void, win: Window = window) {

@@ -133,6 +133,7 @@ export class Dialogs {
     let index = 0
     const { box, finish, wrap } = this.dialog('native-sheet', { owner: from, onClose: () => done(index), cancelable: true })
     wrap.classList.add('sheet-wrap')
+    wrap.setAttribute('aria-label', opts.title || '请选择')
     const pick = (i: number) => {
       index = i
       finish()

@@ -53,6 +53,8 @@ function showMissingIfNoPage(win: Window) {
   win.location.replace(MISSING_PAGE + '?path=' + encodeURIComponent(path + win.location.search))
 }
 
+const claims = new Map<string, Window>()
+
 const back = () => {
   if (!dialogs.back()) windows.back()
 }
@@ -76,6 +78,15 @@ const host: RuntimeHost = {
   setLayerBack: (win: Window, fn: (() => boolean) | null) => windows.setLayerBack(win, fn),
   back,
   quit: () => start.quit(),
+  claim(key: string, owner: Window) {
+    const holder = claims.get(key)
+    if (holder && windows.has(holder)) return false
+    claims.set(key, owner)
+    return true
+  },
+  release(key: string, owner: Window) {
+    if (claims.get(key) === owner) claims.delete(key)
+  },
   showWaiting: (text?: string, from?: Window | null) => dialogs.showWaiting(text, from ?? null),
   closeWaiting: () => dialogs.closeWaiting(),
   toast: (message: string, long?: boolean) => dialogs.toast(message, long),
@@ -86,6 +97,8 @@ const host: RuntimeHost = {
   imageViewer: (urls: string[], index?: number, from?: Window | null) => dialogs.imageViewer(urls, index, from ?? null),
   askProvider: (req: ProviderRequest, from?: Window | null): Promise<ProviderAnswer> => providers.ask(req, from ?? null),
   preAnswer: (provider: string, operation: string, answer: ProviderAnswer) => providers.preAnswer(provider, operation, answer),
+  preAnswered: (provider: string, operation: string) => providers.preAnswered(provider, operation),
+  clearPreAnswers: () => providers.clearPreAnswers(),
   pickFile: (opts: PickOptions, from: Window): Promise<PickResult> => files.pick(opts, from),
   localFileInfo: (address: string): LocalFileInfo | null => files.info(address),
   async copyText(text: string): Promise<boolean> {

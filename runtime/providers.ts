@@ -25,6 +25,14 @@ export class Providers {
     this.preAnswers.set(key, list)
   }
 
+  preAnswered(provider: string, operation: string): number {
+    return this.preAnswers.get(provider + ':' + operation)?.length ?? 0
+  }
+
+  clearPreAnswers() {
+    this.preAnswers.clear()
+  }
+
   ask(req: ProviderRequest, from: Window | null = null): Promise<ProviderAnswer> {
     for (const key of [req.provider + ':' + req.operation, req.provider + ':*']) {
       const list = this.preAnswers.get(key)

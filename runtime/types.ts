@@ -91,6 +91,13 @@ export interface RuntimeHost {
   setLayerBack(win: Window, fn: (() => boolean) | null): void
   back(): void
   quit(): void
+  /**
+   * One claim per key for the whole session, across windows (one sign-in-elsewhere alert for
+   * all): true when `owner` now holds it, false while it is held (by any window, `owner` too).
+   * A claim held by a window that has closed is free again.
+   */
+  claim(key: string, owner: Window): boolean
+  release(key: string, owner: Window): void
   // native dialogs
   showWaiting(text?: string, from?: Window | null): void
   closeWaiting(): void
@@ -103,6 +110,9 @@ export interface RuntimeHost {
   askProvider(req: ProviderRequest, from?: Window | null): Promise<ProviderAnswer>
   /** Tests answer the next call of a provider operation ahead of time ("*" for any operation). */
   preAnswer(provider: string, operation: string, answer: ProviderAnswer): void
+  /** How many pre-answers of a provider operation are still unused; `clearPreAnswers` drops them all. */
+  preAnswered(provider: string, operation: string): number
+  clearPreAnswers(): void
   // files
   pickFile(opts: PickOptions, from: Window): Promise<PickResult>
   localFileInfo(address: string): LocalFileInfo | null

@@ -1,7 +1,7 @@
 // The payment channels' stand-in gateway at /__pay: the runtime's payment provider reports a
 // person's approval here, as a real channel's server notifies the application server, and the
 // order is paid only then.
-import { addSandboxRoute } from './testing'
+import { addSandboxRoute } from './routes'
 import { sendJson } from './server'
 import { nowSeconds } from './model/clock'
 import { channelApproved } from './model/payments'

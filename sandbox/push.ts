@@ -8,7 +8,7 @@ import type http from 'node:http'
 import type { Duplex } from 'node:stream'
 import { randomBytes } from 'node:crypto'
 import { WebSocketServer, WebSocket } from 'ws'
-import { addSandboxRoute } from './testing'
+import { addSandboxRoute } from './routes'
 import { sendJson } from './server'
 
 export const PUSH_PATH = '/__push'

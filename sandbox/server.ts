@@ -1,12 +1,12 @@
 // The sandbox application server: serves the built client and the runtime host, answers
 // "/index.php/api/<controller>/<action>" with the reply envelope from in-memory state, and
 // offers the test endpoints under "/__sandbox/".
+import { BODY_LIMIT, decodeFields, readBody, send, sendJson } from './http'
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import qs from 'qs'
 import { seed } from './seed/index'
 import type { State } from './model/state'
 import { findHandler } from './api/index'
@@ -20,9 +20,10 @@ import { attachPush, type PushHub } from './push'
 import { ossRoute } from './oss'
 import { qrRoute } from './qr'
 
-export const BODY_LIMIT = 32 * 1024 * 1024
 
 const here = path.dirname(fileURLToPath(import.meta.url))
+export { BODY_LIMIT, decodeFields, readBody, sendJson }
+
 export const DEFAULT_DIST = path.resolve(here, '../dist')
 /** The development pages' own build (www/dev), served only when asked for. */
 export const DEV_DIST = path.resolve(here, '../dist-dev')
@@ -58,49 +59,6 @@ export interface SandboxOptions {
   /** Serves the development pages (window-stack probe, UI kit, blank page) from dist-dev/: tests and benches. */
   devPages?: boolean
 }
-
-/** Reads a request body up to the limit; null when it is larger. */
-export function readBody(req: http.IncomingMessage, limit = BODY_LIMIT): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    let over = false
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > limit) over = true
-      else chunks.push(c)
-    })
-    req.on('end', () => resolve(over ? null : Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
-/** Form bodies in bracket notation (files[0][type]=img) or JSON, decoded to plain records. */
-export function decodeFields(body: Buffer, contentType: string): Record<string, unknown> {
-  const raw = body.toString('utf8')
-  if (!raw) return {}
-  if (contentType.includes('application/json')) {
-    try {
-      const v = JSON.parse(raw)
-      return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-    } catch {
-      return {}
-    }
-  }
-  try {
-    return qs.parse(raw, { depth: 5, arrayLimit: 200, parameterLimit: 5000, allowPrototypes: false }) as Record<string, unknown>
-  } catch {
-    return {}
-  }
-}
-
-function send(res: http.ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}) {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', ...extra })
-  res.end(body)
-}
-
-export const sendJson = (res: http.ServerResponse, value: unknown, status = 200) =>
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8')
 
 function serveFile(res: http.ServerResponse, root: string, urlPath: string): boolean {
   let rel: string
@@ -197,7 +155,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   })
 
   const push: PushHub = attachPush(server)
-  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))
+  // A port that is taken rejects here (EADDRINUSE) instead of crashing the process.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
   const port = (server.address() as AddressInfo).port
   return {
     url: `http://${opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1'}:${port}`,

@@ -1,6 +1,23 @@
-// npm start: install what is missing, build, then serve the client with the seeded sandbox.
+// npm start: install what is missing, check the port, build, then serve the client with the
+// seeded sandbox.
 import { execSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
+import net from 'node:net'
+
+const port = Number(process.env.PORT) || 8080
+const host = process.env.HOST || '127.0.0.1'
+
+// Before the build: a taken port should be said at once, not after a rebuild as a raw stack.
+const free = await new Promise((resolve) => {
+  const probe = net.createServer()
+  probe.once('error', (err) => resolve(err.code === 'EADDRINUSE' ? false : err))
+  probe.listen(port, host, () => probe.close(() => resolve(true)))
+})
+if (free !== true) {
+  if (free === false) console.error(`Port ${port} on ${host} is already in use (another npm start?). Stop that server, or choose another port: PORT=8081 npm start`)
+  else console.error(`Cannot listen on ${host}:${port}: ${free.message}. Choose another address with HOST and PORT.`)
+  process.exit(1)
+}
 
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' })
 if (!fs.existsSync('node_modules/.bin/vite')) run('npm install --no-audit --no-fund')

@@ -25,6 +25,9 @@
 //   empty-list text. Lists: `useListPage(action, toRow, { params })` with <PagedList>.
 // - Window callbacks: the paths a page offers are listed in src/shell/callbacks.ts
 //   (`WindowCallbacks`); send them with `callBack(openerWindow(), 'vm.callData3', 2)`.
+// - Frame: every page is a FormPage (rows: FormCard + FormRow, a picker row is `<FormRow @tap>`);
+//   `body-class="flush"` for lists and cards that keep their own margins, the `header` slot for
+//   a page with a hero of its own (the account screens).
 // - Texts from the server or the user are bound as text; server rich text goes through <RichText>.
 import { createApp, type Component } from 'vue'
 import '@/shell'

@@ -1,6 +1,6 @@
 // SMS codes. The sandbox sends no SMS: tests read the code at GET /__sandbox/sms?mobile=….
 import { codesFor, isMobile, isRegistered, issueCode, type CodePurpose } from '../model/accounts'
-import { addSandboxRoute } from '../testing'
+import { addSandboxRoute } from '../routes'
 import { sendJson } from '../server'
 import { type Ctx, handler, ok, refuse, text } from './types'
 

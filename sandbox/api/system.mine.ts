@@ -1,6 +1,6 @@
 // Controller "system": the version check, its package download, and the test switch of what it
 // answers (POST /__sandbox/version).
-import { addSandboxRoute } from '../testing'
+import { addSandboxRoute } from '../routes'
 import { sendJson } from '../server'
 import { defaultVersion, packageBytes, versionReply, type VersionControl } from '../model/mine'
 import { ok, refuse, text, type Handler } from './types'

@@ -1,5 +1,5 @@
 // Controller "system": server-kept values the client shows but never edits.
-import { addSandboxRoute } from '../testing'
+import { addSandboxRoute } from '../routes'
 import { handler, ok, refuse, text } from './types'
 
 export const getSystemValue = handler('system/getSystemValue', ({ state, fields }) => {

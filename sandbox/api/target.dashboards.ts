@@ -1,4 +1,5 @@
-// target/* actions of the member and manager dashboards and the member's progress chart. Rights
+// target/* actions of the member and manager dashboards and the member's progress chart (the
+// reminders, impunities and waivers are the rewards module's, target.rewards.ts). Rights
 // come from the sandbox's own membership records: the role a client sends only chooses which
 // figures it asks for, and a role the user does not hold is refused.
 import { today } from '../model/clock'
@@ -62,8 +63,6 @@ export const improveFail = handler('target/improveFail', authed(({ state, user, 
   return r.ok ? ok(null, {}, '已驳回') : refuse(r.msg, r.code)
 }))
 
-
-
 export const getUsersTargetDetail = handler('target/getUsersTargetDetail', authed(({ state, user, fields }) => {
   const g = findGroup(state, fields.group_id)
   const role = g ? viewerRole(state, g.group_id, user.uid) : null
@@ -74,9 +73,3 @@ export const getUsersTargetDetail = handler('target/getUsersTargetDetail', authe
   const t = ownTarget(state, g.group_id, uid)
   return t ? ok(memberChart(state, g, t, today(state))) : refuse('该成员还未制定目标')
 }))
-
-
-// Reminders, impunities and the waiver are the reward logs' own actions (target.rewards.ts).
-
-
-

@@ -13,7 +13,7 @@ import type { FeedFile } from '../model/feed'
 import { draw, fulfil, impunitiesLeft, logsOfUser, oversees, remind, rewardsOf, waive, type Kind } from '../model/rewards'
 import { clientSettings } from '../settings'
 import type { State } from '../model/state'
-import { addSandboxRoute } from '../testing'
+import { addSandboxRoute } from '../routes'
 import { authed, num, ok, refuse, text, type Fields } from './types'
 
 export const SNAPSHOT = 'x-oss-process=video/snapshot,t_1,f_jpg,w_400,h_400,m_fast'

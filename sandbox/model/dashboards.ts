@@ -1,7 +1,7 @@
 // The dashboards' figures, always computed from the cycle logs (never stored copies): a member's
 // cycle and whole target, a group's cycle and whole period with its head counts, the cycle's
 // ranking, the detail cards (reports, plan stage, latest reward log, improvement), the member's
-// chart, the improvement audit, the reminders (recorded as notices) and impunities.
+// chart and the improvement audit.
 import type { State } from './state'
 import { findGroup, membership, type Group, type Role } from './groups'
 import { cycleAt, cycleShownAt, previousCycle, type CycleBounds } from './cycles'
@@ -9,7 +9,6 @@ import { monthDay } from './dates'
 import { daySeconds } from './memberTargets'
 import { completeNum, isOpen, logOfCycle, logsOf, percentOf, shouldNum, targetCycles, targetOf, targetsOf, type FileEntry, type MemberTarget } from './targets'
 import { improvementsOf, rewardLogsOf, type ImprovementLog, type RewardLog } from './signs'
-import { addNotice } from './notices'
 import { done, refused, type Outcome } from './results'
 
 /** A weekly or monthly work report (written on the report pages; the dashboards show it). */
@@ -32,19 +31,9 @@ export interface WorkReport {
   add_time: number
 }
 
-/** Impunities a member has left in a group. */
-export interface ImpunityGrant {
-  group_id: number
-  uid: number
-  left: number
-}
-
 export interface DashboardState {
   reports: WorkReport[]
-  impunities: ImpunityGrant[]
 }
-
-export const emptyDashboards = (): DashboardState => ({ reports: [], impunities: [] })
 
 const MANAGING: Role[] = ['founder', 'manager', 'superintendent']
 /** Coaches see the group's figures but may not act. */
@@ -303,50 +292,6 @@ export function auditImprovement(state: State, uid: number, groupId: unknown, lo
   if (plan.status !== 'going') return refused('该整改措施已审核')
   plan.status = verdict
   plan.refuse_reason = reason
-  return done(null)
-}
-
-const rewardWord = (r: RewardLog) => (r.type === 'reward' || r.type === 'unreward' ? '奖励' : '惩罚')
-
-/** A reminder to fulfil (`fulfil`) or to draw (`draw`) a member's reward log, as a notice. */
-export function remind(state: State, uid: number, logId: unknown, kind: 'fulfil' | 'draw', now: number, groupId?: unknown): Outcome<null> {
-  const r = rewardLogsOf(state).find((x) => x.log_id === Number(logId))
-  if (!r || (groupId !== undefined && r.group_id !== Number(groupId))) return refused('记录不存在')
-  if (!canAct(viewerRole(state, r.group_id, uid))) return refused('您没有提醒权限')
-  const pending = r.type === 'unreward' || r.type === 'unpunish'
-  if (kind === 'draw' && !pending) return refused('该记录已抽取')
-  if (kind === 'fulfil' && r.status === 1) return refused('该记录已兑现')
-  const g = findGroup(state, r.group_id)
-  const from = userOf(state, uid)?.username ?? ''
-  const word = rewardWord(r)
-  addNotice(state, {
-    uid: r.uid,
-    type: kind === 'draw' ? r.type : word === '奖励' ? 'no_reward' : 'no_punish',
-    title: kind === 'draw' ? `抽取${word}提醒` : `兑现${word}提醒`,
-    content: `${from}提醒您${kind === 'draw' ? '抽取' : '兑现'}在“${g?.group_name ?? ''}”的${word}`,
-    params: { group_id: r.group_id, log_id: r.log_id, uid: r.uid },
-    add_time: now,
-  })
-  return done(null)
-}
-
-// ---- impunities ----------------------------------------------------------------------------
-
-export function impunitiesLeft(state: State, groupId: unknown, uid: number): number {
-  return state.dashboards.impunities.find((x) => x.group_id === Number(groupId) && x.uid === uid)?.left ?? 0
-}
-
-/** Spends an impunity on the member's own drawn, unfulfilled punishment. */
-export function waivePunishment(state: State, uid: number, rewardLogId: unknown): Outcome<null> {
-  const r = rewardLogsOf(state).find((x) => x.log_id === Number(rewardLogId))
-  if (!r || r.uid !== uid) return refused('记录不存在')
-  if (r.type !== 'punish') return refused('只有惩罚可以免除')
-  if (r.status === 1) return refused('该惩罚已兑现')
-  const grant = state.dashboards.impunities.find((x) => x.group_id === r.group_id && x.uid === uid)
-  if (!grant || grant.left <= 0) return refused('您没有免惩罚的机会')
-  grant.left--
-  r.status = 1
-  r.is_impunity = 1
   return done(null)
 }
 

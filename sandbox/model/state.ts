@@ -84,7 +84,7 @@ export interface State {
   circle: CircleState
   /** The sandbox object store's files. */
   objectStore: ObjectStoreState
-  /** Work reports and impunities the dashboards read. */
+  /** Work reports the dashboards read. */
   dashboards: DashboardState
   /** Orders, the enhanced plan's prices and the recharge offers. */
   payments: PaymentsState
@@ -120,7 +120,7 @@ export function emptyState(): State {
     feed: [],
     circle: { likes: [], comments: [], banner: [] },
     objectStore: { objects: {}, refuse: false },
-    dashboards: { reports: [], impunities: [] },
+    dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
   }
 }

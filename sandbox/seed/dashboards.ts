@@ -1,9 +1,8 @@
-// What the dashboards show beside the cycle logs: drawn and pending rewards and punishments,
-// improvement plans (due, under review, passed, refused), weekly and monthly reports and
-// impunities, for the demo members of "销售冲刺营" (group 1) and "季度增长计划" (group 2).
+// What the dashboards show beside the cycle logs and the rewards seed: improvement plans (due,
+// under review, passed, refused) and weekly and monthly reports, for the demo members of "销售冲刺营" (group 1) and "季度增长计划" (group 2).
 import type { State } from '../model/state'
 import type { CycleLog, FileEntry } from '../model/targets'
-import type { RewardLog, ImprovementLog } from '../model/signs'
+import type { ImprovementLog } from '../model/signs'
 import type { WorkReport } from '../model/dashboards'
 
 const pictures: FileEntry[] = [
@@ -17,35 +16,6 @@ export function seedDashboards(state: State): void {
     if (!l) throw new Error(`seed: no cycle log of target ${targetId} on ${date}`)
     return l
   }
-  const reward = (l: CycleLog, over: Partial<RewardLog> & Pick<RewardLog, 'type'>): RewardLog => ({
-    log_id: l.log_id,
-    target_id: l.target_id,
-    group_id: l.group_id,
-    uid: l.uid,
-    status: 0,
-    reward_id: 0,
-    content: '',
-    reward_type: '',
-    point_num: 0,
-    complete_status: l.complete_status || 'fail',
-    complete_percent: l.complete_percent,
-    cycle: l.group_id === 2 ? 'week' : 'day',
-    // Drawn a little after the sign-out.
-    add_time: l.sign_out_time + 600,
-    ...over,
-  })
-  state.rewardLogs.push(
-    // 赵一, group 1: a fulfilled reward, then a drawn punishment still to fulfil (his latest).
-    reward(logOf(202, '2026-12-24'), { type: 'reward', status: 1, content: '电影票', reward_type: 'gift', receive_log_id: logOf(202, '2026-12-24').log_id }),
-    reward(logOf(202, '2026-12-26'), { type: 'punish', content: '做俯卧撑', reward_type: 'gift' }),
-    // 钱二, group 1: a punishment draw still pending: the group's latest.
-    reward(logOf(203, '2026-12-26'), { type: 'unpunish', add_time: logOf(203, '2026-12-26').sign_out_time + 7200 }),
-    // 李经理, group 1: a reward draw still pending.
-    reward(logOf(201, '2026-12-27'), { type: 'unreward' }),
-    // 赵一, group 2: a drawn points reward to fulfil.
-    reward(logOf(204, '2026-12-21'), { type: 'reward', content: '50', reward_type: 'point', point_num: 50 }),
-  )
-
   const improvement = (l: CycleLog, over: Partial<ImprovementLog>): ImprovementLog => ({
     target_log_id: l.log_id,
     log_id: l.log_id,
@@ -68,8 +38,8 @@ export function seedDashboards(state: State): void {
     // 赵一, group 1: his plan for the failed 12-19 was refused; he may write it again.
     submitted(logOf(202, '2026-12-19'), 'refuse', '客户临时取消了两场拜访', '提前一天电话确认行程，备选客户名单随身带', 2),
     // 钱二, group 1: one plan due, one under review (the latest of the group: the managers audit it).
-    improvement(logOf(203, '2026-12-22'), {}),
-    submitted(logOf(203, '2026-12-17'), 'going', '下午的时间被内部会议占满', '把会议集中到周五，下午只留给客户', 30),
+    improvement(logOf(203, '2026-12-21'), {}),
+    submitted(logOf(203, '2026-12-14'), 'going', '下午的时间被内部会议占满', '把会议集中到周五，下午只留给客户', 8 * 24),
     // 赵一, group 2: the plan for the failed first week was passed; the second week's is under review.
     submitted(logOf(204, '2026-11-30'), 'pass', '新客户名单准备不足', '每周一先补齐二十个新线索', 24),
     submitted(logOf(204, '2026-12-07'), 'going', '报价流程太慢，两单没赶上', '常用报价模板提前备好，当天回复', 24),
@@ -94,5 +64,4 @@ export function seedDashboards(state: State): void {
     report({ group_id: 2, uid: 4, kind: 'month', num: 1, status: 'going', complete_status: 'fail', incomplete_reason: '前两周起步慢', measure: '每周一补齐新线索', next_plan: '每周至少十单', promise: '一月完成四十单' }),
   )
 
-  state.dashboards.impunities.push({ group_id: 1, uid: 4, left: 1 }, { group_id: 2, uid: 4, left: 0 })
 }

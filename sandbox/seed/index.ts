@@ -30,7 +30,6 @@ export function seed(): State {
   const state = emptyState()
   state.users = DEMO_USERS.map((u) => ({ ...u, password: hashed }))
   seedTargets(state)
-  seedDashboards(state)
   seedExamples(state)
   seedSystemValues(state)
   seedAccounts(state)
@@ -39,6 +38,7 @@ export function seed(): State {
   seedMine(state)
   seedMessages(state)
   seedRewards(state)
+  seedDashboards(state)
   seedPayments(state)
   seedFeed(state)
   return state

@@ -4,6 +4,7 @@ import type { State } from '../model/state'
 import { makeGroup, makeMember, type Group, type Member, type RewardOption } from '../model/groups'
 import { makeTarget, type CycleLog, type MemberTarget } from '../model/targets'
 import { addDays, localSeconds } from '../model/dates'
+import { daySeconds } from '../model/memberTargets'
 import { cycleAt } from '../model/cycles'
 
 export const DEMO_DAY = '2026-12-28'
@@ -98,7 +99,8 @@ export function seedTargets(state: State): void {
   let logId = 5000
   const log = (t: MemberTarget, g: Group, date: string, kind: 'in' | 'out' | 'rest', amount = 0, due = 1) => {
     const c = cycleAt(g, g.cycle, date)!
-    const time = localSeconds(date) + 9 * 3600
+    // Signed in at 09:00 and out in the late afternoon, China time (the demo company's zone).
+    const time = daySeconds(date) - 11 * 3600
     const percent = Math.round((amount * 10000) / due) / 100
     const th = g.thresholds
     const grade = percent >= th.excellent_percent ? 'excellent' : percent >= th.good_percent ? 'good' : percent >= th.pass_percent ? 'pass' : 'fail'
@@ -121,7 +123,7 @@ export function seedTargets(state: State): void {
       progress: kind === 'out' && g.group_type === 'vip' ? '沟通效率提高了' : '',
       reflection: kind === 'out' ? '下午时间安排还可以更紧凑' : '',
       sign_out_files: [],
-      sign_out_time: kind === 'out' ? time + 9 * 3600 : 0,
+      sign_out_time: kind === 'out' ? time + 8 * 3600 + t.uid * 420 : 0,
       complete_status: kind === 'out' ? grade : '',
       complete_percent: kind === 'out' ? percent : 0,
       add_time: time,
@@ -134,19 +136,20 @@ export function seedTargets(state: State): void {
   }
   const t = state.targets as MemberTarget[]
   const pattern = [1, 1.2, 0.8, 1.5, 0.6, 1, 1.1]
-  // 赵一's days take every grade (fail at 50 %, pass at 60 %); moving half a unit between two
-  // days of each week leaves his totals, his first day and so every targets-tab figure as before.
-  const zhaoPattern = [0.5, 1.7, 0.8, 1.5, 0.6, 1, 1.1]
+  // 李经理's days take every grade (a fail at 50 % every week): half a unit moves between two
+  // days of each week, so his totals, his first day and every targets-tab figure stay as they were.
+  const liPattern = [1, 1.2, 0.8, 1.5, 0.5, 1.1, 1.1]
   days('2026-12-01', '2026-12-27').forEach((d, i) => {
     if (d === '2026-12-10') log(t[0], g1, d, 'rest')
-    else log(t[0], g1, d, 'out', pattern[i % 7], 1)
-    log(t[1], g1, d, 'out', zhaoPattern[(i + 3) % 7] * 2, 2)
+    else log(t[0], g1, d, 'out', liPattern[i % 7], 1)
+    log(t[1], g1, d, 'out', pattern[(i + 3) % 7] * 2, 2)
     if (d < '2026-12-27') log(t[2], g1, d, 'out', pattern[(i + 5) % 7], 1)
     else log(t[2], g1, d, 'in')
   })
   log(t[0], g1, DEMO_DAY, 'rest')
   log(t[1], g1, DEMO_DAY, 'in')
-  for (const [d, n] of [['2026-11-30', 5], ['2026-12-07', 7], ['2026-12-14', 9], ['2026-12-21', 18], [DEMO_DAY, 11]] as const) log(t[3], g2, d, 'out', n, 10)
+  // 赵一's weeks: fail, excellent, excellent, pass (each draw of the same kind as before), this week excellent.
+  for (const [d, n] of [['2026-11-30', 5], ['2026-12-07', 10], ['2026-12-14', 17], ['2026-12-21', 7], [DEMO_DAY, 11]] as const) log(t[3], g2, d, 'out', n, 10)
   days('2026-12-01', '2026-12-20').forEach((d, i) => log(t[6], g3, d, 'out', pattern[i % 7] * 1.5, 2))
   state.cycleLogs = logs
   state.nextId = Math.max(state.nextId, logId + 1)

@@ -1,6 +1,7 @@
 // After a login or a registration: the new login record is stored, the launch window re-reads
 // it (`vm.init(1)`), and every window above the launch window closes.
-import { callWindow, launchWindow, native, store, whenReady } from '@runtime/bridge'
+import { launchWindow, native, store, whenReady } from '@runtime/bridge'
+import { callBack } from '@/shell/callbacks'
 import { popToTarget } from '@/shell'
 
 /** Time-out of the direct account calls (WeChat login, registration). */
@@ -11,7 +12,7 @@ export function handOverLogin(record: Record<string, unknown>, message: string):
   store.set('user', JSON.stringify(record))
   whenReady(() => {
     native.toast(message)
-    callWindow(launchWindow(), 'vm.init', 1)
+    callBack(launchWindow(), 'vm.init', 1)
     popToTarget('index')
   })
 }

@@ -1,7 +1,8 @@
 // Display rules of the dashboards and the progress chart: cycle units, Chinese numerals of week
-// and month numbers, the reward log's status and prize texts, the masked mobile, report dates.
+// and month numbers, the masked mobile, report dates (reward logs read through rewardLog.ts).
 import { numText } from './numbers'
 import { formatDate } from '@/shell/format'
+import { getChnNum } from './notices'
 
 const textOf = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 
@@ -10,34 +11,10 @@ export function cycleUnit(cycle: unknown): string {
   return cycle === 'day' ? '天' : cycle === 'week' ? '周' : cycle === 'month' ? '月' : ''
 }
 
-const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九']
-
-/** The Chinese numeral of a week or month number: absent or 0 counts as 1; 11 → 十一, 20 → 二十. */
+/** The Chinese numeral of a week or month number: absent or 0 counts as 1 (11 → 一十一, 20 → 二十). */
 export function chineseNumeral(value: unknown): string {
-  let n = Math.floor(Number(value))
-  if (!Number.isFinite(n) || n <= 0) n = 1
-  if (n < 10) return DIGITS[n]
-  if (n === 10) return '十'
-  if (n < 100) {
-    const tens = Math.floor(n / 10)
-    // The tens digit is written even for 1 (一十二), as the reports and notices name them.
-    return DIGITS[tens] + '十' + DIGITS[n % 10]
-  }
-  return String(n)
-}
-
-/** The status text of a reward log: pending draws first, then fulfilled or not. */
-export function rewardStatusText(type: unknown, status: unknown): string {
-  if (type === 'unreward') return '未抽取奖励'
-  if (type === 'unpunish') return '未抽取惩罚'
-  return (Number(status) === 1 ? '已兑现' : '未兑现') + (type === 'reward' ? '奖励' : '惩罚')
-}
-
-/** The prize text: the content, followed directly by "积分" for a points reward; empty without content. */
-export function prizeText(content: unknown, rewardType: unknown): string {
-  const c = textOf(content)
-  if (c === '') return ''
-  return c + (rewardType === 'point' ? '积分' : '')
+  const n = Math.floor(Number(value))
+  return getChnNum(Number.isFinite(n) && n > 0 ? n : 1)
 }
 
 /** A mobile number with its fourth to seventh characters replaced by "****". */

@@ -34,6 +34,7 @@ export interface WindowCallbacks {
   // the notice list (list), which the improvement audit and the rewards list also call back, has
   // nothing to do.
   'vm.getDetail': []
+  // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
 }
 

@@ -37,12 +37,19 @@ export function applyInset(root: ParentNode = document): void {
   window.immersed = immersed
   if (!immersed) return
   immersedStyle(0.0001)
+  // Headers grow by the inset and keep their own height below it. Read from the style, not the
+  // layout: a header in a hidden tab pane has no layout height yet.
   root.querySelectorAll<HTMLElement>('[data-header]').forEach((el) => {
-    const h = el.offsetHeight
-    const pad = parseFloat(getComputedStyle(el).paddingTop || '0')
-    el.style.boxSizing = 'border-box'
+    const cs = getComputedStyle(el)
+    const pad = parseFloat(cs.paddingTop || '0') || 0
+    const height = parseFloat(cs.height)
     el.style.paddingTop = pad + immersed + 'px'
-    el.style.height = h + immersed + 'px'
+    if (cs.boxSizing === 'border-box' && height > 0) el.style.height = height + immersed + 'px'
+    // Parts placed on the header's full height (back arrow, right part) move below the inset too.
+    for (const child of Array.from(el.children) as HTMLElement[]) {
+      const c = getComputedStyle(child)
+      if ((c.position === 'absolute' || c.position === 'fixed') && c.top !== 'auto') child.style.top = (parseFloat(c.top) || 0) + immersed + 'px'
+    }
   })
   root.querySelectorAll<HTMLElement>('[data-content]').forEach((el) => {
     el.style.paddingTop = parseFloat(getComputedStyle(el).paddingTop || '0') + immersed + 'px'

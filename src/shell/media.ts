@@ -4,7 +4,8 @@
 //   galleryImg(cb, filter = 'image')   gallery picker; cb(local picture address + "?version=<ms>").
 //                                      filter 'video' refuses videos over 35 MB.
 //   cameraImg(cb)                      camera still picture; cb(local picture address + "?version=<ms>").
-//   videoCapture(cb)                   camera recording; cb(bare local address, no query).
+//   videoCapture(cb)                   camera recording of at most 15 s; cb(bare local address, no
+//                                      query). A longer file is refused with a toast.
 //   actionSheet(title, cancel, buttons, cb)
 //                                      native sheet; exactly four arguments; buttons [{title}];
 //                                      cb(0) for cancel, 1..n for the buttons in list order.
@@ -19,10 +20,15 @@
 // for uploads); see runtime/localFiles.ts for how the runtime serves them.
 import { device, native } from '@runtime/bridge'
 import { alert, toast } from '@/ui/dialogs'
+import { videoDuration } from './videoDuration'
 import './media.css'
 
 export const PICTURE_WIDTH = 480
 export const VIDEO_LIMIT_MB = 35
+/** A recording lasts at most this long; the browser cannot stop the camera, so the file is checked. */
+export const RECORDING_LIMIT_S = 15
+// Containers round a recording stopped at the limit up by a few frames.
+const RECORDING_SLACK_S = 0.5
 
 export type AddressCallback = (address: string) => void
 export interface SheetButton {
@@ -78,9 +84,12 @@ export function cameraImg(callback: AddressCallback): void {
 }
 
 export function videoCapture(callback: AddressCallback): void {
-  device.pickFile({ kind: 'video', camera: true }).then((r) => {
+  device.pickFile({ kind: 'video', camera: true }).then(async (r) => {
     if (r.outcome === 'cancel') return toast('取消摄像')
     if (r.outcome === 'fail') return alert('读取文件错误：' + r.message, '')
+    // A duration the browser cannot read lets the video through, as an unknown size does.
+    const seconds = await videoDuration(r.address)
+    if (seconds > RECORDING_LIMIT_S + RECORDING_SLACK_S) return toast(`视频时长不能超过${RECORDING_LIMIT_S}秒，请重新拍摄`)
     deliver(callback, r.address)
   })
 }

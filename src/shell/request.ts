@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import { alert, toast } from '@/ui/dialogs'
 import { hideLoading } from './loading'
 import { markFirstReplyPaint } from './marks'
-import { isLaunchWindow, openWindow, whenReady } from '@runtime/bridge'
+import { claimForSession, currentWindow, isLaunchWindow, openWindow, releaseForSession, whenReady } from '@runtime/bridge'
 
 export const REQUEST_TIMEOUT = 120_000
 
@@ -24,17 +24,28 @@ export function encodeForm(params: Params): string {
   return qs.stringify(params, { arrayFormat: 'indices', skipNulls: false, allowDots: false })
 }
 
-let loginAlertOpen = false
+const SIGNED_OUT_ALERT = 'signed-in-elsewhere-alert'
 
-/** The sign-in-elsewhere path: one alert per window at a time, tapping it opens the login page. */
+/**
+ * The sign-in-elsewhere path: one alert for all windows of the session at a time (a launch
+ * refresh and a sub-page load that both get 1001 raise one), shown in the window on top so the
+ * person sees it whichever window asked; tapping it opens the login page. The alert's window
+ * closing frees the claim, so a later 1001 alerts again.
+ */
 function signedInElsewhere(): void {
   hideLoading()
-  if (loginAlertOpen) return
-  loginAlertOpen = true
+  const shown = currentWindow() ?? window
+  if (!claimForSession(SIGNED_OUT_ALERT, shown)) return
+  let doc = document
+  try {
+    doc = shown.document
+  } catch {
+    /* not reachable: this page's own document */
+  }
   alert('您的账号在别的设备上已登录', '温馨提示', '重新登录', () => {
-    loginAlertOpen = false
+    releaseForSession(SIGNED_OUT_ALERT, shown)
     whenReady(() => openWindow(isLaunchWindow() ? 'login' : '../../login'))
-  })
+  }, doc)
 }
 
 export const isSignedInElsewhere = (reply: unknown): boolean =>

@@ -1,7 +1,6 @@
 // Window helpers of the shell: the page opener and closing back to an ancestor.
 import {
   closeWindow,
-  currentWindow,
   fireWindowEvent,
   findWindow,
   openWindow,
@@ -32,7 +31,8 @@ export function popToTarget(targetId: string, isReload?: boolean, eventName?: st
       console.log('目标页面不存在！')
       return
     }
-    const self = currentWindow() ?? window
+    // From the calling page's own window: another branch may be on top of the stack.
+    const self = window
     if (target === self) {
       console.log('目标页面是当前页面！')
       return

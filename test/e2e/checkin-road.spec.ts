@@ -1,5 +1,6 @@
 // The main road as a member walks it: the targets tab, sign-in with a picture, back to the tab,
 // sign-out with an amount, the graded result, and the tab showing the cycle signed out.
+import { seed } from '../../sandbox/seed/index'
 import { test, expect } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { png } from './support/files'
@@ -79,6 +80,7 @@ test('targets tab → sign-in with a picture → 已签到 → sign-out → resu
   await expect(act(index, 1, 'signOut')).toHaveText('已签退')
   await expect(act(index, 1, 'signIn')).toHaveText('已签到')
   // The sandbox left the punishment draw pending for this cycle.
-  const rewardLogs = app.sandbox.state().rewardLogs as Array<{ log_id: number; type: string; uid: number; add_time: number }>
-  expect(rewardLogs.filter((l) => l.add_time >= Date.parse(TODAY) / 1000 - 86400)).toEqual([expect.objectContaining({ type: 'unpunish', uid: 4 })])
+  const rewardLogs = app.sandbox.state().rewardLogs as Array<{ log_id: number; type: string; uid: number }>
+  // After the seed's own rewards and punishments, one new draw: this cycle's.
+  expect(rewardLogs.slice(seed().rewardLogs.length)).toEqual([expect.objectContaining({ type: 'unpunish', uid: 4 })])
 })

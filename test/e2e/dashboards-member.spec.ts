@@ -51,7 +51,7 @@ test('opened from the row: today\'s figures, a day back and forth, the whole tar
 
   await day(f, '2026-12-27').click()
   await expect(f.locator('[data-card="rank"] [data-rank-row]')).toHaveCount(2)
-  await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 3.4万元'])
+  await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 2.4万元'])
   await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
   await day(f, '2026-12-28').click()
   await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
@@ -72,7 +72,7 @@ test('opened from the row: today\'s figures, a day back and forth, the whole tar
   await expect(chart.locator('[data-col]')).toHaveCount(28)
 })
 
-test('the cards: reports by week, the plan stage, the latest punishment waived by an impunity, the refused plan', async ({ app }) => {
+test('the cards: reports by week, the plan stage, the refused improvement plan, the reward still to draw', async ({ app }) => {
   const { index } = await openAs(app, '13800000004')
   const f = await openDashboard(app, index, 1)
   // A day group shows the week and the month section; this week has no report yet.
@@ -101,28 +101,35 @@ test('the cards: reports by week, the plan stage, the latest punishment waived b
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
 
-  // Back on today: the drawn punishment, fulfilled with the one impunity left.
+  // Today's latest reward log: yesterday's reward, still to draw.
   await day(f, DAY).click()
   const reward = f.locator('[data-card="reward"]')
-  await expect(reward.locator('[data-status]')).toHaveText('未兑现惩罚')
-  await expect(reward.locator('[data-prize]')).toHaveText('做俯卧撑')
+  await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
+  await expect(reward.locator('[data-act="fulfil"]')).toHaveCount(0)
   await app.shot('targetDetail1-cards')
   await f.locator('[data-card="reward"]').scrollIntoViewIfNeeded()
   await app.shot('targetDetail1-cards-low')
+  await reward.locator('[data-act="draw"]').click()
+  expect(await openedAt(app, 'prizeTarget')).toMatch(/views\/other\/prizeTarget\.html\?type=2&id=1&logid=\d+$/)
+})
+
+test('a drawn punishment is waived with an impunity from the reward card', async ({ app }) => {
+  const { index } = await openAs(app, '13800000005')
+  const f = await openDashboard(app, index, 1)
+  const reward = f.locator('[data-card="reward"]')
+  await expect(reward.locator('[data-status]')).toHaveText('未兑现惩罚')
   await reward.locator('[data-act="fulfil"]').click()
   const dialog = f.locator('[role="alertdialog"]')
   await expect(dialog).toContainText('您有免惩罚的机会,')
   await dialog.getByRole('button', { name: '是' }).click()
   await expect(toastIn(f)).toHaveText('免惩罚成功')
   await expect(reward.locator('[data-status]')).toHaveText('已兑现惩罚')
-  await expect(reward.locator('[data-act="fulfil"]')).toHaveCount(0)
-  const waiver = await fields(app, 'target/punishUpload')
-  expect(waiver).toEqual([expect.objectContaining({ is_impunity: '1', reward_log_id: expect.any(String) })])
-  // None left: the next punishment goes straight to the proof page.
-  expect(app.sandbox.state().dashboards.impunities.find((i) => i.group_id === 1 && i.uid === 4)!.left).toBe(0)
+  await expect(reward.locator('[data-act]')).toHaveCount(0)
+  expect(await fields(app, 'target/usersImpunityNums')).toEqual([{ access_token: undefined, group_id: '1' }])
+  expect(await fields(app, 'target/punishUpload')).toEqual([{ access_token: undefined, reward_log_id: expect.any(String), is_impunity: '1' }])
 })
 
-test('a week group: only the month section; a drawn points reward opens the proof page', async ({ app }) => {
+test('a week group: only the month section; a reward to claim opens the proof page', async ({ app }) => {
   const { index } = await openAs(app, '13800000004')
   const f = await openDashboard(app, index, 2)
   await expect(f.locator('.dash-page')).toHaveClass(/gold-page/)
@@ -134,7 +141,13 @@ test('a week group: only the month section; a drawn points reward opens the proo
   await expect(f.locator('[data-card="improve"] [data-improve-status]')).toHaveText('审核中')
   await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
   await app.shot('targetDetail1-week')
+  // The latest log is this week's reward to draw; once drawn it is claimed on the proof page.
   const reward = f.locator('[data-card="reward"]')
+  await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
+  const log = app.sandbox.state().rewardLogs.find((l) => l.group_id === 2 && l.uid === 4 && l.type === 'unreward')!
+  Object.assign(log, { type: 'reward', content: '50', reward_type: 'point', point_num: 50 })
+  await f.evaluate(() => (window as any).vm.getMyPrize(2))
+  await expect(reward.locator('[data-prize]')).toHaveText('50积分')
   await expect(reward.locator('[data-status]')).toHaveText('未兑现奖励')
   await reward.locator('[data-act="fulfil"]').click()
   expect(await openedAt(app, 'upPrize')).toMatch(/views\/other\/upPrize\.html\?type=1&id=\d+$/)
@@ -229,8 +242,65 @@ test('a late reply for an earlier day is not shown', async ({ app }) => {
   await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
   release()
   await late
-  await f.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-  // The 27th's figures (3.4) reached the page last and were dropped.
+  await app.quiet()
+  // The 27th's figures (2.4) reached the page last and were dropped.
   expect(await amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
   await expect(f.locator('.cal-day[aria-pressed="true"]')).toHaveAttribute('data-date', DAY)
+})
+
+test('odd replies: missing fields, nulls and texts show defaults; a PK names the own side "我"; a refusal says so', async ({ app }) => {
+  const { index } = await openAs(app, '13800000004')
+  const reply = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: 0, error_msg: '', data }) })
+  await app.page.route('**/index.php/api/target/getGroupTargetInfo', (route) =>
+    route.fulfill(reply({ cycle: 'day', should_num: null, complete_num: 'abc', complete_percent: 'x', unit: '万元', end: '12-28' })),
+  )
+  await app.page.route('**/index.php/api/target/usersTargetOtherInfo', (route) =>
+    route.fulfill(
+      reply({
+        rank: null,
+        cycle: 'day',
+        week_log: { week: '0', data: [], end_time: null },
+        month_log: null,
+        plan: [],
+        reward: { log_id: 9, type: 'bogus', status: '1', add_time: 'soon' },
+        improve: { need_improve: '0', data: null },
+        pk: { pk_id: 3, from_uid: 4, from_name: '赵一', from_percent: '80.00', to_uid: 5, to_name: '钱二', to_percent: null },
+      }),
+    ),
+  )
+  const f = await openDashboard(app, index, 1)
+  expect(await amounts(f)).toEqual(['今日目标 0万元', '今日完成目标 0万元'])
+  await expect(f.locator('[data-card="rank"]')).toContainText('暂无更多数据~')
+  await expect(f.locator('[data-report="week"]')).toContainText('第一周')
+  await expect(f.locator('[data-card="plan"], [data-card="improve"]')).toHaveCount(0)
+  await expect(f.locator('[data-card="pk"] [data-act="pkRecord"]')).toContainText('我')
+  await expect(f.locator('[data-card="pk"] [data-act="pkRecord"]')).toContainText('80%')
+  await expect(f.locator('[data-card="pk"] [data-act="pkRecord"]')).toContainText('钱二0%')
+  await f.locator('[data-card="pk"] [data-act="pkRecord"]').click()
+  expect(await openedAt(app, 'pkRecord')).toMatch(/pkRecord\.html\?pk_id=3$/)
+  await app.page.keyboard.press('Escape')
+  await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
+
+  // A refused reload keeps what was shown and says why, with a way to try again.
+  await app.page.unroute('**/index.php/api/target/getGroupTargetInfo')
+  await app.page.route('**/index.php/api/target/getGroupTargetInfo', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: 1, error_msg: '服务繁忙', data: null }) }),
+  )
+  await f.locator('[data-tab="2"]').click()
+  await expect(f.getByRole('alert')).toContainText('服务繁忙')
+  await app.page.unroute('**/index.php/api/target/getGroupTargetInfo')
+  await f.getByRole('button', { name: '重试' }).click()
+  await expect(f.getByRole('alert')).toHaveCount(0)
+  await expect.poll(() => amounts(f)).toEqual(['总目标 124万元', '完成总目标 56万元', '剩余目标 剩余68万元', '剩余天数 还剩35天'])
+})
+
+test('a group whose period has ended opens on its last day; days after it are greyed', async ({ app }) => {
+  const { index } = await openAs(app, '13800000004')
+  const f = await openDashboard(app, index, 3)
+  await expect(f.locator('.cal-day[aria-pressed="true"]')).toHaveAttribute('data-date', '2026-12-20')
+  await expect(f.locator('.cal-title')).toHaveText('2026年12月')
+  await expect(day(f, '2026-12-21')).toHaveAttribute('aria-disabled', 'true')
+  expect((await fields(app, 'target/getGroupTargetInfo'))[0]).toMatchObject({ date: '2026-12-20', group_id: '3' })
+  await expect(f.locator('[data-tab="1"]')).toHaveText('12-20目标')
+  await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
 })

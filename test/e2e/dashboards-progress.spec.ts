@@ -17,6 +17,7 @@ async function openChart(app: App, index: Frame, query: string) {
 }
 
 const totals = (f: Frame) => f.locator('[data-total]').allInnerTexts()
+const completeBar = (f: Frame, date: string) => f.locator('[data-col]', { hasText: date }).locator('[data-bar="complete"]')
 const barHeights = (f: Frame, bar: 'should' | 'complete') =>
   f.locator(`[data-bar="${bar}"]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).style.height))
 
@@ -28,19 +29,17 @@ test('the member sees his own chart: totals, bars scaled and coloured by grade',
   // One column a day from the first day to today; today is signed in but not out.
   await expect(f.locator('[data-col]')).toHaveCount(28)
   await expect(f.locator('[data-col]').first()).toContainText('12-01')
-  // The largest amount is 3.4 (170 % of 2): the axis runs from it down in tenths.
-  await expect(f.locator('[data-axis]')).toHaveText(['3.4万元', '3.06万元', '2.72万元', '2.38万元', '2.04万元', '1.7万元', '1.36万元', '1.02万元', '0.68万元', '0.34万元', '0万元'])
+  // The largest amount is 3 (150 % of 2): the axis runs from it down in tenths.
+  await expect(f.locator('[data-axis]')).toHaveText(['3万元', '2.7万元', '2.4万元', '2.1万元', '1.8万元', '1.5万元', '1.2万元', '0.9万元', '0.6万元', '0.3万元', '0万元'])
   const should = await barHeights(f, 'should')
   expect(should).toHaveLength(28)
-  for (const h of should) expect(parseFloat(h)).toBeCloseTo((2 / 3.4) * 100, 3)
+  for (const h of should) expect(parseFloat(h)).toBeCloseTo((2 / 3) * 100, 3)
   const complete = await barHeights(f, 'complete')
   expect(complete[complete.length - 1]).toBe('0%')
-  // 12-26 failed (1 of 2), 12-23 passed (1.2), 12-27 excellent (3.4, the maximum): bars in the grade colours.
-  const col = (date: string) => f.locator('[data-col]', { hasText: date }).locator('[data-bar="complete"]')
-  await expect(col('12-26')).toHaveCSS('background-color', 'rgb(239, 191, 67)')
-  await expect(col('12-27')).toHaveCSS('background-color', 'rgb(42, 191, 22)')
-  await expect(col('12-23')).toHaveCSS('background-color', 'rgb(249, 70, 40)')
-  await expect(col('12-27')).toHaveAttribute('style', /height: 100%/)
+  // 12-23 passed (1.2 of 2), 12-22 excellent (3, the maximum): bars in the grade colours.
+  await expect(completeBar(f, '12-22')).toHaveCSS('background-color', 'rgb(42, 191, 22)')
+  await expect(completeBar(f, '12-23')).toHaveCSS('background-color', 'rgb(249, 70, 40)')
+  await expect(completeBar(f, '12-22')).toHaveAttribute('style', /height: 100%/)
   const sent = await app.requests('target/getUsersTargetDetail')
   expect(sent.map((r) => r.fields)).toEqual([{ access_token: expect.any(String), group_id: '1' }])
   await app.shot('userProgress-own')
@@ -65,6 +64,8 @@ test('a manager sees another member\'s chart with his name and the two totals; w
   const rest = day.locator('[data-col]', { hasText: '12-10' })
   await expect(rest.locator('[data-rest]')).toHaveText('休息')
   await expect(rest.locator('[data-bar]')).toHaveCount(0)
+  // His 12-26 was failed (half of 1): the improvement colour.
+  await expect(completeBar(day, '12-26')).toHaveCSS('background-color', 'rgb(239, 191, 67)')
   const dayWidth = await day.locator('[data-col]').first().evaluate((e) => e.getBoundingClientRect().width)
   expect(dayWidth).toBeLessThan(width)
 })

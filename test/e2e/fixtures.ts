@@ -1,6 +1,7 @@
 // Browser-test fixtures: one sandbox per worker (reset before each test), the host page at a
 // phone viewport, and helpers to reach page windows and what the server received.
 import { test as base, expect, type Frame, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
 import { DEMO_PASSWORD } from '../../sandbox/seed/index'
 
@@ -28,6 +29,10 @@ export interface App {
   shot(name: string): Promise<void>
   /** Answers the next call of a runtime provider. */
   preAnswer(provider: string, operation: string, answer: Record<string, unknown>): Promise<void>
+  /** How many pre-answers of a provider operation were not used (yet). */
+  preAnswered(provider: string, operation: string): Promise<number>
+  /** Drops every unused pre-answer. */
+  clearPreAnswers(): Promise<void>
   /**
    * Waits until no call is in flight in any window and the sandbox's request log has not grown
    * for `ms` of page time (300 by default): the check before "nothing more was sent". Under an
@@ -98,7 +103,37 @@ function nothingMoves(): boolean {
   return w.__stillPolls >= 3
 }
 
-export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
+/** What axe found at the serious or critical level, one line per rule and element. */
+export interface AxeOptions {
+  /** Only this part of the host page (a CSS selector). */
+  include?: string
+  /** Rule ids left out while a known fault waits for its mend; say which in the spec. */
+  ignore?: string[]
+}
+
+export async function accessibilityFindings(page: Page, opts: AxeOptions = {}): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+  if (opts.include) builder = builder.include(opts.include)
+  if (opts.ignore?.length) builder = builder.disableRules(opts.ignore)
+  const { violations } = await builder.analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? v.help}`))
+}
+
+/**
+ * Fails on any serious or critical WCAG 2.1 A/AA finding of axe in the host page and every page
+ * window in it (axe walks the frames), host dialogs included. Wait for what you want checked first.
+ */
+export async function expectAccessible(page: Page, opts: AxeOptions = {}): Promise<void> {
+  expect(await accessibilityFindings(page, opts), 'axe: serious or critical findings').toEqual([])
+}
+
+export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, { sandbox: Sandbox }>({
+  // test.use({ accessible: true }) (or axe options): every page window a test reaches through
+  // app.win() is checked with axe once it has drawn. Opt-in per spec while the older pages are
+  // still being audited.
+  accessible: [false, { option: true }],
   sandbox: [
     async ({}, use) => {
       const sb = await startSandbox({ port: 0, devPages: true })
@@ -107,7 +142,8 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
     },
     { scope: 'worker' },
   ],
-  app: async ({ page, sandbox }, use) => {
+  app: async ({ page, sandbox, accessible }, use) => {
+    const checked = new Set<Frame>()
     await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' })
     await page.addInitScript(countCallsInFlight)
     // Whether the page's timers are fake: then quiet periods are advanced, not waited for.
@@ -143,6 +179,12 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
         const frame = await handle!.contentFrame()
         await frame!.waitForLoadState('load')
         await frame!.waitForFunction(() => document.querySelector('#app')?.children.length)
+        if (accessible && !checked.has(frame!)) {
+          checked.add(frame!)
+          await app.settle()
+          const opts = accessible === true ? {} : accessible
+          expect(await accessibilityFindings(page, opts), `axe: serious or critical findings with window ${id} open`).toEqual([])
+        }
         return frame!
       },
       async stack() {
@@ -188,6 +230,12 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
           } else if (now - since >= ms) return
           if (Date.now() > giveUp) throw new Error(`calls never went quiet: ${busy} in flight, ${logged()} logged`)
         }
+      },
+      async preAnswered(provider, operation) {
+        return page.evaluate(([p, o]) => (window as any).__quorbelHost.preAnswered(p, o) as number, [provider, operation] as const)
+      },
+      async clearPreAnswers() {
+        await page.evaluate(() => (window as any).__quorbelHost.clearPreAnswers())
       },
       async preAnswer(provider, operation, answer) {
         await page.evaluate(([p, o, a]) => (window as any).__quorbelHost.preAnswer(p as string, o as string, a as never), [provider, operation, answer] as const)

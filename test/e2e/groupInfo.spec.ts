@@ -172,3 +172,15 @@ test('a manager sees the managers’ menu from the information page', async ({ a
   const menu = await app.win('setGroup')
   await expect(menu.locator('[data-row]')).toHaveText(['新进员工审核', '目标审核'])
 })
+
+test('by taps: a member’s row opens the dashboard, whose 目标信息 opens the information page', async ({ app }) => {
+  const index = await launch(app, MEMBER)
+  await index.locator('[data-group="1"] .card-title').click()
+  const dash = await app.win('targetDetail1')
+  await dash.locator('[data-act=info]').click()
+  const info = await app.win('groupData')
+  await expect(info.locator('[data-part=name]')).toHaveText('销售冲刺营')
+  expect(await rowsOf(info)).toEqual(['members', 'name', 'myTarget', 'promote', 'finance', 'leave'])
+  await info.locator('[data-row=promote]').click()
+  await expect((await app.win('share')).locator('[data-part=qr]')).toBeVisible()
+})

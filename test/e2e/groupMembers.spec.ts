@@ -102,6 +102,7 @@ test('member list: role names, a manager’s members, and the delete rules of ea
   await rows.filter({ hasText: '李经理' }).getByRole('button', { name: '查看成员' }).click()
   const partners = await app.win('member')
   await expect(partners.locator('[data-member]')).toHaveText(['赵一'])
+  await app.shot('manager-members')
 })
 
 test('a manager may not delete the founder but deletes a coach; a member has no delete button', async ({ app }) => {
@@ -150,6 +151,7 @@ test('appointing a manager opens the audit to them; the need flag and coaches ch
   await qian.getByRole('button', { name: '设置为教练' }).click()
   await expect(qian.locator('[data-act=role]')).toHaveText('取消为成员')
   await expect(qian).toHaveAttribute('data-role', 'superintendent')
+  await app.shot('set-coach')
 
   // 赵一, now a manager of the enhanced group, audits its targets.
   const record = await app.loginRecord(MEMBER)
@@ -170,6 +172,7 @@ test('assigning members to managers; choosing the present manager sends nothing'
   await expect(zhao.locator('[data-part=manager]')).toHaveText('李经理')
   const wang = page.locator('[data-member]').filter({ hasText: '王教练' })
   await expect(wang.locator('[data-part=manager]')).toHaveCount(0)
+  await app.shot('assign-managers')
 
   const sheet = page.locator('.ui-layer:not(.ui-out) [role=dialog]')
   await zhao.getByRole('button', { name: '设置赵一的管理员' }).click()

@@ -135,14 +135,17 @@ test.describe('QR join', () => {
     await expect.poll(async () => (await app.requests('target_group/usersGroupList')).length).toBeGreaterThan(1)
     await expect.poll(() => app.stack()).toEqual(['index'])
 
+    // The founder finds the request in the group's join requests.
     const founder = await app.loginRecord(FOUNDER)
-    const res = await fetch(`${app.sandbox.url}/index.php/api/target_group/groupApplyList`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `access_token=${founder.access_token}&group_id=1&page=1&page_num=10`,
-    })
-    const list = (await res.json()).data as Array<{ nickname: string; status: number }>
-    expect(list).toContainEqual(expect.objectContaining({ nickname: '孙新', status: 0 }))
+    await app.page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), founder)
+    await app.page.reload()
+    const index3 = await app.win('index')
+    await index3.evaluate(() => (window as any).clicked('views/pages3/setGroup?id=1&role=founder', true))
+    await (await app.win('setGroup')).locator('[data-row=examineStaff]').click()
+    const requests = await app.win('examineStaff')
+    const mine = requests.locator('[data-request]').filter({ hasText: '孙新' })
+    await expect(mine).toHaveAttribute('data-status', '0')
+    await expect(mine.getByRole('button', { name: '通过孙新' })).toBeVisible()
   })
 
   test('a foreign or look-alike address, and the invitation link, are refused and scanning goes on', async ({ app }) => {
@@ -168,5 +171,29 @@ test.describe('QR join', () => {
     }
     expect(await app.requests('target_group/joinGroup')).toEqual([])
     await app.shot('group-scanner')
+  })
+})
+
+test.describe('QR join, refusals and failures', () => {
+  test('a refused join toasts the server’s word and scans again; after a transport failure the scanner restarts', async ({ app }) => {
+    const index = await launch(app, '13800000004') // 赵一, already in the sales camp
+    writeCamera(qrPicture(`${app.sandbox.url}/index.php/wap/user/regist/group_id/1`))
+    await index.getByRole('button', { name: '扫码进群' }).click()
+    const scan = await app.win('barcode_scan')
+    await expect(toast(scan)).toHaveText('您已是该群成员', { timeout: 15_000 })
+    // Scanning goes on: the same code is read again after the pause.
+    await expect.poll(async () => (await app.requests('target_group/joinGroup')).length, { timeout: 10_000 }).toBeGreaterThan(1)
+  })
+
+  test('a join lost in transport is tried again by the restarted scanner', async ({ app }) => {
+    const index = await launch(app, OUTSIDER)
+    let aborted = 0
+    await app.page.route('**/target_group/joinGroup', (route) => (aborted++ === 0 ? route.abort() : route.continue()))
+    writeCamera(qrPicture(`${app.sandbox.url}/index.php/wap/user/regist/group_id/2`))
+    await index.getByRole('button', { name: '扫码进群' }).click()
+    const scan = await app.win('barcode_scan')
+    await expect(toast(scan)).toHaveText('请求异常', { timeout: 15_000 })
+    await expect(toast(scan)).toHaveText('入群成功', { timeout: 15_000 })
+    expect((await app.requests('target_group/joinGroup')).map((r) => r.fields.group_id)).toEqual(['2'])
   })
 })

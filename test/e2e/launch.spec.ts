@@ -95,7 +95,7 @@ test.describe('new-user guide', () => {
     await expect(guide(index)).toHaveAttribute('data-guide-step', '1')
     expect(await index.evaluate(() => localStorage.getItem('last_step'))).toBe('1')
     await page.screenshot({ path: 'test-results/screens/guide-1.png' })
-    await guide(index).getByRole('button').click()
+    await guide(index).getByRole('button', { name: '知道了' }).click()
     await expect(guide(index)).toHaveCount(0)
     expect(await index.evaluate(() => localStorage.getItem('last_step'))).toBe('2')
   })

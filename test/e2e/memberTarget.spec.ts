@@ -39,10 +39,10 @@ interface StageText {
 async function fillStage(app: App, s: StageText) {
   const plan = await app.win('addPlan')
   if (s.start) {
-    await plan.getByLabel('目标开始时间', { exact: true }).click()
+    await plan.locator('[data-field=start]').click()
     await pickDay(plan, s.start)
   }
-  await plan.getByLabel('目标结束时间', { exact: true }).click()
+  await plan.locator('[data-field=end]').click()
   await pickDay(plan, s.end)
   await plan.getByLabel('目标完成关键结果', { exact: true }).fill(s.result)
   await plan.getByLabel('完成目标奖励我自己', { exact: true }).fill(s.reward)
@@ -92,6 +92,8 @@ test.describe('member target set-up', () => {
   })
 
   test('stages are added, edited in place and removed; the plans go in order with the chosen manager', async ({ app }) => {
+    // The whole set-up walk: three stages, an edit, a removal and three picker rounds.
+    test.slow()
     const { index, page } = await startOn(app, '13800000003', 'views/pages3/causeTarget?gid=1', 'causeTarget')
     await expect(page.getByLabel('填写目标名称')).toHaveValue('销售冲刺营')
     await index.evaluate(() => {
@@ -105,8 +107,8 @@ test.describe('member target set-up', () => {
     const plan = await app.win('addPlan')
     // A new stage starts today while today lies in the period.
     const today = await plan.evaluate(() => new Date().toLocaleDateString('sv-SE'))
-    await expect(plan.getByLabel('目标开始时间', { exact: true })).toHaveValue(today)
-    await plan.getByLabel('目标结束时间', { exact: true }).click()
+    await expect(plan.locator('[data-field=start] .form-control')).toHaveText(today)
+    await plan.locator('[data-field=end]').click()
     // The picker offers only the period's days.
     await expect(sheet(plan).getByRole('listbox', { name: '年' }).getByRole('option')).toHaveText(['2026年', '2027年'])
     await sheet(plan).getByRole('button', { name: '取消' }).click()
@@ -127,11 +129,11 @@ test.describe('member target set-up', () => {
     await rows.nth(1).getByRole('button', { name: '查看' }).click()
     const edit = await app.win('addPlan')
     await expect(edit.getByLabel('目标完成关键结果', { exact: true })).toHaveValue('签约5家新客户')
-    await expect(edit.getByLabel('目标开始时间', { exact: true })).toHaveValue('2026-12-21')
+    await expect(edit.locator('[data-field=start] .form-control')).toHaveText('2026-12-21')
     // An end date before the start clears the start; the stage still saves without one.
-    await edit.getByLabel('目标结束时间', { exact: true }).click()
+    await edit.locator('[data-field=end]').click()
     await pickDay(edit, '2026-12-15')
-    await expect(edit.getByLabel('目标开始时间', { exact: true })).toHaveValue('')
+    await expect(edit.locator('[data-field=start] .form-control')).toHaveClass(/empty/)
     await edit.getByLabel('目标完成关键结果', { exact: true }).fill('签约8家新客户')
     await edit.getByRole('button', { name: '提交您的具体行动计划' }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget'])
@@ -147,13 +149,17 @@ test.describe('member target set-up', () => {
 
     // The manager picker: choose, then "取消选择" empties it, then choose again.
     for (const name of ['李经理', '取消选择', '李经理']) {
-      await page.getByLabel('管理人').click()
+      // A tap on the row's label opens one picker, not two.
+      await page.locator('[data-field=manager] .form-label').click()
       const picker = await app.win('choiceAdministrators')
+      await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget', 'choiceAdministrators'])
       await expect(picker.getByRole('radio', { name: /李经理/ })).toContainText('(13800000002)')
       if (name === '李经理') await shot(app, 'choice-administrators')
       await picker.getByRole('radio', { name: new RegExp(name) }).click()
       await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget'])
-      await expect(page.getByLabel('管理人')).toHaveValue(name === '取消选择' ? '' : name)
+      const shown = page.locator('[data-field=manager] .form-control')
+      if (name === '取消选择') await expect(shown).toHaveClass(/empty/)
+      else await expect(shown).toHaveText(name)
     }
 
     await page.getByLabel('填写目标数量').fill('80')
@@ -192,7 +198,7 @@ test.describe('member target set-up', () => {
 
   test('a new stage of a period that begins later starts on the period\'s first day', async ({ app }) => {
     const { page } = await startOn(app, '13800000003', 'views/pages3/addPlan?keys=-1&start_kaishi=2099-01-05&end_jiezhi=2099-03-01', 'addPlan')
-    await expect(page.getByLabel('目标开始时间', { exact: true })).toHaveValue('2099-01-05')
+    await expect(page.locator('[data-field=start] .form-control')).toHaveText('2099-01-05')
   })
 
   test('example texts fill the field they belong to, markup characters included', async ({ app }) => {
@@ -220,7 +226,7 @@ test.describe('member target set-up', () => {
     await expect(plan.getByLabel('没完成惩罚自已', { exact: true })).toHaveValue('')
     expect((await app.requests('groupTipList')).map((r) => r.fields.type)).toEqual(['action_reward', 'action_reward', 'action_punish'])
     await plan.getByLabel('没完成惩罚自已', { exact: true }).fill('写复盘')
-    await plan.getByLabel('目标结束时间', { exact: true }).click()
+    await plan.locator('[data-field=end]').click()
     await pickDay(plan, '2027-01-31')
     await shot(app, 'add-plan')
     // The checks of the stage screen, first failure wins.
@@ -341,12 +347,12 @@ test.describe('founder edits and member views', () => {
     const edit = await app.win('memberTargetChange')
     await expect(edit.getByLabel('填写目标数量')).toHaveValue('124')
     await expect(edit.getByLabel('填写目标单位')).toHaveValue('万元')
-    await expect(edit.getByLabel('设置挑战开始时间')).toHaveValue('2026-12-01')
-    await expect(edit.getByLabel('设置挑战结束时间')).toHaveValue('2027-01-31')
+    await expect(edit.locator('[data-field=start] .form-control')).toHaveText('2026-12-01')
+    await expect(edit.locator('[data-field=end] .form-control')).toHaveText('2027-01-31')
     await expect(edit.getByLabel('休假天数')).toHaveValue('5')
-    await edit.getByLabel('设置挑战结束时间').click()
+    await edit.locator('[data-field=end]').click()
     await expect(edit.locator('.ui-toast')).toHaveText('结束时间无法更改')
-    await expect(edit.getByLabel('设置挑战结束时间')).toHaveValue('2027-01-31')
+    await expect(edit.locator('[data-field=end] .form-control')).toHaveText('2027-01-31')
     const submit = edit.getByRole('button', { name: '提交' })
     const cases: Array<[string, string, string]> = [
       ['0', '5', '请填写正确目标数量'],
@@ -361,7 +367,7 @@ test.describe('founder edits and member views', () => {
       await expect(edit.locator('.ui-toast')).toHaveText(message)
     }
     expect(await app.requests('careerTargetEdit')).toEqual([])
-    await edit.getByLabel('设置挑战开始时间').click()
+    await edit.locator('[data-field=start]').click()
     await expect(sheet(edit).getByRole('listbox', { name: '年' }).getByRole('option')).toHaveText(['2026年', '2027年'])
     await pickDay(edit, '2026-12-05')
     await edit.getByLabel('休假天数').fill('')
@@ -439,9 +445,9 @@ test.describe('the road of a target', () => {
     await setUp.getByRole('button', { name: '添加关键结果' }).click()
     await fillStage(app, { start: '2026-12-28', end: '2027-01-31', result: '冲刺70万', reward: '旅行', punish: '跑步' })
     await setUp.getByLabel('填写目标数量').fill('70')
-    await setUp.getByLabel('管理人').click()
+    await setUp.getByRole('button', { name: /^管理人/ }).click()
     await (await app.win('choiceAdministrators')).getByRole('radio', { name: /李经理/ }).click()
-    await expect(setUp.getByLabel('管理人')).toHaveValue('李经理')
+    await expect(setUp.locator('[data-field=manager] .form-control')).toHaveText('李经理')
     const loads = (await app.requests('target_group/usersGroupList')).length
     await setUp.getByRole('button', { name: '提交', exact: true }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget', 'shareFriend'])

@@ -49,7 +49,7 @@ test.describe('sign-out to draw', () => {
     { amount: '0.4', grade: 'fail', button: '填写改善措施', page: 'prizePunishment', query: /\?id=1&logid=(\d+)&type=1&percent=20&cycle=day$/, option: 2, text: '您抽中了请喝奶茶的惩罚，请认真执行惩罚！！' },
   ]
   for (const g of GRADES) {
-    test(`${g.grade}: ${g.button} → draw lights option ${g.option} → what follows`, async ({ app, page }) => {
+    test(`${g.grade}: ${g.button} → draw lights option ${g.option} → what follows`, async ({ app }) => {
       const { index, token } = await start(app)
       expect((await post(app, 'target/signInAdd', { access_token: token, target_id: '202', date: TODAY, promise: '冲', next_plan: '' })).error_code).toBe(0)
       await index.evaluate((t) => {
@@ -86,7 +86,9 @@ test.describe('sign-out to draw', () => {
       if (g.grade === 'excellent') {
         await expect.poll(() => src(app, 'shareSuccess')).toMatch(/shareSuccess(\.html)?\?type=2&gid=1&name=%E4%B9%A6%E4%B8%80%E6%9C%AC$/)
       } else if (g.grade === 'good') {
-        await page.waitForTimeout(400) // nothing opens after the box: a quiet moment proves it
+        // Nothing opens after the box: calls gone quiet and no window sliding prove it.
+        await app.quiet()
+        await app.settle()
         expect((await app.stack()).at(-1)).toBe('prizePunishment')
       } else {
         await expect.poll(() => src(app, 'upRectify')).toMatch(new RegExp(`upRectify(\\.html)?\\?id=1&log_id=${logId}&percent=${g.grade === 'pass' ? 65 : 20}&cycle=day$`))

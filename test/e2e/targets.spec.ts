@@ -119,6 +119,28 @@ const ROWS: Record<string, { name: string; count: number; rows: RowCase[] }> = {
   },
 }
 
+test.describe('card layout', () => {
+  test('a long title keeps one line with an ellipsis; 0 % shows an empty track; a lone delete icon sits in the header', async ({ app, page }) => {
+    const g2 = app.sandbox.state().groups.find((g) => g.group_id === 2)!
+    g2.group_name = '季度增长计划'.repeat(4) + 'W'.repeat(20)
+    const index = await openAs(app, page, '13800000001')
+    // Settled group: nothing to act on but deleting it.
+    const settled = card(index, 3)
+    await expect(settled.locator('.card-head [data-act="delGroup"]')).toBeVisible()
+    await expect(settled.locator('.card-actions')).toHaveCount(0)
+    // Not begun: 0 %.
+    const notBegun = card(index, 4)
+    await expect(notBegun.locator('[role=progressbar]')).toHaveAttribute('aria-valuenow', '0')
+    await expect(notBegun.locator('.bar-mark')).toHaveCount(0)
+    await expect(card(index, 1).locator('.bar-mark')).toHaveCount(1)
+    const index2 = await openAs(app, page, '13800000003')
+    const title = part(card(index2, 2), 'title')
+    const box = await title.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollWidth > el.clientWidth }))
+    expect(box).toEqual({ lines: 1, cut: true })
+    expect(await index2.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBeLessThanOrEqual(0)
+  })
+})
+
 test.describe('rows', () => {
   for (const [mobile, { name, count, rows }] of Object.entries(ROWS)) {
     test(`${name} (${mobile})`, async ({ app, page }) => {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, DEMO_PASSWORD } from './fixtures'
 import type { Frame, Page } from '@playwright/test'
 import fs from 'node:fs'
 
@@ -116,6 +116,20 @@ test.describe('window stack', () => {
     await top.evaluate(() => (window as any).common.popToTarget('index'))
     await expect.poll(() => app.stack()).toEqual(['index'])
     await expect(index.locator('[data-tab="3"]')).toBeVisible()
+  })
+
+  test('popToTarget acts from the calling page\'s window, not from a window of another branch on top', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await open(index, 'dev/probe')
+    await open(await app.win('probe'), 'deep/probe2')
+    const probe2 = await app.win('probe2')
+    // A window the launch window opened lands on top: it does not descend from probe2.
+    await open(index, 'views/elsewhere/other')
+    await expect.poll(() => app.stack()).toEqual(['index', 'probe', 'probe2', 'other'])
+    // Run on the page's own timer: the call closes the very frame it runs in.
+    await probe2.evaluate(() => void setTimeout(() => (window as any).common.popToTarget('index')))
+    await expect.poll(() => app.stack()).toEqual(['index', 'other'])
   })
 
   test('the launch window offers every callback of its table', async ({ app }) => {
@@ -243,5 +257,86 @@ test.describe('host dialogs belong to their window', () => {
     // The launch window takes taps again.
     await (await app.win('index')).locator('[data-tab="5"]').click()
     await expect((await app.win('index')).locator('[data-tab="5"]')).toHaveAttribute('aria-selected', 'true')
+  })
+})
+
+test.describe('signed in elsewhere', () => {
+  const alerts = async (page: Page) => {
+    let n = 0
+    for (const f of page.frames()) n += await f.getByRole('alertdialog').filter({ hasText: '您的账号在别的设备上已登录' }).count().catch(() => 0)
+    return n
+  }
+
+  test('a launch refresh and a sub-page call that both get 1001 raise one alert, on top; after a new login none is left', async ({ app, page }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await open(index, 'dev/probe')
+    const probe = await app.win('probe')
+    await app.quiet()
+    await fetch(app.sandbox.url + '/__sandbox/revoke', { method: 'POST', body: JSON.stringify({ uid: 4 }) })
+    const groups = (f: typeof probe) =>
+      f.evaluate(() => {
+        const w = window as any
+        w.postAjax('/index.php/api/target_group/usersGroupList', { access_token: w.$user.access_token, page: 1 }, () => undefined)
+      })
+    // The launch window below asks first, then the page on top.
+    await groups(index)
+    await app.quiet()
+    await groups(probe)
+    await app.quiet()
+    expect(await alerts(page)).toBe(1)
+    const alert = probe.getByRole('alertdialog').filter({ hasText: '您的账号在别的设备上已登录' })
+    await expect(alert).toBeVisible()
+    await alert.getByRole('button', { name: '重新登录' }).click()
+    const login = await app.win('login')
+    await login.getByPlaceholder('填写手机号码').fill('13800000004')
+    await login.getByPlaceholder('填写密码').fill(DEMO_PASSWORD)
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => app.stack()).not.toContain('login')
+    await app.quiet()
+    expect(await alerts(page)).toBe(0)
+    await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
+  })
+})
+
+test.describe('provider dialogs by hand', () => {
+  const openLogin = async (app: { start(o?: object): Promise<void>; win(id: string): Promise<Frame> }) => {
+    await app.start()
+    const index = await app.win('index')
+    await index.getByRole('alertdialog').getByRole('button', { name: '登录' }).click()
+    return app.win('login')
+  }
+
+  test('the WeChat dialog reaches every outcome: the bound demo account, a new one, cancel and failure', async ({ app, page }) => {
+    const login = await openLogin(app)
+    const dialog = page.getByRole('dialog', { name: '微信登录' })
+    const cases: Array<[string, string]> = [
+      ['取消', '获取用户信息失败：用户取消'],
+      ['模拟失败', '获取用户信息失败：微信未安装'],
+    ]
+    for (const [button, toast] of cases) {
+      await login.locator('#weixin').click()
+      await expect(dialog.getByText('模拟服务')).toBeVisible()
+      await expect(dialog.getByRole('button')).toHaveText(['用新的微信账号登录', '用赵一的微信登录（已绑定）', '取消', '模拟失败'])
+      if (button === '取消') await app.shot('provider-wechat')
+      await dialog.getByRole('button', { name: button }).click()
+      await expect(page.locator('.native-toast')).toHaveText(toast)
+    }
+    // A new account goes on to phone binding.
+    await login.locator('#weixin').click()
+    await dialog.getByRole('button', { name: '用新的微信账号登录' }).click()
+    await expect.poll(() => app.stack()).toContain('BindMobile')
+    expect((await app.requests('/user/thirdPartyLogin')).map((r) => r.fields.openid)).toEqual(['wx-demo-unbound'])
+    await page.evaluate(() => {
+      const h = (window as any).__quorbelHost
+      h.close(h.currentWindow(), { force: true })
+    })
+    // The bound demo account logs in as 赵一.
+    await expect.poll(() => app.stack()).toEqual(['index', 'login'])
+    await login.locator('#weixin').click()
+    await dialog.getByRole('button', { name: '用赵一的微信登录（已绑定）' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index'])
+    const index = await app.win('index')
+    await expect.poll(() => index.evaluate(() => (window as any).vm.user.mobile)).toBe('13800000004')
   })
 })

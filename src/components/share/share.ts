@@ -4,7 +4,7 @@
 import { settings } from '@/settings'
 import { $user } from '@/shell'
 import { call } from '@/api'
-import { native, whenReady } from '@runtime/bridge'
+import { native, runtime, whenReady } from '@runtime/bridge'
 import { authoriseShare, sendShare, shareServices, type ShareMessage, type ShareScene, type ShareService } from '@runtime/wechatShare'
 
 export type { ShareMessage, ShareScene }
@@ -52,6 +52,8 @@ export function invitationMessage(groupId?: unknown): Omit<ShareMessage, 'extra'
 let found: Promise<ShareService | null> | null = null
 
 function findService(): Promise<ShareService | null> {
+  // A page running without the runtime has no share service (and would wait for it forever).
+  if (!runtime()) return Promise.resolve(null)
   found ??= new Promise<ShareService | null>((resolve) =>
     whenReady(() => {
       void shareServices().then((r) => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '@/shell/request'
+import { answer, groupSummary } from '../../fixtures/replies'
 
 // The wrapper is stubbed: each test says what the post came to and reads what was sent.
 const sent: Array<{ path: string; params: Record<string, unknown> }> = []
@@ -96,8 +97,8 @@ describe('call', () => {
     void call('target_group/usersGroupList', { date: '2026-12-01' }, { latest: 'day' }).then(() => settled.push('first'))
     void call('target_group/usersGroupList', { date: '2026-12-02' }, { latest: 'day' }).then(() => settled.push('second'))
     void call('target_group/usersGroupList', { date: '2026-12-03' }, { latest: 'other' }).then(() => settled.push('other'))
-    resolvers[1]({ kind: 'reply', reply: { error_code: 0, data: [] } })
-    resolvers[0]({ kind: 'reply', reply: { error_code: 0, data: [] } })
+    resolvers[1]({ kind: 'reply', reply: answer('target_group/usersGroupList', [groupSummary()]) })
+    resolvers[0]({ kind: 'reply', reply: answer('target_group/usersGroupList', []) })
     resolvers[2]({ kind: 'reply', reply: { error_code: 0, data: [] } })
     await vi.waitFor(() => expect(settled).toContain('other'))
     await new Promise((r) => setTimeout(r, 0))

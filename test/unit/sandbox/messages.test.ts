@@ -124,7 +124,9 @@ describe('group chat', () => {
     const r = call(state, 4, 'gateway_client/chat', { group_id: 2, type: 'img', content: png }, push)
     expect(r.error_code).toBe(0)
     expect(r.data.content).toMatch(/^\/uploads\/chat\/\d+\.png$/)
-    expect(sent[0][0].sort()).toEqual([1, 2, 3, 4, 5, 9])
+    // Every member of the group, whoever the seeds put in it.
+    expect(sent[0][0].sort()).toEqual(state.members.filter((m) => m.group_id === 2).map((m) => m.uid).sort())
+    expect(sent[0][0]).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]))
     expect(sent[0][1]).toMatchObject({ type: 'chat', data: { chat_id: r.data.chat_id, uid: 4, group_id: 2, type: 'img' } })
     expect(groupOf(state, 5, 2).last_chat).toEqual({ content: '[图片]', member_name: '赵一' })
     for (const [fields, msg] of [

@@ -20,8 +20,6 @@ beforeEach(() => {
   state = seed()
   state.today = '2027-01-04' // a Monday: a fresh day for group 1 and a fresh week for group 2
   for (const uid of [2, 4, 5]) token[uid] = openSession(state, uid)
-  // The seed's own draws are not what these tests look at.
-  rewardLogsOf(state).length = 0
   seeded = { rewards: rewardLogsOf(state).length, improvements: improvementsOf(state).length }
 })
 

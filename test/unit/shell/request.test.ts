@@ -4,8 +4,19 @@ import type { AddressInfo } from 'node:net'
 
 const opened: string[] = []
 let launch = false
+// The session's claims, as the runtime keeps them for every window.
+const held = new Set<string>()
+const claims: string[] = []
 vi.mock('../../../runtime/bridge', () => ({
   whenReady: (fn: () => void) => fn(),
+  currentWindow: () => window,
+  claimForSession: (key: string) => {
+    claims.push(key)
+    if (held.has(key)) return false
+    held.add(key)
+    return true
+  },
+  releaseForSession: (key: string) => held.delete(key),
   isLaunchWindow: () => launch,
   openWindow: (path: string) => {
     opened.push(path)
@@ -70,6 +81,8 @@ beforeEach(() => {
   document.body.innerHTML = ''
   opened.length = 0
   bodies.length = 0
+  claims.length = 0
+  held.clear()
 })
 
 describe('request wrapper', () => {
@@ -89,13 +102,13 @@ describe('request wrapper', () => {
     expect(opened).toEqual(['../../login'])
   })
 
-  it('opens "login" from the launch window, and raises one alert per window at a time', async () => {
+  it('opens "login" from the launch window, and raises one alert for the session at a time', async () => {
     launch = true
     respond = json({ error_code: 1001 })
     await call()
     await call()
-    await vi.waitFor(() => expect(bodies).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 30))
+    // Both replies have reached the 1001 path; the second found the alert already up.
+    await vi.waitFor(() => expect(claims).toHaveLength(2))
     expect(dialogs()).toHaveLength(1)
     ;(dialogs()[0].querySelector('button') as HTMLButtonElement).click()
     expect(opened).toEqual(['login'])
