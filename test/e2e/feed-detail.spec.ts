@@ -1,6 +1,6 @@
 // The item detail: opened from the feed with type, id and row index; the masked mobile, the
 // comments, a like sent once, a comment put first, and the feed row's counts after coming back.
-import { test, expect, type App } from './fixtures'
+import { test, expect, expectAccessible, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
 import type { FeedItem } from '../../sandbox/model/feed'
 
@@ -47,6 +47,7 @@ test.describe('item detail', () => {
     await expect(detail.locator('[data-heading]')).toHaveText('评论\u00a0\u00a0(2)')
     await expect(detail.getByPlaceholder('请输入评论')).toHaveValue('')
     await app.shot('prizeDetail')
+    await expectAccessible(app.page)
     await app.quiet()
     expect((await app.requests('target/LogLikeAdd')).map((r) => r.fields)).toEqual([{ access_token: expect.any(String), log_id: id, type: 'log' }])
     expect((await app.requests('comment/CommentAdd')).map((r) => r.fields)).toEqual([{ access_token: expect.any(String), oid: id, content: '下周一起去', type: 'log' }])

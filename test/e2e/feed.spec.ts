@@ -1,6 +1,7 @@
 // The target-circle tab: banner, the feed with each kind of item, attachments by type, likes
 // once, comments, deleting one's own mood posts, and paging to the end.
 import { test, expect, type App } from './fixtures'
+import AxeBuilder from '@axe-core/playwright'
 import type { Frame } from '@playwright/test'
 import type { FeedItem } from '../../sandbox/model/feed'
 
@@ -47,6 +48,9 @@ test.describe('feed tab', () => {
     await expect(video.getByRole('button', { name: '删除' })).toHaveCount(0)
 
     await app.shot('feed-tab')
+    // The pane's own content (the tab bar and header belong to the launch window).
+    const axe = await new AxeBuilder({ page: app.page }).include({ fromFrames: ['iframe[data-window-id="index"]', '[data-pane="2"] [data-content]'] }).withTags(['wcag2a', 'wcag2aa']).analyze()
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([])
 
     // Check-ins: the sign-in's title with its promise, the sign-out's percentage; never a delete link.
     await pane.locator('.ui-paged-footer').scrollIntoViewIfNeeded()
