@@ -11,5 +11,9 @@ declare module './envelope' {
   interface Actions {
     /** Banner pictures of one place in the app ("application", "dynamic", "mall"). */
     'ads/getAdsList': ActionEntry<{ position: string }, AdRecord[] | null>
+    /** The corner and the full-screen advertisement of the launch window (each may be empty). */
+    'ads/getAlertAdsRand': ActionEntry<Record<string, never>, { corner?: AdRecord | null; full?: AdRecord | null } | null>
   }
 }
+
+export {}

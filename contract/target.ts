@@ -232,6 +232,9 @@ declare module './envelope' {
     'target/usersImpunityNums': ActionEntry<{ group_id: Id }, unknown, { num?: Num }>
     /** A punishment fulfilled by proof (`is_impunity` 0, with files) or waived by an impunity (1). */
     'target/punishUpload': ActionEntry<{ reward_log_id: Id; is_impunity: 0 | 1; files?: FileEntry[]; content?: string }, unknown>
+    /** Accepts a PK challenge; 2 when the user's points do not cover the stake. */
+    'target/targetPkAgree': ActionEntry<{ pk_id: Id }, null>
+    'target/targetPkRefuse': ActionEntry<{ pk_id: Id; refuse_reason: string }, null>
     /** Rests the cycle holding `date` (today's without one). */
     'target/restLogAdd': ActionEntry<{ target_id: Id; date?: Ymd }, null, { id: Id }>
     'target/targetDel': ActionEntry<{ target_id: Id }, null>

@@ -1,5 +1,5 @@
 // Actions of the `target_group` controller.
-import type { Id, Num, Seconds } from './envelope'
+import type { Id, Num, Seconds, Ymd } from './envelope'
 import type { Cycle, GroupMember, GroupType, MemberTargetSummary, RewardOption, Role, Thresholds } from './records'
 
 /** One row of the targets tab: a group of the user with the selected day's summary. */
@@ -47,8 +47,53 @@ export interface NewGroup extends Thresholds {
   remaining_point: number
 }
 
+/** A PK challenge to answer (also the data of a pushed "pk_apply" message). */
+export interface PkInvite {
+  pk_id: Id
+  /** Server-relative avatar of the challenger. */
+  from_face?: string
+  from_name?: string
+  /** The stake in points. */
+  point?: Num
+}
+
+/** A drawn punishment still to fulfil. */
+export interface PunishDue {
+  /** The punishment's reward log. */
+  log_id: Id
+  group_id: Id
+  group_type?: string
+  add_time?: Seconds
+  content?: string
+}
+
+/** A cycle to sign in or out of. */
+export interface SignDue {
+  target_id: Id
+  group_id: Id
+  group_type?: string
+  group_name?: string
+  date?: Ymd
+  should_num?: Num
+  unit?: string
+  /** The cycle's first day (may be empty) and last day. */
+  start_date?: Ymd
+  end_date?: Ymd
+  target_title?: string
+  cycle?: string
+}
+
+/** What the user has to do now, shown by the launch window one popup at a time. */
+export interface MainTips {
+  pk?: PkInvite[] | null
+  punish?: PunishDue[] | null
+  sign_in?: SignDue[] | null
+  sign_out?: SignDue[] | null
+}
+
 declare module './envelope' {
   interface Actions {
+    'target_group/mainTips': ActionEntry<Record<string, never>, MainTips>
     'target_group/usersGroupList': ActionEntry<{ date: string }, GroupSummary[]>
     'target_group/groupDel': ActionEntry<{ group_id: Id }, null>
     /** Creates a group; 2 when the user's points do not cover it. The new group's id is top-level. */

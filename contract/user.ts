@@ -44,6 +44,9 @@ declare module './envelope' {
     'user/thirdPartyRegist': ActionEntry<{ openid: string; mobile: string; password: string; code: string; nickname: string; face: string } & Region, null>
     /** `is_enhance` 1 while the enhanced plan is held, until `enhance_due_time`. */
     'user/getUsersEnhanceInfo': ActionEntry<Record<string, never>, { is_enhance?: Num; enhance_due_time?: Seconds }>
+    /** A red packet to open (`data` with its id, code 0) and the highest amount (top-level `max`). */
+    'user/newRedpackageGet': ActionEntry<Record<string, never>, { id?: Id } | null, { max?: Num }>
+    'user/redpackageReceive': ActionEntry<{ id: Id }, { amount?: Num }>
     /** An order for the enhanced plan: the channel's order data, or the plan itself for `balance`. */
     'user/enhancePay': ActionEntry<{ type: 'month_enhance' | 'season_enhance'; pay_method: EnhancePayMethod }, PaymentOrder, OrderReplyExtra>
     /** A points recharge order: a package (`id`, its `amount`) or a custom amount at the rate's `id`. */

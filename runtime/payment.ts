@@ -68,7 +68,17 @@ async function notifyGateway(channel: PaymentChannel, order: unknown, win: Windo
  * Success means the channel took the payment; a cancel fails with PAY_CANCELLED.
  */
 export async function requestPayment(channel: PaymentChannel, order: unknown, win: Window = window): Promise<Outcome<void>> {
-  const a = await askProvider({ provider: PAYMENT, operation: 'request', detail: orderLine(channel, order) }, win)
+  const a = await askProvider(
+    {
+      provider: PAYMENT,
+      operation: 'request',
+      title: channel.id === 'alipay' ? '支付宝' : channel.id === 'wxpay' ? '微信支付' : channel.description || channel.id,
+      detail: orderLine(channel, order),
+      approveLabel: '确认付款',
+      failMessage: '支付失败',
+    },
+    win,
+  )
   if (a.outcome === 'cancel') return failed(a.code ?? PAY_CANCELLED, a.message ?? '用户取消支付')
   if (a.outcome !== 'approve') return failed(a.code ?? '-1', a.message ?? '支付失败')
   await notifyGateway(channel, order, win)

@@ -13,8 +13,7 @@ import { findHandler } from './api/index'
 import { refuse, type Ctx, type Reply } from './api/types'
 import { clientSettings } from './settings'
 import { sandboxRoutes } from './testing'
-// The payment channels' stand-in gateway (/__pay).
-import './payGateway'
+import { payGateway } from './payGateway'
 import { picturesOf } from './model/pictures'
 import { attachPush, type PushHub } from './push'
 import { ossRoute } from './oss'
@@ -120,7 +119,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const js = `window.__QUORBEL_SETTINGS__ = ${JSON.stringify(clientSettings(origin))};\n`
         return send(res, 200, js, 'text/javascript; charset=utf-8')
       }
-      if (url.pathname.startsWith('/__sandbox/') || url.pathname.startsWith('/__pay/')) {
+      // The payment channels' stand-in gateway.
+      if (url.pathname.startsWith('/__pay/') && (await payGateway(req, res, url, state))) return
+      if (url.pathname.startsWith('/__sandbox/')) {
         const handled = await sandboxRoutes(req, res, url, {
           state: () => state,
           reset: () => {

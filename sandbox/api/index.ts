@@ -30,6 +30,10 @@ import * as system_payments from './system.payments'
 import * as users_money from './users_money'
 import * as target_feed from './target.feed'
 import * as comment from './comment'
+import * as target_group_popups from './target_group.popups'
+import * as target_pk from './target.pk'
+import * as user_popups from './user.popups'
+import * as ads from './ads'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -60,6 +64,10 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['users_money', users_money],
   ['target', target_feed],
   ['comment', comment],
+  ['target_group', target_group_popups],
+  ['target', target_pk],
+  ['user', user_popups],
+  ['ads', ads],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -6,6 +6,7 @@ import type { GroupLedgerEntry, JoinRequest } from './groupAdmin'
 import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { PaymentsState } from './payments'
+import type { PopupsState } from './popups'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
@@ -88,6 +89,8 @@ export interface State {
   dashboards: DashboardState
   /** Orders, the enhanced plan's prices and the recharge offers. */
   payments: PaymentsState
+  /** PK challenges, red packets and the launch advertisements. */
+  popups: PopupsState
 }
 
 export function emptyState(): State {
@@ -122,6 +125,7 @@ export function emptyState(): State {
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
+    popups: { pks: [], redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
   }
 }
 

@@ -13,6 +13,7 @@ import { seedRewards } from './rewards'
 import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
+import { seedPopups } from './popups'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -41,5 +42,6 @@ export function seed(): State {
   seedDashboards(state)
   seedPayments(state)
   seedFeed(state)
+  seedPopups(state)
   return state
 }

@@ -17,8 +17,6 @@ export function seedRewards(state: State): void {
     .sort((a, b) => a.sign_out_time - b.sign_out_time)
   const logs = rewardLogsOf(state)
   for (const c of graded) {
-    // The dashboards' seed has already drawn a few of these cycles its own way.
-    if (logs.some((l) => l.log_id === c.log_id)) continue
     const g = findGroup(state, c.group_id)!
     const reward = c.complete_status === 'excellent'
     const kind = reward ? 'reward' : 'punish'

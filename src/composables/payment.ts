@@ -11,7 +11,8 @@
 // Every failure has been told to the person when `pay` answers; the page only acts on 'paid'.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { ActionName, ParamsOf } from '@contract'
-import { call } from '@/api'
+import { call, refusalText } from '@/api'
+import { toast } from '@/ui/dialogs'
 import { hideLoading, showLoading } from '@/shell/loading'
 import { native, whenReady } from '@runtime/bridge'
 import { PAY_CANCELLED, paymentChannels, requestPayment, type PaymentChannel } from '@runtime/payment'
@@ -49,13 +50,23 @@ export interface PaymentOptions {
   confirmDelayMs?: number
 }
 
+/** Per payment: how the order is asked for. */
+export interface PayOptions {
+  /**
+   * The page's own request (courses): through the request wrapper (its time-out and sign-in
+   * handling) and a refusal is a toast of the server's message, instead of the direct order post
+   * with the channel's refusal alert.
+   */
+  pageRequest?: boolean
+}
+
 export interface Payment {
   /** True while a payment runs: bind it to the pay button's busy mark. */
   readonly busy: Ref<boolean>
   /** True once the device's channel list has arrived. */
   readonly channelsReady: Ref<boolean>
   /** Runs one payment: the order, the channel, the server's confirmation. */
-  pay<A extends ActionName>(action: A, params: ParamsOf<A>, way: PayWay): Promise<PayOutcome>
+  pay<A extends ActionName>(action: A, params: ParamsOf<A>, way: PayWay, opts?: PayOptions): Promise<PayOutcome>
   /** The success alert of a way ("微信支付成功" titled "微信" …); answers when its button is pressed. */
   paidAlert(way: PayWay): Promise<void>
   stop(): void
@@ -100,7 +111,7 @@ export function usePayment(options: PaymentOptions = {}): Payment {
     return false
   }
 
-  async function runPayment<A extends ActionName>(action: A, params: ParamsOf<A>, way: PayWay): Promise<PayOutcome> {
+  async function runPayment<A extends ActionName>(action: A, params: ParamsOf<A>, way: PayWay, opts: PayOptions): Promise<PayOutcome> {
     let channel: PaymentChannel | undefined
     if (way !== 'balance') {
       const t = CHANNEL_TEXT[way]
@@ -117,15 +128,21 @@ export function usePayment(options: PaymentOptions = {}): Payment {
     showLoading('正在支付')
     let order
     try {
-      order = await call(action, params, { direct: true, timeout: ORDER_TIMEOUT })
+      order = await call(action, params, opts.pageRequest ? {} : { direct: true, timeout: ORDER_TIMEOUT })
     } finally {
       hideLoading()
     }
     if (order.kind === 'failed') {
+      // The wrapper has told a page request's failure already.
+      if (opts.pageRequest) return 'failed'
       await nativeAlert(order.reason === 'timeout' ? '支付请求超时，请稍后重试' : '网络异常，支付未完成', '提示', win)
       return 'failed'
     }
     if (order.kind === 'refused') {
+      if (opts.pageRequest) {
+        toast(refusalText(order))
+        return 'refused'
+      }
       const text = way === 'balance' ? order.message.trim() || '积分支付失败' : CHANNEL_TEXT[way].refused
       await nativeAlert(text, '提示', win)
       return 'refused'
@@ -155,11 +172,11 @@ export function usePayment(options: PaymentOptions = {}): Payment {
     return 'unconfirmed'
   }
 
-  async function pay<A extends ActionName>(action: A, params: ParamsOf<A>, way: PayWay): Promise<PayOutcome> {
+  async function pay<A extends ActionName>(action: A, params: ParamsOf<A>, way: PayWay, opts: PayOptions = {}): Promise<PayOutcome> {
     if (busy.value) return 'ignored'
     busy.value = true
     try {
-      return await runPayment(action, params, way)
+      return await runPayment(action, params, way, opts)
     } finally {
       busy.value = false
     }

@@ -5,6 +5,7 @@ import { $user, clicked, reloadUser, ymd, type LoginRecord } from '@/shell'
 import { store, onBack, quitApp } from '@runtime/bridge'
 import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import { targetsTabOf } from '@/components/targets/targetsTab'
+import { popupQueueOf } from './popups'
 import { mineTabOf } from './mine'
 import { getProperty } from './version'
 import { launchShare } from './share'
@@ -61,16 +62,18 @@ export const launchTabs: LaunchTabs = {
   showFeed: (vm) => feedTabOf(vm).show(),
   showApps: (vm) => mineTabOf(vm).initPage4(),
   refreshMine: (vm, opts) => mineTabOf(vm).initPage5(opts.loading ? 1 : 0),
-  loadPopups: (vm) => launchTabs.buildTargets(vm),
-  closePopup: (vm) => {
-    vm.modal = 0
-  },
+  loadPopups: (vm) => popupsOf(vm).getModal(),
+  closePopup: (vm) => popupsOf(vm).hideModal(),
   connect: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).connect(),
   closeSocket: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).close(),
-  pushPk: () => undefined,
+  pushPk: (vm, inv) => popupsOf(vm).pushPk(inv),
   updateFeedRow: (vm, key, type, id) => feedTabOf(vm).callPrizeDetail(key, type, id),
   versionCheck: () => getProperty(),
 }
+
+/** The launch window's popup queue (src/launch/popups.ts). */
+export const popupsOf = (vm: LaunchVm) =>
+  popupQueueOf(vm, () => ({ buildTargets: () => launchTabs.buildTargets(vm), inviteShare: () => launchShare.show(vm) }))
 
 export const isFirstLogin = (u: LoginRecord): boolean =>
   u.last_login === undefined || u.last_login === null || u.last_login === '' || Number(u.last_login) === 0

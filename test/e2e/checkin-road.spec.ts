@@ -41,9 +41,9 @@ test('targets tab → sign-in with a picture → 已签到 → sign-out → resu
   expect(sentIn.fields.files).toEqual([{ type: 'img', url: expect.stringMatching(/^data:image\/png;base64,[A-Za-z0-9+/=]+$/) }])
   expect(await page.locator('iframe[data-window-id="shareSuccess"]').getAttribute('src')).toMatch(/shareSuccess(\.html)?\?type=1&gid=1$/)
 
-  // Back to the tab (the poster page is still to come): the callback has reloaded it.
-  await page.keyboard.press('Escape')
-  await expect.poll(() => app.stack()).toEqual(['index', 'signIn'])
+  // Back from the poster (once drawn) closes the sign-in too: the callback has reloaded the tab.
+  const poster = await app.win('shareSuccess')
+  await poster.waitForFunction(() => (window as any).vm?.picture)
   await page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index'])
   await expect(act(index, 1, 'signIn')).toHaveText('已签到')

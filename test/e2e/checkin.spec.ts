@@ -267,7 +267,8 @@ test.describe('sign-out page', () => {
       })
       await expect.poll(() => app.stack()).toEqual(['index', 'signOut', g.page])
       expect(await app.page.locator(`iframe[data-window-id="${g.page}"]`).getAttribute('src')).toMatch(new RegExp(`/views/other/${g.page}(\\.html)?\\?${g.query(logId)}$`))
-      // Back from the draw page: the overlay is still there.
+      // Back from the draw page (once its wheel is there): the overlay is still there.
+      await expect((await app.win(g.page)).locator('[data-wheel]')).toBeVisible()
       await app.page.keyboard.press('Escape')
       await expect.poll(() => app.stack()).toEqual(['index', 'signOut'])
       await expect(overlay).toBeVisible()

@@ -16,7 +16,7 @@ export interface App {
   page: Page
   sandbox: Sandbox
   /** Opens the host page (privacy consent given unless `consent` is false). */
-  start(opts?: { consent?: boolean; user?: Record<string, unknown> | null; store?: Record<string, string> }): Promise<void>
+  start(opts?: { consent?: boolean; user?: Record<string, unknown> | null; store?: Record<string, string>; popups?: boolean }): Promise<void>
   /** The frame of the top window with this id, once it has loaded. */
   win(id: string): Promise<Frame>
   /** Ids of the stacked windows, bottom first. */
@@ -162,6 +162,8 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
       sandbox,
       async start(opts = {}) {
         const store: Record<string, string> = { ...(opts.store ?? {}) }
+        // The launch window's popups (due items, red packet, advertisements) only where a test asks for them.
+        if (!opts.popups) sandbox.state().popups.quiet = true
         if (opts.consent !== false) store.__runtime_privacy_consent = '1'
         if (opts.user) store.user = JSON.stringify(opts.user)
         await page.addInitScript((entries) => {

@@ -49,7 +49,7 @@ test.describe('enhanced plan purchase', () => {
     await buy.locator('[data-pay-confirm]').click()
     await expect(buy.locator('.ui-toast')).toHaveText('请选择强化版')
     expect(await app.requests('user/enhancePay')).toEqual([])
-    await buy.locator('[data-pay-dim]').click({ position: { x: 20, y: 20 } })
+    await buy.locator('.ui-layer-mask').click({ position: { x: 20, y: 20 } })
     await expect(buy.locator('[data-pay-sheet]')).toHaveCount(0)
     await buy.locator('[data-plan=season_enhance]').click()
     await expect(buy.locator('[data-total]')).toHaveText('总计: ￥80')

@@ -22,9 +22,9 @@ test.describe('my rewards', () => {
     const { page } = await startOn(app, '13800000004', 'views/pages3/myPrize?id=1', 'myPrize')
     await expect(card(page, 5079).locator('[data-status]')).toHaveText('未抽取奖励')
     await expect(card(page, 5079).getByRole('button')).toHaveText(['抽取奖励'])
-    await expect(card(page, 5076).locator('[data-status]')).toHaveText('未兑现奖励')
-    await expect(card(page, 5076).locator('[data-prize]')).toHaveText('健身卡')
-    await expect(card(page, 5076).getByRole('button')).toHaveText(['领取奖励'])
+    await expect(card(page, 5073).locator('[data-status]')).toHaveText('未兑现奖励')
+    await expect(card(page, 5073).locator('[data-prize]')).toHaveText('下午茶')
+    await expect(card(page, 5073).getByRole('button')).toHaveText(['领取奖励'])
     await expect(card(page, 5067).getByRole('button')).toHaveText(['兑现惩罚'])
     await expect(card(page, 5064).locator('[data-status]')).toHaveText('已兑现奖励')
     await expect(card(page, 5064).getByRole('button')).toHaveText(['查看详情'])
@@ -84,7 +84,7 @@ test.describe('reward details for managers', () => {
   const path = (g: number, min: string, max: string, role = 'manager') => `views/pages3/rewardsDetails?id=${g}&minTime=${min}&maxTime=${max}&role=${role}`
 
   test('opens on today, walks back day by day, switches tabs and reminds', async ({ app }) => {
-    const { page } = await startOn(app, '13800000002', path(1, '2026-12-26', '2027-01-31'), 'rewardsDetails')
+    const { page } = await startOn(app, '13800000002', path(1, '2026-12-25', '2027-01-31'), 'rewardsDetails')
     await expect(page.locator('[data-day]')).toHaveText('2026-12-28')
     await expect(page.locator('[data-next]')).toBeDisabled()
     await expect(page.getByText('暂无数据')).toBeVisible()
@@ -97,22 +97,35 @@ test.describe('reward details for managers', () => {
     expect((await app.requests('/target/unRewardMessageSend'))[0].fields).toMatchObject({ group_id: '1', log_id: '5079' })
 
     await page.locator('[data-prev]').click()
+    // Nobody was excellent on 12-26: no rewards; 赵一 and 钱二 drew punishments still to fulfil.
     await expect(page.locator('[data-day]')).toHaveText('2026-12-26')
-    await expect(page.locator('[data-prev]')).toBeDisabled()
-    await expect(page.locator('[data-complete]')).toHaveText('完成人数：1人')
-    await expect(page.locator('[data-summary]')).toHaveText('有2人没有完成，已有1人接受奖励')
-    await expect(card(page, 5076).getByRole('button')).toHaveText(['提醒兑现'])
+    await expect(page.locator('[data-complete]')).toHaveText('完成人数：0人')
+    await expect(page.locator('[data-summary]')).toHaveText('有3人没有完成，已有0人接受奖励')
+    await expect(page.getByText('暂无数据')).toBeVisible()
     await page.getByRole('tab', { name: '惩罚明细' }).click()
     await expect(card(page, 5077).locator('.rw-name')).toHaveText('钱二')
-    await expect(page.locator('[data-summary]')).toHaveText('有2人没有完成，已有1人接受惩罚')
+    await expect(card(page, 5076).getByRole('button')).toHaveText(['提醒兑现'])
+    await expect(page.locator('[data-summary]')).toHaveText('有3人没有完成，已有2人接受惩罚')
     await card(page, 5077).getByRole('button', { name: '提醒兑现' }).click()
     await expect(page.locator('.ui-toast')).toHaveText('提醒发送成功')
+    expect((await app.requests('/target/rewardTipNoticeAdd'))[0].fields).toMatchObject({ log_id: '5077' })
+
+    // 12-25, the first day offered: everyone excellent, 赵一's and 钱二's rewards still to fulfil.
+    await page.getByRole('tab', { name: '奖励明细' }).click()
+    await page.locator('[data-prev]').click()
+    await expect(page.locator('[data-day]')).toHaveText('2026-12-25')
+    await expect(page.locator('[data-prev]')).toBeDisabled()
+    await expect(page.locator('[data-complete]')).toHaveText('完成人数：3人')
+    await expect(card(page, 5073).getByRole('button')).toHaveText(['提醒兑现'])
+    await expect(card(page, 5074).locator('.rw-name')).toHaveText('钱二')
     const sent = await app.requests('/target/groupRewardInfo')
     expect(sent.map((r) => [r.fields.date, r.fields.type])).toEqual([
       ['2026-12-28', 'reward'],
       ['2026-12-27', 'reward'],
       ['2026-12-26', 'reward'],
       ['2026-12-26', 'punish'],
+      ['2026-12-26', 'reward'],
+      ['2026-12-25', 'reward'],
     ])
     await app.shot('rewardsDetails')
   })
@@ -126,7 +139,6 @@ test.describe('reward details for managers', () => {
     const ended = await app.win('rewardsDetails')
     await expect(ended.locator('[data-day]')).toHaveText('2026-12-21')
     await expect(ended.locator('[data-next]')).toBeDisabled()
-    await ended.getByRole('tab', { name: '惩罚明细' }).click()
     await expect(card(ended, 5086).getByRole('button')).toHaveText(['查看详情'])
   })
 })

@@ -30,9 +30,9 @@ const photo = () => ({ name: 'proof.png', mimeType: 'image/png', buffer: png(800
 test.describe('proof of a reward or punishment', () => {
   test('a photo and a video through the object store; the list shows the reward fulfilled', async ({ app }) => {
     const { page: list } = await startOn(app, 'views/pages3/myPrize?id=1', 'myPrize')
-    await list.locator('.rw-card[data-log="5076"]').getByRole('button', { name: '领取奖励' }).click()
+    await list.locator('.rw-card[data-log="5073"]').getByRole('button', { name: '领取奖励' }).click()
     const up = await app.win('upPrize')
-    expect(await app.page.locator('iframe[data-window-id="upPrize"]').getAttribute('src')).toMatch(/upPrize(\.html)?\?type=1&id=5076$/)
+    expect(await app.page.locator('iframe[data-window-id="upPrize"]').getAttribute('src')).toMatch(/upPrize(\.html)?\?type=1&id=5073$/)
     await expect(up.locator('.page-title')).toHaveText('上传奖励')
 
     await up.getByRole('button', { name: '提交' }).click()
@@ -59,8 +59,8 @@ test.describe('proof of a reward or punishment', () => {
     expect(await up.locator('[data-file="video"] img').getAttribute('src')).toBe(`${settings.ossUrl}/${key}?x-oss-process=video/snapshot,t_1,f_jpg,w_400,h_400,m_fast`)
     await expect(up.getByRole('alertdialog', { name: '请稍候' })).toHaveCount(0)
 
-    await up.getByLabel('描述').fill('周末去看了电影')
-    await expect(up.getByText('7/300')).toBeVisible()
+    await up.getByLabel('描述').fill('周末去喝了下午茶')
+    await expect(up.getByText('8/300')).toBeVisible()
     await app.shot('upPrize')
     await up.getByRole('button', { name: '提交' }).click()
     await expect(up.locator('.ui-toast')).toHaveText('提交成功')
@@ -69,15 +69,15 @@ test.describe('proof of a reward or punishment', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].fields).toEqual({
       access_token: expect.any(String),
-      reward_log_id: '5076',
-      content: '周末去看了电影',
+      reward_log_id: '5073',
+      content: '周末去喝了下午茶',
       files: [{ type: 'img', url: expect.stringMatching(/^data:image\/png;base64,/) }, { type: 'video', url: key }],
     })
     await expect.poll(() => app.stack()).toEqual(['index', 'myPrize'])
-    await expect(list.locator('.rw-card[data-log="5076"] [data-status]')).toHaveText('已兑现奖励')
-    await expect(list.locator('.rw-card[data-log="5076"]').getByRole('button')).toHaveText(['查看详情'])
+    await expect(list.locator('.rw-card[data-log="5073"] [data-status]')).toHaveText('已兑现奖励')
+    await expect(list.locator('.rw-card[data-log="5073"]').getByRole('button')).toHaveText(['查看详情'])
     const item = (app.sandbox.state().feed as FeedItem[]).at(-1)!
-    expect(item).toMatchObject({ type: 'reward', reward_log_id: 5076, content: '周末去看了电影' })
+    expect(item).toMatchObject({ type: 'reward', reward_log_id: 5073, content: '周末去喝了下午茶' })
     expect(item.files[1]).toEqual({ type: 'video', url: key, thumb: `${settings.ossUrl}/${key}?x-oss-process=video/snapshot,t_1,f_jpg,w_400,h_400,m_fast` })
   })
 
@@ -112,7 +112,7 @@ test.describe('proof of a reward or punishment', () => {
   test('with a signing address the client holds no key secret and still uploads', async ({ app }) => {
     process.env.QUORBEL_OSS_SIGN_URL = app.sandbox.url + '/__oss/sign'
     try {
-      const { page: up } = await startOn(app, 'views/other/upPrize?id=5076', 'upPrize')
+      const { page: up } = await startOn(app, 'views/other/upPrize?id=5073', 'upPrize')
       expect(await up.evaluate(() => (window as any).__QUORBEL_SETTINGS__.ossAccessKeySecret)).toBe('')
       await attach(app, up, '拍摄视频', video())
       await expect(up.locator('[data-file="video"]')).toHaveCount(1)

@@ -178,3 +178,38 @@ test.describe('recharge', () => {
     expect(points(app, 1)).toBe(350)
   })
 })
+
+test('the paying pages and the launch popups pass the WCAG A/AA checks', async ({ app, page }) => {
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  await app.page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
+  await app.setToday('2026-12-28')
+  await app.start({ user: await app.loginRecord(ZHAO), popups: true })
+  const index = await app.win('index')
+  const check = async (id: string, within: string) => {
+    const r = await new AxeBuilder({ page }).include({ fromFrames: [`iframe[data-window-id="${id}"]`, within] }).withTags(['wcag2a', 'wcag2aa']).analyze()
+    expect(r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.html).join(', ')}`), id).toEqual([])
+  }
+  // The PK popup first in 赵一's queue, once faded in.
+  await expect(index.locator('.popup-layer.in [data-popup=pk]')).toBeVisible()
+  await index.waitForFunction(() => getComputedStyle(document.querySelector('.popup-layer.in .popup')!).opacity === '1')
+  await check('index', '.popup')
+  await index.locator('[data-popup-close]').click()
+  await expect(index.locator('.popup-layer.in [data-popup=punish]')).toBeVisible()
+  await index.waitForFunction(() => getComputedStyle(document.querySelector('.popup-layer.in .popup')!).opacity === '1')
+  await check('index', '.popup')
+  for (const [path, id, ready] of [
+    ['views/pages5/myWallet', 'myWallet', '[data-ledger]'],
+    ['views/pages5/recharge', 'recharge', '[data-record]'],
+    ['views/pages3/explain', 'explain', '[data-explain] p'],
+    ['views/pages3/buyqhb', 'buyqhb', '.qhb-privilege li'],
+  ]) {
+    await open(index, path)
+    const f = await app.win(id)
+    await expect(f.locator(ready).first()).toBeVisible()
+    await check(id, '#app')
+  }
+  const buy = await app.win('buyqhb')
+  await buy.locator('[data-open-pay]').click()
+  await expect(buy.locator('[data-pay-confirm]')).toBeInViewport({ ratio: 1 })
+  await check('buyqhb', '[data-pay-sheet]')
+})

@@ -42,16 +42,16 @@ describe('fulfilment', () => {
     expect(impunitiesLeft(state, 4, 1)).toBe(0)
     log(5067).status = 0
     expect(waive(state, 4, 5067)).toMatchObject({ ok: false, msg: '您没有免惩罚的机会' })
-    expect(waive(state, 4, 5076)).toMatchObject({ ok: false, msg: '该记录不能免惩罚' })
+    expect(waive(state, 4, 5073)).toMatchObject({ ok: false, msg: '该记录不能免惩罚' })
   })
 
   it('proof fulfils a drawn log once and makes its feed item; a pending draw has nothing to fulfil', () => {
-    const r = fulfil(state, 4, 5076, 'reward', '看了电影', [], 1)
+    const r = fulfil(state, 4, 5073, 'reward', '看了电影', [], 1)
     expect(r.ok).toBe(true)
     const item = state.feed.at(-1)!
-    expect(item).toMatchObject({ type: 'reward', uid: 4, reward_log_id: 5076, content: '看了电影' })
-    expect(log(5076).receive_log_id).toBe(item.item_id)
-    expect(fulfil(state, 4, 5076, 'reward', '再来', [], 2)).toMatchObject({ ok: false, msg: '已经兑现过了' })
+    expect(item).toMatchObject({ type: 'reward', uid: 4, reward_log_id: 5073, content: '看了电影' })
+    expect(log(5073).receive_log_id).toBe(item.item_id)
+    expect(fulfil(state, 4, 5073, 'reward', '再来', [], 2)).toMatchObject({ ok: false, msg: '已经兑现过了' })
     expect(fulfil(state, 4, 5079, 'reward', '未抽', [], 2).ok).toBe(false)
     expect(fulfil(state, 5, 5073, 'reward', '不是我的', [], 2)).toMatchObject({ ok: false, msg: '记录不存在' })
   })
