@@ -160,14 +160,15 @@ test('the audit by the founder: head counts, masked mobiles, a refusal with a re
   await expect(toastIn(f)).toHaveText('已驳回')
   await expect(box).toHaveCount(0)
   await expect(qian.locator('[data-state]')).toHaveText('审核已拒绝')
-  await expect(qian.getByRole('button')).toHaveCount(0)
+  await expect(qian.locator('button[data-act]')).toHaveCount(0)
 
   const zhaoRow = rows.filter({ hasText: '赵一' })
   await zhaoRow.getByRole('button', { name: '通过' }).click()
   await expect(toastIn(f)).toHaveText('已通过')
   await expect(zhaoRow.locator('[data-state]')).toHaveText('已通过审核')
-  const sent = await fields(app, 'target/improve')
-  expect(sent.map((r) => [r.group_id, r.refuse_reason ?? 'pass'])).toEqual([['1', '措施不够具体'], ['1', 'pass']])
+  const ids = Object.fromEntries(app.sandbox.state().improvements.filter((i: any) => i.group_id === 1 && i.need_improve === 0).map((i: any) => [i.uid, String(i.log_id)]))
+  expect(await fields(app, 'target/improveFail')).toEqual([{ access_token: undefined, group_id: '1', log_id: ids[5], refuse_reason: '措施不够具体' }])
+  expect(await fields(app, 'target/improvePass')).toEqual([{ access_token: undefined, group_id: '1', log_id: ids[4] }])
   expect(app.sandbox.state().improvements.filter((i: any) => i.group_id === 1 && i.need_improve === 0).map((i: any) => [i.uid, i.status]).sort()).toEqual([[4, 'pass'], [5, 'refuse']])
 
   // Leaving reloads the dashboard's selected day.
