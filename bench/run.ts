@@ -10,6 +10,7 @@ import { chromiumPath } from '../test/e2e/chromium'
 import { pageWeights } from './weight'
 import { shrinkBench } from './shrink'
 import { isDevPage, listPages } from '../scripts/pages.mjs'
+import { posterBench } from './poster'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -225,6 +226,10 @@ async function main() {
     // picture shrinking
     results.shrink = await shrinkBench(browser, sb, await login(sb, '13800000004'), { startApp, topFrame, median })
 
+    // poster generation
+    await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
+    results.poster = await posterBench(browser, sb, await login(sb, '13800000004'), Number(process.env.BENCH_POSTERS) || 10, { startApp, topFrame, median })
+
     // page weight
     results.pageWeight = pageWeights(dist)
 
@@ -257,6 +262,8 @@ function report(r: Record<string, any>) {
     lines.push(
       `picture shrinking 4032×3024 → 480 PNG, ms: appendFile ${r.shrink.appendFile} vs floor ${r.shrink.floor} (×${r.shrink.ratio}, target ≤1.3); mean abs diff vs reference ${r.shrink.meanAbsDiff}`,
     )
+  const pp = r.poster
+  lines.push(`poster generation (tap to exported 750×1334 PNG), ms: ${pp.poster} vs bare canvas export ${pp.floor} (×${pp.ratio}, n ${pp.n})`)
   lines.push(`page weight (gzip): shared vendor ${r.pageWeight.vendorKB} kB, shell ${r.pageWeight.shellKB} kB; own script per page (target ≤60 kB):`)
   for (const p of r.pageWeight.pages) lines.push(`  ${p.page.padEnd(40)} js ${String(p.ownJsKB).padStart(6)} kB   css ${String(p.cssKB).padStart(5)} kB`)
   const m = r.windowsHeld

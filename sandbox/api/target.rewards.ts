@@ -14,7 +14,7 @@ import { draw, fulfil, impunitiesLeft, logsOfUser, oversees, remind, rewardsOf, 
 import { clientSettings } from '../settings'
 import type { State } from '../model/state'
 import { addSandboxRoute } from '../routes'
-import { authed, num, ok, refuse, text, type Fields } from './types'
+import { authed, handler, num, ok, refuse, text, type Fields } from './types'
 
 export const SNAPSHOT = 'x-oss-process=video/snapshot,t_1,f_jpg,w_400,h_400,m_fast'
 const KEY = /^app\/\d{13}(\.[A-Za-z0-9]{1,5})?$/
@@ -40,19 +40,19 @@ function row(state: State, l: RewardLog) {
 
 const member = (state: State, groupId: unknown, uid: number) => !!membership(state, groupId, uid)
 
-export const usersRewardAll = authed(({ state, user, fields }) => {
+export const usersRewardAll = handler('target/usersRewardAll', authed(({ state, user, fields }) => {
   if (!member(state, fields.group_id, user.uid)) return refuse('您不是该群成员')
   return ok(logsOfUser(state, user.uid, fields.group_id).map((l) => row(state, l)))
-})
+}))
 
-export const usersRewardList = authed(({ state, user, fields }) => {
+export const usersRewardList = handler('target/usersRewardList', authed(({ state, user, fields }) => {
   const kind = kindOf(fields.type)
   if (!kind) return refuse('参数错误')
   if (!member(state, fields.group_id, user.uid)) return refuse('您不是该群成员')
   return ok(logsOfUser(state, user.uid, fields.group_id, kind).map((l) => row(state, l)))
-})
+}))
 
-export const groupRewardInfo = authed(({ state, user, fields }) => {
+export const groupRewardInfo = handler('target/groupRewardInfo', authed(({ state, user, fields }) => {
   const kind = kindOf(fields.type)
   const date = text(fields.date)
   if (!kind || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse('参数错误')
@@ -74,27 +74,28 @@ export const groupRewardInfo = authed(({ state, user, fields }) => {
     logs.map((l) => row(state, l)),
     { total_num: withTarget.size, complete_num: complete.size, incomplete_num: withTarget.size - complete.size, ...counts },
   )
-})
+}))
 
-export const rewardTipNoticeAdd = authed(({ state, user, fields }) => {
+export const rewardTipNoticeAdd = handler('target/rewardTipNoticeAdd', authed(({ state, user, fields }) => {
   const r = remind(state, user.uid, fields.log_id, 'fulfil', undefined, nowSeconds(state))
   return r.ok ? ok(null, {}, '提醒发送成功') : refuse(r.msg, r.code)
-})
+}))
 
-export const unRewardMessageSend = authed(({ state, user, fields }) => {
+export const unRewardMessageSend = handler('target/unRewardMessageSend', authed(({ state, user, fields }) => {
   const r = remind(state, user.uid, fields.log_id, 'draw', fields.group_id, nowSeconds(state))
   return r.ok ? ok(null, {}, '提醒发送成功') : refuse(r.msg, r.code)
-})
+}))
 
-const drawFor = (kind: Kind) =>
-  authed(({ state, user, fields }) => {
-    const r = draw(state, user.uid, fields.log_id, kind)
-    return r.ok ? ok(null, r.value) : refuse(r.msg, r.code)
-  })
-export const rewardLogAdd = drawFor('reward')
-export const punishLogAdd = drawFor('punish')
+export const rewardLogAdd = handler('target/rewardLogAdd', authed(({ state, user, fields }) => {
+  const r = draw(state, user.uid, fields.log_id, 'reward')
+  return r.ok ? ok(null, r.value) : refuse(r.msg, r.code)
+}))
+export const punishLogAdd = handler('target/punishLogAdd', authed(({ state, user, fields }) => {
+  const r = draw(state, user.uid, fields.log_id, 'punish')
+  return r.ok ? ok(null, r.value) : refuse(r.msg, r.code)
+}))
 
-export const usersImpunityNums = authed(({ state, user, fields }) => ok(null, { num: impunitiesLeft(state, user.uid, fields.group_id) }))
+export const usersImpunityNums = handler('target/usersImpunityNums', authed(({ state, user, fields }) => ok(null, { num: impunitiesLeft(state, user.uid, fields.group_id) })))
 
 /** The proof's `files`: pictures as data URLs (stored), videos as keys already in the object store. */
 function proofFiles(state: State, raw: unknown, ossUrl: string): FeedFile[] | null {
@@ -125,17 +126,17 @@ function proof(state: State, uid: number, fields: Fields, origin: string, kind: 
   return r.ok ? ok(null, {}, '提交成功') : refuse(r.msg, r.code)
 }
 
-export const rewardUpload = authed(({ state, user, fields, origin }) => proof(state, user.uid, fields, origin, 'reward'))
+export const rewardUpload = handler('target/rewardUpload', authed(({ state, user, fields, origin }) => proof(state, user.uid, fields, origin, 'reward')))
 
-export const punishUpload = authed(({ state, user, fields, origin }) => {
+export const punishUpload = handler('target/punishUpload', authed(({ state, user, fields, origin }) => {
   if (String(fields.is_impunity) === '1') {
     const r = waive(state, user.uid, fields.reward_log_id)
     return r.ok ? ok(null, {}, '免惩罚成功') : refuse(r.msg, r.code)
   }
   return proof(state, user.uid, fields, origin, 'punish')
-})
+}))
 
-export const usersTargetHelpList = authed(({ state, user, fields }) => {
+export const usersTargetHelpList = handler('target/usersTargetHelpList', authed(({ state, user, fields }) => {
   const cheers = rewardsOf(state)
     .cheers.filter((c) => c.uid === user.uid && c.group_id === Number(fields.group_id))
     .sort((a, b) => b.add_time - a.add_time)
@@ -144,7 +145,7 @@ export const usersTargetHelpList = authed(({ state, user, fields }) => {
   const size = Math.max(1, Math.min(100, num(fields.page_num, 10)))
   const page = Math.max(1, num(fields.page, 1))
   return ok(cheers.slice((page - 1) * size, page * size).map(({ face, nickname, help_num }) => ({ face, nickname, help_num })), totals)
-})
+}))
 
 export const POSTER_BACKGROUND = { sign: '/uploads/poster/sign.png', reward: '/uploads/poster/reward.png' }
 
@@ -154,8 +155,8 @@ function shareInfo(state: State, uid: number, groupId: unknown, background: stri
   return ok({ background, sign_in_num: days })
 }
 
-export const signInShareInfo = authed(({ state, user, fields }) => shareInfo(state, user.uid, fields.group_id, POSTER_BACKGROUND.sign))
-export const rewardShareInfo = authed(({ state, user, fields }) => shareInfo(state, user.uid, fields.group_id, POSTER_BACKGROUND.reward))
+export const signInShareInfo = handler('target/signInShareInfo', authed(({ state, user, fields }) => shareInfo(state, user.uid, fields.group_id, POSTER_BACKGROUND.sign)))
+export const rewardShareInfo = handler('target/rewardShareInfo', authed(({ state, user, fields }) => shareInfo(state, user.uid, fields.group_id, POSTER_BACKGROUND.reward)))
 
 // Tests force the next draw: {"index": 0..7} picks that option, {"reward_id", "content"} answers
 // an outcome of its own (one not among the options); {} goes back to chance.

@@ -14,6 +14,8 @@ export interface DrawWheel {
   kind: DrawKind
   options: WheelOption[]
   loaded: boolean
+  /** The options could not be had: the server's message, or '' after a transport failure; null while none failed. */
+  failText: string | null
   /** The lit option's index, or -1 for none. */
   lit: number
   isActive: boolean
@@ -26,6 +28,7 @@ export interface DrawWheel {
   logs: RewardLog[]
   listAnswered: boolean
   load(): void
+  loadOptions(): void
   loadList(): void
   draw(): Promise<void>
   closeBox(after: () => void): void
@@ -37,6 +40,7 @@ export function useDrawWheel(kind: DrawKind, groupId: string, logId: string): Dr
     kind,
     options: [] as WheelOption[],
     loaded: false,
+    failText: null as string | null,
     lit: -1,
     isActive: true,
     drawn: false,
@@ -45,14 +49,19 @@ export function useDrawWheel(kind: DrawKind, groupId: string, logId: string): Dr
     logs: [] as RewardLog[],
     listAnswered: false,
     load() {
-      void call('target_group/groupRewardList', { group_id: groupId, type: kind }, { busy: true }).then((r) => {
-        if (!r.ok) return
+      w.loadOptions()
+      w.loadList()
+    },
+    loadOptions() {
+      w.failText = null
+      void call('target_group/groupRewardList', { group_id: groupId, type: kind }, { busy: true, latest: 'draw-options' }).then((r) => {
+        // Without options there is nothing to draw on: the flag stays set and the page says so.
+        if (!r.ok) return void (w.failText = r.kind === 'refused' ? refusalText(r, '加载失败') : '')
         w.options = readWheel(r.data)
         w.loaded = w.options.length > 0
-        // Without options there is nothing to draw on: the flag stays set.
         if (w.loaded) w.isActive = false
+        else w.failText = '该群未设置奖惩'
       })
-      w.loadList()
     },
     loadList() {
       void call('target/usersRewardList', { group_id: groupId, type: kind }, { latest: 'draw-list' }).then((r) => {

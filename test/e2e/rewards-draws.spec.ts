@@ -2,6 +2,7 @@
 // tile walks to the option the server drew, and closing the result opens what follows.
 import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
+import { pendingDraw } from './support/rewards'
 
 const TODAY = '2027-01-04'
 const DAY_TARGET = { target_id: 202, group_id: 1, target_title: '销售冲刺营', should_num: '2.00', unit: '万元', start_date: '', end_date: '01-04', cycle: 'day' }
@@ -100,7 +101,8 @@ test.describe('sign-out to draw', () => {
 test.describe('draw pages', () => {
   test('a drawn log is not drawn again; an outcome off the wheel lights no tile', async ({ app, page }) => {
     const { index, token } = await start(app)
-    await open(index, 'views/other/prizeTarget?type=2&id=1&logid=5079')
+    pendingDraw(app, 'unreward')
+    await open(index, 'views/other/prizeTarget?type=2&id=1&logid=7001')
     const draw = await app.win('prizeTarget')
     await expect(draw.locator('[data-option="7"]')).toHaveText('50积分')
     await force(app, { reward_id: 999, content: '神秘大奖' })
@@ -112,7 +114,7 @@ test.describe('draw pages', () => {
     await expect(draw.getByRole('button', { name: '抽取奖励' })).toHaveAttribute('aria-disabled', 'true')
     await draw.getByRole('button', { name: '抽取奖励' }).dispatchEvent('click')
     expect(await app.requests('/target/rewardLogAdd')).toHaveLength(1)
-    expect(await post(app, 'target/rewardLogAdd', { access_token: token, log_id: '5079' })).toMatchObject({ error_code: 1, error_msg: '您已抽取过奖励' })
+    expect(await post(app, 'target/rewardLogAdd', { access_token: token, log_id: '7001' })).toMatchObject({ error_code: 1, error_msg: '您已抽取过奖励' })
     // Opened from a list: the opener is told to reload.
     await expect.poll(async () => (await app.stack()).at(-1)).toBe('shareSuccess')
     void page
@@ -129,12 +131,10 @@ test.describe('draw pages', () => {
     await app.shot('prizePunishment')
 
     // A pending punishment drawn from the member's list: during the walk the link does nothing.
+    pendingDraw(app, 'unpunish', 7002)
     await open(draw, '../pages3/myPrize?id=1')
     const list = await app.win('myPrize')
-    const log = (app.sandbox.state().rewardLogs as Array<{ log_id: number; type: string }>).find((l) => l.log_id === 5079)!
-    log.type = 'unpunish'
-    await list.evaluate(() => (window as any).vm.getMyPrize())
-    await list.locator('.rw-card[data-log="5079"]').getByRole('button', { name: '抽取惩罚' }).click()
+    await list.locator('.rw-card[data-log="7002"]').getByRole('button', { name: '抽取惩罚' }).click()
     const second = await app.win('prizePunishment')
     await expect(second.locator('.draw-tile')).toHaveCount(8)
     await force(app, { index: 1 })
@@ -146,11 +146,18 @@ test.describe('draw pages', () => {
     const before = (await app.requests('/target/usersRewardAll')).length
     await second.getByRole('dialog').getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await app.requests('/target/usersRewardAll')).length).toBe(before + 1)
-    await expect(list.locator('.rw-card[data-log="5079"] [data-status]')).toHaveText('未兑现惩罚')
+    await expect(list.locator('.rw-card[data-log="7002"] [data-status]')).toHaveText('未兑现惩罚')
   })
 
-  test('the rules page shows the reward rules without a type and the punishment rules with 2', async ({ app }) => {
+  test('options that cannot be had leave no wheel and say so; the rules page shows the reward rules without a type', async ({ app }) => {
     const { index } = await start(app)
+    await open(index, 'views/other/prizeTarget?id=99&logid=1')
+    const none = await app.win('prizeTarget')
+    await expect(none.getByRole('alert')).toContainText('群组不存在')
+    await expect(none.locator('[data-wheel]')).toHaveCount(0)
+    await expect(none.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await none.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index'])
     await open(index, 'views/other/prizeExplain')
     await expect((await app.win('prizeExplain')).locator('[data-rules]')).toHaveText('每次评为优秀可抽取一次奖励，奖品由群创始人设置。')
     await open(index, 'views/other/prizeExplain?type=2')

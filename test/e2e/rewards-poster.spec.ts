@@ -4,6 +4,7 @@ import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
 import jsQR from 'jsqr'
 import fs from 'node:fs'
+import { pendingDraw } from './support/rewards'
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 const sent = (app: App) => app.page.evaluate(() => ((window as any).__quorbelWeChatShare?.sent ?? []) as Array<{ message: any; outcome: string }>)
@@ -113,7 +114,8 @@ test.describe('success poster', () => {
     // The draw of a pending reward, opened the way the sign-out page opens it.
     await open(index, 'views/pages3/signOut?date=2027-01-04&type=0&cycle=day&gid=1')
     const signOut = await app.win('signOut')
-    await open(signOut, '../other/prizeTarget?id=1&logid=5079')
+    pendingDraw(app, 'unreward')
+    await open(signOut, '../other/prizeTarget?id=1&logid=7001')
     const draw = await app.win('prizeTarget')
     await fetch(app.sandbox.url + '/__sandbox/draw', { method: 'POST', body: JSON.stringify({ index: 0 }) })
     await draw.getByRole('button', { name: '抽取奖励' }).click()
