@@ -25,6 +25,7 @@ import * as gateway_client from './gateway_client'
 import * as target_group_messages from './target_group.messages'
 import * as user_poster from './user.poster'
 import * as targetDashboards from './target.dashboards'
+import * as targetImprovements from './target.improvements'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
 import * as users_money from './users_money'
@@ -59,6 +60,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_messages],
   ['user', user_poster],
   ['target', targetDashboards],
+  ['target', targetImprovements],
   ['user', user_payments],
   ['system', system_payments],
   ['users_money', users_money],
