@@ -55,6 +55,9 @@ export class Dialogs {
     return this.modalDepth > 0
   }
 
+  /** Whether a page window is still open; the host sets it from the window stack. */
+  isOpenWindow: (win: Window) => boolean = () => true
+
   /** Ends every dialog `win` opened, as a cancel. */
   endFor(win: Window) {
     for (const d of Array.from(this.open)) if (d.owner === win) d.end()
@@ -211,6 +214,9 @@ export class Dialogs {
     }
     const cancel = () => finish()
     if (opts.cancelable) this.cancelTop = cancel
+    // A window that closed while its request was on the way (a position asked for at load, the
+    // page closed at once) gets the cancel at once instead of a dialog over the windows below.
+    if (entry.owner && !this.isOpenWindow(entry.owner)) queueMicrotask(finish)
     wrap.addEventListener('keydown', (e) => {
       if (e.key === 'Escape' && opts.cancelable) {
         e.preventDefault()

@@ -27,6 +27,7 @@ const providers = new Providers(dialogs)
 const files = new FilePicker()
 // A window that closes takes its host dialogs and provider prompts with it, as a cancel.
 windows.onClosed = (win) => dialogs.endFor(win)
+dialogs.isOpenWindow = (win) => windows.allWindows().includes(win)
 windows.onLoaded = (win) => showMissingIfNoPage(win)
 const start = startUp(
   settings,
