@@ -109,7 +109,9 @@ test.describe('popup queue', () => {
   })
 
   test('a PK pushed while the sign-out popup shows replaces it; the sign-out comes back after; too few points offers recharge', async ({ app }) => {
+    // Only yesterday's open sign-out is due.
     state(app).popups.pks = state(app).popups.pks.filter((p) => p.to_uid !== 5)
+    state(app).rewardLogs = state(app).rewardLogs.filter((l) => !(l.uid === 5 && l.type === 'punish'))
     const index = await startWith(app, QIAN)
     // His punishment drawn on 12-26 comes first; closed, the open sign-out follows.
     await expect(popup(index)).toHaveAttribute('data-popup', 'punish')
