@@ -277,3 +277,34 @@ declare module './envelope' {
     'target/usersPartnerlist': ActionEntry<{ group_id: Id; uid: Id }, Array<{ member_face?: string; member_name?: string; [field: string]: unknown }>>
   }
 }
+
+/** One improvement a member owes or wrote, as the improvement lists return it. */
+export interface ImprovementLogRecord {
+  /** Still due: the signed-out cycle log that needs it; submitted: the improvement's own id. */
+  log_id: Id
+  /** Submitted: the signed-out cycle log it answers. */
+  target_log_id?: Id
+  /** 1 still to be written, 0 submitted. */
+  need_improve?: Num
+  complete_percent?: Num
+  add_time?: Seconds
+  incomplete_reason?: string
+  measure?: string
+  files?: FileEntry[] | null
+  /** `going` under review, `pass`, `refuse`. */
+  status?: string
+  // The audit list's author.
+  member_face?: string
+  member_name?: string
+  mobile?: string
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/targetImproveAdd': ActionEntry<{ group_id: Id; log_id: Id | ''; incomplete_reason: string; measure: string; files: FileEntry[] }, null>
+    'target/usersImproveList': ActionEntry<{ group_id: Id }, { list?: ImprovementLogRecord[] | null }>
+    /** The group's submitted plans, with the head counts of members who wrote theirs and who owe one. */
+    'target/groupImproveList': ActionEntry<{ group_id: Id } & Paging, ImprovementLogRecord[], { finish_num?: Num; unfinish_num?: Num }>
+    'target/improvePass': ActionEntry<{ group_id: Id; log_id: Id }, null>
+  }
+}
