@@ -51,6 +51,9 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   window.__QUORBEL_SETTINGS__ = { serverBase: base }
+  // Loaded once here (after the settings), so a loaded machine spends no test's time budget on
+  // transforming the wrapper's module graph.
+  await import('@/shell/request')
 })
 afterAll(() => {
   server.closeAllConnections()
