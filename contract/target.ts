@@ -308,3 +308,27 @@ declare module './envelope' {
     'target/improvePass': ActionEntry<{ group_id: Id; log_id: Id }, null>
   }
 }
+
+/** What a member writes in a weekly report; the monthly one adds the promise. */
+export interface ReportSent {
+  group_id: Id
+  date: string
+  complete_status: 'pass' | 'fail'
+  files: FileEntry[]
+  summary: string
+  promote: string
+  incomplete_reason: string
+  measure: string
+  next_plan: string
+}
+
+declare module './envelope' {
+  interface Actions {
+    /** The reported week: top-level `start` and `end`, Unix seconds. */
+    'target/lastWeekReportInfo': ActionEntry<{ group_id: Id; date: string }, unknown, { start?: Seconds; end?: Seconds }>
+    /** The reported month, with the previous monthly report's promise. */
+    'target/lastMonthReportInfo': ActionEntry<{ group_id: Id; date: string }, { promise?: string } | null, { start?: Seconds; end?: Seconds }>
+    'target/weekReportAdd': ActionEntry<ReportSent, null>
+    'target/monthReportAdd': ActionEntry<ReportSent & { promise: string }, null>
+  }
+}
