@@ -332,3 +332,29 @@ declare module './envelope' {
     'target/monthReportAdd': ActionEntry<ReportSent & { promise: string }, null>
   }
 }
+
+/** A work report as the history returns it. */
+export interface WorkReportEntry {
+  log_id?: Id
+  status?: string
+  complete_status?: string
+  summary?: string
+  promote?: string
+  incomplete_reason?: string
+  measure?: string
+  next_plan?: string
+  promise?: string
+  files?: FileEntry[] | null
+}
+/** One week or month of the history: it ends at `end_time`; `data` empty when none was written. */
+export interface ReportHistoryEntry {
+  end_time?: Seconds
+  data?: WorkReportEntry | null
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/usersWeekReportList': ActionEntry<{ group_id: Id }, ReportHistoryEntry[]>
+    'target/usersMonthReportList': ActionEntry<{ group_id: Id }, ReportHistoryEntry[]>
+  }
+}

@@ -1,6 +1,6 @@
 // target/* actions of the weekly and monthly work reports a member writes.
-import { nowSeconds } from '../model/clock'
-import { reportPeriod, writeReport } from '../model/reports'
+import { nowSeconds, today } from '../model/clock'
+import { reportHistory, reportPeriod, writeReport } from '../model/reports'
 import { authed, handler, ok, refuse } from './types'
 
 export const lastWeekReportInfo = handler('target/lastWeekReportInfo', authed(({ state, user, fields }) => {
@@ -21,4 +21,14 @@ export const weekReportAdd = handler('target/weekReportAdd', authed(({ state, us
 export const monthReportAdd = handler('target/monthReportAdd', authed(({ state, user, fields }) => {
   const r = writeReport(state, user.uid, fields.group_id, 'month', fields.date, fields, nowSeconds(state))
   return r.ok ? ok(null, {}, '提交成功') : refuse(r.msg, r.code)
+}))
+
+export const usersWeekReportList = handler('target/usersWeekReportList', authed(({ state, user, fields }) => {
+  const r = reportHistory(state, user.uid, fields.group_id, 'week', today(state))
+  return r.ok ? ok(r.value) : refuse(r.msg, r.code)
+}))
+
+export const usersMonthReportList = handler('target/usersMonthReportList', authed(({ state, user, fields }) => {
+  const r = reportHistory(state, user.uid, fields.group_id, 'month', today(state))
+  return r.ok ? ok(r.value) : refuse(r.msg, r.code)
 }))

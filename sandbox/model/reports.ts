@@ -7,6 +7,7 @@ import { ownTarget, periodNumber, viewerRole, type WorkReport } from './dashboar
 import { photoFiles } from './signs'
 import { storePicture } from './pictures'
 import { isYmd } from './dates'
+import { cyclesOf } from './cycles'
 import { done, refused, type Outcome } from './results'
 
 export type ReportKind = 'week' | 'month'
@@ -59,4 +60,20 @@ export function writeReport(state: State, uid: number, groupId: unknown, kind: R
   if (had) Object.assign(had, written)
   else state.dashboards.reports.push({ report_id: state.nextId++, group_id: g.group_id, uid, kind, num: p.num, ...written })
   return done(null)
+}
+
+/** The user's history of one kind: one entry per period begun by today, first period first. */
+export function reportHistory(state: State, uid: number, groupId: unknown, kind: ReportKind, today: string) {
+  const g = findGroup(state, groupId)
+  if (!g || !viewerRole(state, g.group_id, uid)) return refused<never>('您已不在该群组')
+  const reports = state.dashboards.reports.filter((r) => r.group_id === g.group_id && r.uid === uid && r.kind === kind)
+  const entries = cyclesOf({ start_date: g.start_date, end_date: g.end_date }, kind)
+    .filter((c) => c.start <= today)
+    .map((c) => {
+      const r = reports.find((x) => x.num === c.index + 1)
+      const data = r ? { log_id: r.report_id, status: r.status, complete_status: r.complete_status, summary: r.summary, promote: r.promote, incomplete_reason: r.incomplete_reason, measure: r.measure, next_plan: r.next_plan, promise: r.promise, files: r.files } : null
+      // A second past noon UTC of the last day: the client's (end_time − 1 s) reads that day in every zone.
+      return { end_time: daySeconds(c.end) + 1, data }
+    })
+  return done(entries)
 }
