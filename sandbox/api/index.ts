@@ -30,6 +30,8 @@ import * as targetReports from './target.reports'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
 import * as users_money from './users_money'
+import * as target_feed from './target.feed'
+import * as comment from './comment'
 import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
@@ -64,6 +66,8 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user_payments],
   ['system', system_payments],
   ['users_money', users_money],
+  ['target', target_feed],
+  ['comment', comment],
   ['target_group', target_group_popups],
   ['target', target_pk],
   ['user', user_popups],

@@ -98,7 +98,7 @@ export const punishLogAdd = handler('target/punishLogAdd', authed(({ state, user
 export const usersImpunityNums = handler('target/usersImpunityNums', authed(({ state, user, fields }) => ok(null, { num: impunitiesLeft(state, user.uid, fields.group_id) })))
 
 /** The proof's `files`: pictures as data URLs (stored), videos as keys already in the object store. */
-function proofFiles(state: State, raw: unknown, ossUrl: string): FeedFile[] | null {
+export function proofFiles(state: State, raw: unknown, ossUrl: string): FeedFile[] | null {
   if (raw === undefined || raw === null || raw === '') return []
   const list = Array.isArray(raw) ? raw : typeof raw === 'object' ? Object.values(raw as object) : null
   if (!list) return null
