@@ -308,3 +308,53 @@ declare module './envelope' {
     'target/improvePass': ActionEntry<{ group_id: Id; log_id: Id }, null>
   }
 }
+
+/** What a member writes in a weekly report; the monthly one adds the promise. */
+export interface ReportSent {
+  group_id: Id
+  date: string
+  complete_status: 'pass' | 'fail'
+  files: FileEntry[]
+  summary: string
+  promote: string
+  incomplete_reason: string
+  measure: string
+  next_plan: string
+}
+
+declare module './envelope' {
+  interface Actions {
+    /** The reported week: top-level `start` and `end`, Unix seconds. */
+    'target/lastWeekReportInfo': ActionEntry<{ group_id: Id; date: string }, unknown, { start?: Seconds; end?: Seconds }>
+    /** The reported month, with the previous monthly report's promise. */
+    'target/lastMonthReportInfo': ActionEntry<{ group_id: Id; date: string }, { promise?: string } | null, { start?: Seconds; end?: Seconds }>
+    'target/weekReportAdd': ActionEntry<ReportSent, null>
+    'target/monthReportAdd': ActionEntry<ReportSent & { promise: string }, null>
+  }
+}
+
+/** A work report as the history returns it. */
+export interface WorkReportEntry {
+  log_id?: Id
+  status?: string
+  complete_status?: string
+  summary?: string
+  promote?: string
+  incomplete_reason?: string
+  measure?: string
+  next_plan?: string
+  promise?: string
+  files?: FileEntry[] | null
+}
+/** One week or month of the history: it ends at `end_time`; `data` empty when none was written. */
+export interface ReportHistoryEntry {
+  end_time?: Seconds
+  data?: WorkReportEntry | null
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/usersWeekReportList': ActionEntry<{ group_id: Id }, ReportHistoryEntry[]>
+    'target/usersMonthReportList': ActionEntry<{ group_id: Id }, ReportHistoryEntry[]>
+  }
+}

@@ -26,6 +26,7 @@ import * as target_group_messages from './target_group.messages'
 import * as user_poster from './user.poster'
 import * as targetDashboards from './target.dashboards'
 import * as targetImprovements from './target.improvements'
+import * as targetReports from './target.reports'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
 import * as users_money from './users_money'
@@ -61,6 +62,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user_poster],
   ['target', targetDashboards],
   ['target', targetImprovements],
+  ['target', targetReports],
   ['user', user_payments],
   ['system', system_payments],
   ['users_money', users_money],

@@ -105,7 +105,7 @@ export function memberFigures(state: State, g: Group, t: MemberTarget, date: str
 }
 
 /** The number (from 1) of the period's week or month holding a day. */
-function periodNumber(g: Group, kind: 'week' | 'month', date: string): { num: number; bounds: CycleBounds | null } {
+export function periodNumber(g: Group, kind: 'week' | 'month', date: string): { num: number; bounds: CycleBounds | null } {
   const b = cycleShownAt(period(g), kind, date)
   return { num: b ? b.index + 1 : 1, bounds: b }
 }
