@@ -139,6 +139,6 @@ declare module './envelope' {
 declare module './envelope' {
   interface Actions {
     /** Stores a picture data URL; answers the bare server-relative path, no envelope. */
-    'user/imgUploads': ActionEntry<{ base64: string }, string>
+    'user/imgUploads': BareTextEntry<{ base64: string }>
   }
 }

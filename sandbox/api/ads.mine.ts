@@ -1,7 +1,7 @@
 // Controller "ads": banner pictures by place in the app.
-import { ok, text, type Handler } from './types'
+import { handler, ok, text } from './types'
 
-export const getAdsList: Handler = ({ state, fields }) => {
+export const getAdsList = handler('ads/getAdsList', ({ state, fields }) => {
   const position = text(fields.position)
   return ok(position === 'application' ? state.mine.banner.map((a) => ({ ...a })) : [])
-}
+})
