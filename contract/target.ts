@@ -277,6 +277,37 @@ declare module './envelope' {
   }
 }
 
+/** One improvement a member owes or wrote, as the improvement lists return it. */
+export interface ImprovementLogRecord {
+  /** Still due: the signed-out cycle log that needs it; submitted: the improvement's own id. */
+  log_id: Id
+  /** Submitted: the signed-out cycle log it answers. */
+  target_log_id?: Id
+  /** 1 still to be written, 0 submitted. */
+  need_improve?: Num
+  complete_percent?: Num
+  add_time?: Seconds
+  incomplete_reason?: string
+  measure?: string
+  files?: FileEntry[] | null
+  /** `going` under review, `pass`, `refuse`. */
+  status?: string
+  // The audit list's author.
+  member_face?: string
+  member_name?: string
+  mobile?: string
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/targetImproveAdd': ActionEntry<{ group_id: Id; log_id: Id | ''; incomplete_reason: string; measure: string; files: FileEntry[] }, null>
+    'target/usersImproveList': ActionEntry<{ group_id: Id }, { list?: ImprovementLogRecord[] | null }>
+    /** The group's submitted plans, with the head counts of members who wrote theirs and who owe one. */
+    'target/groupImproveList': ActionEntry<{ group_id: Id } & Paging, ImprovementLogRecord[], { finish_num?: Num; unfinish_num?: Num }>
+    'target/improvePass': ActionEntry<{ group_id: Id; log_id: Id }, null>
+  }
+}
+
 // ---- rewards and punishments: the draws, the lists, the reminders, the fulfilment proof,
 // cheers and the share posters ------------------------------------------------------------
 
@@ -343,5 +374,55 @@ declare module './envelope' {
     'target/usersTargetHelpList': ActionEntry<Paging & { group_id: Id }, CheerRecord[], { person_num?: Num; help_sum?: Num }>
     'target/signInShareInfo': ActionEntry<{ group_id: Id }, ShareInfo>
     'target/rewardShareInfo': ActionEntry<{ group_id: Id }, ShareInfo>
+  }
+}
+
+// ---- the target circle: the feed, mood posts, likes, the item detail and deletion of one's
+// own posts ---------------------------------------------------------------------------------
+
+/** `sign_in`, `sign_out`, `reward`, `punish`, `dynamic` (mood post), or another value or empty. */
+export type FeedType = 'sign_in' | 'sign_out' | 'reward' | 'punish' | 'dynamic' | 'gift' | string
+
+/** One item of the target-circle feed. */
+export interface FeedItemRecord {
+  log_id: Id
+  type?: FeedType | null
+  uid?: Id
+  face?: string | null
+  nickname?: string | null
+  add_time?: Seconds
+  target_title?: string | null
+  should_num?: Num | null
+  unit?: string | null
+  complete_percent?: Num | null
+  promise?: string | null
+  content?: string | null
+  files?: FileEntry[] | null
+  is_like?: Num
+  like_num?: Num
+  comment_num?: Num
+}
+
+/** One feed item (or company post) as its detail page shows it. */
+export interface FeedDetailRecord {
+  face?: string | null
+  nickname?: string | null
+  mobile?: string | null
+  add_time?: Seconds
+  content?: string | null
+  files?: FileEntry[] | null
+  is_like?: Num
+  like_num?: Num
+  comment_num?: Num
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/dynamicList': ActionEntry<{ page: number; page_num: number }, FeedItemRecord[] | null>
+    /** The feed tab sends no `type`; the item detail sends "log". */
+    'target/LogLikeAdd': ActionEntry<{ log_id: Id; type?: 'log' }, unknown>
+    'target/dynamicDel': ActionEntry<{ log_id: Id }, unknown>
+    'target/dynamicAdd': ActionEntry<{ files: FileEntry[]; content: string }, unknown>
+    'target/getLogDetail': ActionEntry<{ log_id: Id }, FeedDetailRecord | null>
   }
 }

@@ -1,7 +1,9 @@
 // Controller "ads": banner pictures by place in the app.
+import { circleOf } from '../model/feed'
 import { handler, ok, text } from './types'
 
 export const getAdsList = handler('ads/getAdsList', ({ state, fields }) => {
   const position = text(fields.position)
-  return ok(position === 'application' ? state.mine.banner.map((a) => ({ ...a })) : [])
+  const banner = position === 'application' ? state.mine.banner : position === 'dynamic' ? circleOf(state).banner : []
+  return ok(banner.map((a) => ({ ...a })))
 })

@@ -25,9 +25,12 @@ import * as gateway_client from './gateway_client'
 import * as target_group_messages from './target_group.messages'
 import * as user_poster from './user.poster'
 import * as targetDashboards from './target.dashboards'
+import * as targetImprovements from './target.improvements'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
 import * as users_money from './users_money'
+import * as target_feed from './target.feed'
+import * as comment from './comment'
 import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
@@ -57,9 +60,12 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_messages],
   ['user', user_poster],
   ['target', targetDashboards],
+  ['target', targetImprovements],
   ['user', user_payments],
   ['system', system_payments],
   ['users_money', users_money],
+  ['target', target_feed],
+  ['comment', comment],
   ['target_group', target_group_popups],
   ['target', target_pk],
   ['user', user_popups],

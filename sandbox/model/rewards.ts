@@ -8,6 +8,8 @@ import { findGroup, hasRole, type RewardOption } from './groups'
 import { rewardLogsOf, type RewardLog } from './signs'
 import { feedOf, type FeedFile } from './feed'
 import { done, refused, type Outcome } from './results'
+import { notify } from './notices'
+import { findUser } from './users'
 
 export type Kind = 'reward' | 'punish'
 
@@ -129,5 +131,17 @@ export function remind(state: State, by: number, logId: unknown, kind: 'fulfil' 
   if (kind === 'draw' && !pending) return refused('该记录已抽取')
   if (kind === 'fulfil' && (pending || log.status === 1)) return refused('该记录无需提醒兑现')
   rewardsOf(state).reminders.push({ log_id: log.log_id, uid: log.uid, kind, by, at: now })
+  // The member hears of it in the notice centre.
+  const word = log.type === 'reward' || log.type === 'unreward' ? '奖励' : '惩罚'
+  const group = findGroup(state, log.group_id)?.group_name ?? ''
+  notify(state, {
+    uid: log.uid,
+    type: kind === 'draw' ? log.type : word === '奖励' ? 'no_reward' : 'no_punish',
+    group_id: log.group_id,
+    title: (kind === 'draw' ? '抽取' : '兑现') + word + '提醒',
+    content: `${findUser(state, by)?.username ?? ''}提醒您${kind === 'draw' ? '抽取' : '兑现'}在「${group}」的${word}`,
+    params: { group_id: log.group_id, log_id: log.log_id, uid: log.uid },
+    add_time: now,
+  })
   return done(null)
 }

@@ -12,7 +12,7 @@ import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
 import type { Notice } from './notices'
 import type { ChatState } from './chat'
-import type { FeedItem } from './feed'
+import type { CircleState, FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
@@ -81,6 +81,8 @@ export interface State {
   rewards: RewardsState
   /** Target-circle feed items (a fulfilled reward or punishment makes one). */
   feed: FeedItem[]
+  /** Likes and comments on the feed items. */
+  circle: CircleState
   /** The sandbox object store's files. */
   objectStore: ObjectStoreState
   /** Work reports the dashboards read. */
@@ -119,6 +121,7 @@ export function emptyState(): State {
     chat: { logs: [], hidden: {} },
     rewards: { impunities: [], cheers: [], reminders: [], forcedDraw: null },
     feed: [],
+    circle: { likes: [], comments: [], banner: [] },
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },

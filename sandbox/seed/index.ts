@@ -12,6 +12,7 @@ import { seedMessages } from './messages'
 import { seedRewards } from './rewards'
 import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
+import { seedFeed } from './feed'
 import { seedPopups } from './popups'
 
 export const DEMO_PASSWORD = 'quorbel2026'
@@ -40,6 +41,7 @@ export function seed(): State {
   seedRewards(state)
   seedDashboards(state)
   seedPayments(state)
+  seedFeed(state)
   seedPopups(state)
   return state
 }

@@ -16,13 +16,7 @@ export function seedRewards(state: State): void {
     .filter((c) => c.sign_out === 1 && c.complete_status && (c.uid === 4 || c.uid === 5) && (c.group_id === 2 || c.date >= '2026-12-21'))
     .sort((a, b) => a.sign_out_time - b.sign_out_time)
   const logs = rewardLogsOf(state)
-  // Where the dashboards' seed laid out a member's latest logs, ours stay older than those.
-  const laidOut = new Map<string, number>()
-  for (const l of logs) laidOut.set(`${l.uid}/${l.group_id}`, Math.max(laidOut.get(`${l.uid}/${l.group_id}`) ?? 0, l.add_time))
   for (const c of graded) {
-    if (logs.some((l) => l.log_id === c.log_id)) continue
-    const before = laidOut.get(`${c.uid}/${c.group_id}`)
-    if (before !== undefined && c.sign_out_time >= before) continue
     const g = findGroup(state, c.group_id)!
     const reward = c.complete_status === 'excellent'
     const kind = reward ? 'reward' : 'punish'
@@ -54,8 +48,7 @@ export function seedRewards(state: State): void {
     logs.push(log)
   }
   const r = rewardsOf(state)
-  // Impunities are kept with the dashboards' grants (赵一 has one in group 1).
-  rewardsOf(state).impunities.push({ uid: 4, group_id: 1, num: 1 }, { uid: 5, group_id: 1, num: 2 }, { uid: 4, group_id: 2, num: 0 })
+  r.impunities.push({ uid: 4, group_id: 1, num: 1 }, { uid: 5, group_id: 1, num: 2 }, { uid: 4, group_id: 2, num: 0 })
   const names = ['小周', '阿杰', '林林', '老马', '晓雨', '大鹏', '思思', '阿强', '小美', '浩然', '婷婷', '子轩']
   names.forEach((nickname, i) =>
     r.cheers.push({ uid: 4, group_id: 1, face: `/uploads/face/friend-${i + 1}.png`, nickname, help_num: (i % 3) + 1, add_time: localSeconds('2026-12-20') + i * 3600 }),

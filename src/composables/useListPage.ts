@@ -22,6 +22,8 @@ export interface ListPageOptions<A extends ActionName> {
   clearOnRestart?: boolean
   /** Called with the whole data of every page that answered (totals beside the rows …). */
   onData?: (data: DataOf<A>, page: number) => void
+  /** Called with every envelope that arrived, refusals included (top-level counts beside a page). */
+  onReply?: (reply: Record<string, unknown>) => void
   call?: CallOptions
 }
 
@@ -40,6 +42,7 @@ export function useListPage<A extends ActionName, Row>(
         const params = { ...options.params(), page: req.page, ...(sizeKey ? { [sizeKey]: req.size } : {}) } as unknown as ParamsOf<A>
         void call(action, params, options.call).then((r) => {
           if (!req.current) return
+          if (r.kind !== 'failed') options.onReply?.(r.reply as Record<string, unknown>)
           if (!r.ok) return req.fail(r.kind === 'refused' ? refusalText(r, '加载失败') : '')
           options.onData?.(r.data, req.page)
           const rows = options.rows ? options.rows(r.data) : r.data

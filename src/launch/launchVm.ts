@@ -11,6 +11,7 @@ import { getProperty } from './version'
 import { launchShare } from './share'
 import { messagesTabOf } from './messages'
 import { launchSocketOf } from './socket'
+import { feedTabOf } from './feed'
 
 export type TabIndex = 1 | 2 | 3 | 4 | 5
 
@@ -48,8 +49,8 @@ export interface LaunchTabs {
   closeSocket(vm: LaunchVm): void
   /** A PK invitation pushed over the socket: the popup queue appends it (and shows it when idle). */
   pushPk(vm: LaunchVm, invitation: Record<string, unknown>): void
-  /** Feed row update after an item detail. */
-  updateFeedRow(vm: LaunchVm, key: unknown, type: unknown): void
+  /** Feed row update after an item detail (the row found by `id` when it is given). */
+  updateFeedRow(vm: LaunchVm, key: unknown, type: unknown, id?: unknown): void
   versionCheck(vm: LaunchVm): void
 }
 
@@ -58,7 +59,7 @@ export const launchTabs: LaunchTabs = {
   reloadTargets: (vm) => targetsTabOf(vm).getData3(),
   resetCalendar: (vm, today) => targetsTabOf(vm).resetCalendar(today),
   showMessages: (vm, opts) => messagesTabOf(vm).show(opts),
-  showFeed: () => undefined,
+  showFeed: (vm) => feedTabOf(vm).show(),
   showApps: (vm) => mineTabOf(vm).initPage4(),
   refreshMine: (vm, opts) => mineTabOf(vm).initPage5(opts.loading ? 1 : 0),
   loadPopups: (vm) => popupsOf(vm).getModal(),
@@ -66,7 +67,7 @@ export const launchTabs: LaunchTabs = {
   connect: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).connect(),
   closeSocket: (vm) => launchSocketOf(vm, (inv) => launchTabs.pushPk(vm, inv)).close(),
   pushPk: (vm, inv) => popupsOf(vm).pushPk(inv),
-  updateFeedRow: () => undefined,
+  updateFeedRow: (vm, key, type, id) => feedTabOf(vm).callPrizeDetail(key, type, id),
   versionCheck: () => getProperty(),
 }
 
@@ -94,7 +95,7 @@ export function createLaunchVm() {
     shareModal: 0,
     shareGid: '',
     page1: {} as Record<string, unknown>,
-    page2: { list: [] as unknown[] },
+    page2: { list: [] as unknown[], banner: [] as string[] },
     page3: { date: ymd(new Date()), list: [] as unknown[] },
     page4: { list: [] as unknown[] },
     page5: { face: 'images/user.png' } as Record<string, unknown>,
@@ -246,7 +247,7 @@ export type LaunchVm = ReturnType<typeof createLaunchVm>
 /** Page-global callbacks of the launch window besides `vm.*`. */
 export function launchGlobals(vm: LaunchVm) {
   return {
-    callPrizeDetail: (key: unknown, type: unknown) => launchTabs.updateFeedRow(vm, key, type),
+    callPrizeDetail: (key: unknown, type: unknown, id?: unknown) => launchTabs.updateFeedRow(vm, key, type, id),
     callApply: () => vm.initPage5(),
     wbsocketClose: () => launchTabs.closeSocket(vm),
     backJs: () => undefined,

@@ -14,7 +14,8 @@ export interface WindowCallbacks {
   'vm.initPage5': []
   /** Reloads the rewards (launch window, draws, member list); 2 after a draw from a list. */
   'vm.getMyPrize': [type?: number]
-  callPrizeDetail: [key: unknown, type: unknown]
+  /** The item detail's report to its opener's list: 1 commented, 2 liked; `id` finds the row. */
+  callPrizeDetail: [key: unknown, type: unknown, id?: unknown]
   callApply: []
   wbsocketClose: []
   backJs: []

@@ -145,6 +145,9 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
   app: async ({ page, sandbox, accessible }, use) => {
     const checked = new Set<Frame>()
     await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' })
+    // The launch window's popups (due items, red packet, advertisements) only where a test asks
+    // for them with start({ popups: true }), for every window and browser context of the test.
+    sandbox.state().popups.quiet = true
     await page.addInitScript(countCallsInFlight)
     // Whether the page's timers are fake: then quiet periods are advanced, not waited for.
     let fakeTimers = false
@@ -162,8 +165,7 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
       sandbox,
       async start(opts = {}) {
         const store: Record<string, string> = { ...(opts.store ?? {}) }
-        // The launch window's popups (due items, red packet, advertisements) only where a test asks for them.
-        if (!opts.popups) sandbox.state().popups.quiet = true
+        if (opts.popups) sandbox.state().popups.quiet = false
         if (opts.consent !== false) store.__runtime_privacy_consent = '1'
         if (opts.user) store.user = JSON.stringify(opts.user)
         await page.addInitScript((entries) => {

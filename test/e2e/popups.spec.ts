@@ -111,6 +111,9 @@ test.describe('popup queue', () => {
   test('a PK pushed while the sign-out popup shows replaces it; the sign-out comes back after; too few points offers recharge', async ({ app }) => {
     state(app).popups.pks = state(app).popups.pks.filter((p) => p.to_uid !== 5)
     const index = await startWith(app, QIAN)
+    // His punishment drawn on 12-26 comes first; closed, the open sign-out follows.
+    await expect(popup(index)).toHaveAttribute('data-popup', 'punish')
+    await close(index)
     await expect(popup(index)).toHaveAttribute('data-popup', 'sign')
     await expect(popup(index)).toContainText('12-27的目标')
     await expect(popup(index)).toContainText('销售冲刺营1万元')

@@ -2,12 +2,12 @@
 // managers' day-by-day list with its reminders.
 import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
-import { pendingDraw } from './support/rewards'
+import type { RewardsState } from '../../sandbox/model/rewards'
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 const src = (app: App, id: string) => app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src')
 const card = (f: Frame, logId: number) => f.locator(`.rw-card[data-log="${logId}"]`)
-const impunities = (app: App) => app.sandbox.state().rewards.impunities
+const impunities = (app: App) => (app.sandbox.state().rewards as RewardsState).impunities
 
 async function startOn(app: App, mobile: string, path: string, id: string) {
   await app.page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
@@ -19,14 +19,12 @@ async function startOn(app: App, mobile: string, path: string, id: string) {
 
 test.describe('my rewards', () => {
   test('lists every log with the buttons its state offers', async ({ app }) => {
-    pendingDraw(app, 'unreward')
     const { page } = await startOn(app, '13800000004', 'views/pages3/myPrize?id=1', 'myPrize')
-    await expect(page.locator('.rw-card').first()).toHaveAttribute('data-log', '7001')
-    await expect(card(page, 7001).locator('[data-status]')).toHaveText('未抽取奖励')
-    await expect(card(page, 7001).getByRole('button')).toHaveText(['抽取奖励'])
-    await expect(card(page, 5073).locator('[data-status]')).toHaveText('未兑现奖励')
-    await expect(card(page, 5073).locator('[data-prize]')).toHaveText('下午茶')
-    await expect(card(page, 5073).getByRole('button')).toHaveText(['领取奖励'])
+    await expect(card(page, 5079).locator('[data-status]')).toHaveText('未抽取奖励')
+    await expect(card(page, 5079).getByRole('button')).toHaveText(['抽取奖励'])
+    await expect(card(page, 5076).locator('[data-status]')).toHaveText('未兑现奖励')
+    await expect(card(page, 5076).locator('[data-prize]')).toHaveText('健身卡')
+    await expect(card(page, 5076).getByRole('button')).toHaveText(['领取奖励'])
     await expect(card(page, 5067).getByRole('button')).toHaveText(['兑现惩罚'])
     await expect(card(page, 5064).locator('[data-status]')).toHaveText('已兑现奖励')
     await expect(card(page, 5064).getByRole('button')).toHaveText(['查看详情'])
@@ -35,8 +33,8 @@ test.describe('my rewards', () => {
     expect((await app.requests('/target/usersRewardAll'))[0].fields).toMatchObject({ group_id: '1' })
     await app.shot('myPrize')
 
-    await card(page, 7001).getByRole('button', { name: '抽取奖励' }).click()
-    await expect.poll(() => src(app, 'prizeTarget')).toMatch(/views\/other\/prizeTarget(\.html)?\?type=2&id=1&logid=7001$/)
+    await card(page, 5079).getByRole('button', { name: '抽取奖励' }).click()
+    await expect.poll(() => src(app, 'prizeTarget')).toMatch(/views\/other\/prizeTarget(\.html)?\?type=2&id=1&logid=5079$/)
   })
 
   test('a points reward shows its number and 积分 without a blank; an empty list says so', async ({ app }) => {
@@ -93,25 +91,23 @@ test.describe('reward details for managers', () => {
 
     await page.locator('[data-prev]').click()
     await expect(page.locator('[data-day]')).toHaveText('2026-12-27')
-    await expect(card(page, 5078).locator('.rw-name')).toHaveText('李经理')
-    await expect(card(page, 5078).getByRole('button')).toHaveText(['提醒抽取'])
-    await card(page, 5078).getByRole('button', { name: '提醒抽取' }).click()
+    await expect(card(page, 5079).getByRole('button')).toHaveText(['提醒抽取'])
+    await card(page, 5079).getByRole('button', { name: '提醒抽取' }).click()
     await expect(page.locator('.ui-toast')).toHaveText('提醒发送成功')
-    expect((await app.requests('/target/unRewardMessageSend'))[0].fields).toMatchObject({ group_id: '1', log_id: '5078' })
+    expect((await app.requests('/target/unRewardMessageSend'))[0].fields).toMatchObject({ group_id: '1', log_id: '5079' })
 
     await page.locator('[data-prev]').click()
     await expect(page.locator('[data-day]')).toHaveText('2026-12-26')
     await expect(page.locator('[data-prev]')).toBeDisabled()
-    await expect(page.getByText('暂无数据')).toBeVisible()
-    await expect(page.locator('[data-complete]')).toHaveText(/^完成人数：\d+人\s*$/)
-    await expect(page.locator('[data-summary]')).toHaveText(/^有\d+人没有完成，已有0人接受奖励$/)
+    await expect(page.locator('[data-complete]')).toHaveText('完成人数：1人')
+    await expect(page.locator('[data-summary]')).toHaveText('有2人没有完成，已有1人接受奖励')
+    await expect(card(page, 5076).getByRole('button')).toHaveText(['提醒兑现'])
     await page.getByRole('tab', { name: '惩罚明细' }).click()
     await expect(card(page, 5077).locator('.rw-name')).toHaveText('钱二')
-    await expect(card(page, 5077).getByRole('button')).toHaveText(['提醒抽取'])
-    await expect(page.locator('[data-summary]')).toHaveText(/^有\d+人没有完成，已有1人接受惩罚$/)
-    await card(page, 5076).getByRole('button', { name: '提醒兑现' }).click()
+    await expect(page.locator('[data-summary]')).toHaveText('有2人没有完成，已有1人接受惩罚')
+    await card(page, 5077).getByRole('button', { name: '提醒兑现' }).click()
     await expect(page.locator('.ui-toast')).toHaveText('提醒发送成功')
-    expect((await app.requests('/target/rewardTipNoticeAdd'))[0].fields).toMatchObject({ log_id: '5076' })
+    expect((await app.requests('/target/rewardTipNoticeAdd'))[0].fields).toMatchObject({ log_id: '5077' })
     const sent = await app.requests('/target/groupRewardInfo')
     expect(sent.map((r) => [r.fields.date, r.fields.type])).toEqual([
       ['2026-12-28', 'reward'],
@@ -123,18 +119,15 @@ test.describe('reward details for managers', () => {
   })
 
   test('an ended group opens on its last day; a coach sees no reminders', async ({ app }) => {
-    const { page } = await startOn(app, '13800000003', path(2, '2026-11-30', '2027-02-28', 'superintendent'), 'rewardsDetails')
+    const { page } = await startOn(app, '13800000003', path(2, '2026-11-30', '2026-12-28', 'superintendent'), 'rewardsDetails')
     await expect(page.locator('[data-day]')).toHaveText('2026-12-28')
-    await expect(page.locator('[data-next]')).toBeDisabled()
+    await expect(card(page, 5087)).toBeVisible()
+    await expect(card(page, 5087).getByRole('button')).toHaveCount(0)
     await open(page, path(2, '2026-11-30', '2026-12-21', 'superintendent').replace('views/pages3/', ''))
     const ended = await app.win('rewardsDetails')
     await expect(ended.locator('[data-day]')).toHaveText('2026-12-21')
     await expect(ended.locator('[data-next]')).toBeDisabled()
-    await expect(card(ended, 5086).locator('[data-prize]')).toHaveText('50积分')
-    await expect(card(ended, 5086).getByRole('button')).toHaveCount(0)
-    await open(ended, path(2, '2026-11-30', '2026-12-14', 'superintendent').replace('views/pages3/', ''))
-    const older = await app.win('rewardsDetails')
-    await older.getByRole('tab', { name: '惩罚明细' }).click()
-    await expect(card(older, 5085).getByRole('button')).toHaveText(['查看详情'])
+    await ended.getByRole('tab', { name: '惩罚明细' }).click()
+    await expect(card(ended, 5086).getByRole('button')).toHaveText(['查看详情'])
   })
 })

@@ -25,6 +25,8 @@ export async function loginRecordOf(sandbox: Sandbox, mobile: string): Promise<R
 /** Opens the app for `mobile` in a new browser context. */
 export async function personOn(browser: Browser, sandbox: Sandbox, mobile: string): Promise<Person> {
   const user = await loginRecordOf(sandbox, mobile)
+  // As with app.start: the launch window's popups only where a test asks for them.
+  sandbox.state().popups.quiet = true
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const page = await context.newPage()
   await page.addInitScript((u) => {

@@ -1,0 +1,160 @@
+// The target circle's readers: feed items, their attachments, labels and titles, the item
+// detail and its comments. Replies may miss fields, carry nulls or numbers as text.
+import type { CommentRecord, FeedDetailRecord, FeedItemRecord, FileEntry } from '@contract'
+import { fromSeconds, shownNumber, shownText } from './memberTarget'
+import { serverPicture } from './mine'
+import { maskedMobile } from './dashboard'
+
+export const TIME_PATTERN = 'yyyy-MM-dd hh:mm'
+
+/** How a list of attachments shows: the first entry a video → that video alone; else pictures. */
+export interface ShownFiles {
+  video: { src: string; poster: string } | null
+  /** Thumbnail and full picture addresses. */
+  pictures: Array<{ thumb: string; url: string }>
+}
+
+/** Where things live: the server base for pictures, the object-store endpoint for videos. */
+export interface Bases {
+  server: string
+  oss: string
+}
+
+export function shownFiles(files: unknown, bases: Bases): ShownFiles {
+  const list = (Array.isArray(files) ? files : []).filter((f): f is FileEntry => !!f && typeof f === 'object')
+  const first = list[0]
+  if (first && first.type === 'video') {
+    const key = shownText(first.url).trim()
+    // The snapshot's address is complete as received; the key is played from the store.
+    return { video: key ? { src: bases.oss + '/' + key, poster: shownText(first.thumb) } : null, pictures: [] }
+  }
+  const pictures = list
+    .filter((f) => f.type !== 'video')
+    .map((f) => ({ thumb: serverPicture(f.thumb || f.url, bases.server), url: serverPicture(f.url || f.thumb, bases.server) }))
+    .filter((p) => p.thumb !== '')
+  return { video: null, pictures }
+}
+
+const TYPE_LABELS: Record<string, string> = { reward: '兑换奖励', punish: '惩罚执行', sign_in: '签到', sign_out: '签退' }
+export const typeLabel = (type: unknown): string => TYPE_LABELS[shownText(type)] ?? '分享目标圈'
+
+export function feedTitle(d: Pick<FeedItemRecord, 'type' | 'target_title' | 'should_num' | 'unit' | 'complete_percent' | 'content'>): string {
+  const type = shownText(d.type)
+  if (type === 'sign_in') return '完成目标: 完成' + shownText(d.target_title) + shownNumber(d.should_num) + shownText(d.unit)
+  if (type === 'sign_out') return '完成目标' + shownText(d.target_title) + (shownNumber(d.complete_percent) || '0') + '%'
+  return shownText(d.content)
+}
+
+const count = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+export interface FeedRow {
+  log_id: string
+  type: string
+  uid: string
+  /** The avatar's address, '' for the default picture. */
+  face: string
+  nickname: string
+  times: string
+  label: string
+  title: string
+  /** A sign-in's promise, '' otherwise. */
+  promise: string
+  files: ShownFiles
+  is_like: 0 | 1
+  like_num: number
+  comment_num: number
+}
+
+export function toFeedRow(raw: FeedItemRecord, bases: Bases): FeedRow {
+  const d = (raw && typeof raw === 'object' ? raw : {}) as FeedItemRecord
+  const type = shownText(d.type)
+  return {
+    log_id: shownText(d.log_id),
+    type,
+    uid: shownText(d.uid),
+    face: serverPicture(d.face, bases.server),
+    nickname: shownText(d.nickname),
+    times: fromSeconds(d.add_time, TIME_PATTERN),
+    label: typeLabel(type),
+    title: feedTitle(d),
+    promise: type === 'sign_in' ? shownText(d.promise) : '',
+    files: shownFiles(d.files, bases),
+    is_like: Number(d.is_like) === 1 ? 1 : 0,
+    like_num: count(d.like_num),
+    comment_num: count(d.comment_num),
+  }
+}
+
+/** Only one's own mood posts may be deleted. */
+export const deletable = (row: Pick<FeedRow, 'uid' | 'type'>, ownUid: unknown): boolean =>
+  row.type === 'dynamic' && row.uid !== '' && row.uid === shownText(ownUid)
+
+/** Comments are kept per kind: a company post (no type) is an "article", every feed item a "log". */
+export const commentKind = (type: unknown): 'article' | 'log' => (shownText(type).trim() === '' ? 'article' : 'log')
+
+// ---- item detail ----
+
+const DETAIL_TITLES: Record<string, string> = {
+  reward: '奖励详情',
+  punish: '惩罚详情',
+  sign_in: '签到详情',
+  sign_out: '签退详情',
+  gift: '目标圈详情',
+  dynamic: '分享目标圈',
+}
+export const detailTitle = (type: unknown): string => DETAIL_TITLES[shownText(type)] ?? '企业圈详情'
+
+export interface DetailView {
+  face: string
+  /** `nickname` + "(" + the masked mobile + ")"; the name alone when there is no mobile. */
+  name: string
+  time: string
+  content: string
+  files: ShownFiles
+  is_like: 0 | 1
+  /** '-' until the record has come. */
+  like_num: number | '-'
+  comment_num: number | '-'
+}
+
+export const placeholderDetail = (): DetailView => ({
+  face: '',
+  name: '-(***********)',
+  time: '',
+  content: '',
+  files: { video: null, pictures: [] },
+  is_like: 0,
+  like_num: '-',
+  comment_num: '-',
+})
+
+export function toDetail(raw: FeedDetailRecord | null | undefined, bases: Bases): DetailView {
+  const d = (raw && typeof raw === 'object' ? raw : {}) as FeedDetailRecord
+  const mobile = shownText(d.mobile).trim()
+  const nickname = shownText(d.nickname)
+  return {
+    face: serverPicture(d.face, bases.server),
+    name: mobile ? nickname + '(' + maskedMobile(mobile) + ')' : nickname,
+    time: fromSeconds(d.add_time, TIME_PATTERN),
+    content: shownText(d.content),
+    files: shownFiles(d.files, bases),
+    is_like: Number(d.is_like) === 1 ? 1 : 0,
+    like_num: count(d.like_num),
+    comment_num: count(d.comment_num),
+  }
+}
+
+export interface CommentRow {
+  face: string
+  nickname: string
+  time: string
+  content: string
+}
+
+export function toCommentRow(raw: CommentRecord, bases: Bases): CommentRow {
+  const d = (raw && typeof raw === 'object' ? raw : {}) as CommentRecord
+  return { face: serverPicture(d.face, bases.server), nickname: shownText(d.nickname), time: fromSeconds(d.add_time, TIME_PATTERN), content: shownText(d.content) }
+}
