@@ -24,6 +24,11 @@ export interface ActionEntry<P, D, X extends object = object> {
   extra: X
 }
 
+/** An action that answers its data as a bare text on success, without the envelope (called `raw`). */
+export interface BareTextEntry<P> extends ActionEntry<P, string> {
+  bare: true
+}
+
 export type ActionName = keyof Actions
 export type ParamsOf<A extends ActionName> = Actions[A] extends ActionEntry<infer P, unknown, object> ? P : never
 export type DataOf<A extends ActionName> = Actions[A] extends ActionEntry<unknown, infer D, object> ? D : never

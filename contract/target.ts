@@ -1,7 +1,6 @@
 // Actions of the `target` controller.
 import type { Id, Num, Seconds, Ymd } from './envelope'
 import type { Cycle, FileEntry, Grade, Role } from './records'
-import type { RewardLogRecord } from './target.rewards'
 
 /** One stage of a target's plan as the set-up screen sends it ("yyyy-MM-dd" days). */
 export interface StageSent {
@@ -306,6 +305,125 @@ declare module './envelope' {
     /** The group's submitted plans, with the head counts of members who wrote theirs and who owe one. */
     'target/groupImproveList': ActionEntry<{ group_id: Id } & Paging, ImprovementLogRecord[], { finish_num?: Num; unfinish_num?: Num }>
     'target/improvePass': ActionEntry<{ group_id: Id; log_id: Id }, null>
+  }
+}
+
+// ---- rewards and punishments: the draws, the lists, the reminders, the fulfilment proof,
+// cheers and the share posters ------------------------------------------------------------
+
+export type RewardLogType = 'unreward' | 'unpunish' | 'reward' | 'punish'
+export type RewardKindParam = 'reward' | 'punish'
+
+/** One reward or punishment of one member in one group, pending, drawn or fulfilled. */
+export interface RewardLogRecord {
+  log_id: Id
+  type?: RewardLogType | string
+  status?: Num
+  content?: string | null
+  reward_type?: 'gift' | 'point' | string
+  point_num?: Num
+  add_time?: Seconds
+  receive_log_id?: Id
+  member_face?: string
+  member_name?: string
+  [field: string]: unknown
+}
+
+/** The draw result beside `error_code`. */
+export interface DrawResult {
+  content?: string
+  reward_id?: Id
+}
+
+/** One friend's cheers. */
+export interface CheerRecord {
+  face?: string
+  nickname?: string
+  help_num?: Num
+}
+
+export interface ShareInfo {
+  background?: string
+  sign_in_num?: Num
+}
+
+export interface GroupRewardCounts {
+  total_num?: Num
+  complete_num?: Num
+  incomplete_num?: Num
+  reward_num?: Num
+  unreward_num?: Num
+  punish_num?: Num
+  unpunish_num?: Num
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/usersRewardAll': ActionEntry<{ group_id: Id }, RewardLogRecord[]>
+    'target/usersRewardList': ActionEntry<{ group_id: Id; type: RewardKindParam }, RewardLogRecord[]>
+    'target/groupRewardInfo': ActionEntry<{ group_id: Id; date: Ymd; type: RewardKindParam }, RewardLogRecord[], GroupRewardCounts>
+    /** Reminds the member to fulfil a drawn reward or punishment. */
+    'target/rewardTipNoticeAdd': ActionEntry<{ log_id: Id }, unknown>
+    /** Reminds the member to draw. */
+    'target/unRewardMessageSend': ActionEntry<{ group_id: Id; log_id: Id }, unknown>
+    /** Draws on the reward wheel for a pending log; a second draw of one log is refused. */
+    'target/rewardLogAdd': ActionEntry<{ log_id: Id }, unknown, DrawResult>
+    'target/punishLogAdd': ActionEntry<{ log_id: Id }, unknown, DrawResult>
+    /** A drawn reward fulfilled with proof. */
+    'target/rewardUpload': ActionEntry<{ reward_log_id: Id; content: string; files: FileEntry[] }, unknown>
+    'target/usersTargetHelpList': ActionEntry<Paging & { group_id: Id }, CheerRecord[], { person_num?: Num; help_sum?: Num }>
+    'target/signInShareInfo': ActionEntry<{ group_id: Id }, ShareInfo>
+    'target/rewardShareInfo': ActionEntry<{ group_id: Id }, ShareInfo>
+  }
+}
+
+// ---- the target circle: the feed, mood posts, likes, the item detail and deletion of one's
+// own posts ---------------------------------------------------------------------------------
+
+/** `sign_in`, `sign_out`, `reward`, `punish`, `dynamic` (mood post), or another value or empty. */
+export type FeedType = 'sign_in' | 'sign_out' | 'reward' | 'punish' | 'dynamic' | 'gift' | string
+
+/** One item of the target-circle feed. */
+export interface FeedItemRecord {
+  log_id: Id
+  type?: FeedType | null
+  uid?: Id
+  face?: string | null
+  nickname?: string | null
+  add_time?: Seconds
+  target_title?: string | null
+  should_num?: Num | null
+  unit?: string | null
+  complete_percent?: Num | null
+  promise?: string | null
+  content?: string | null
+  files?: FileEntry[] | null
+  is_like?: Num
+  like_num?: Num
+  comment_num?: Num
+}
+
+/** One feed item (or company post) as its detail page shows it. */
+export interface FeedDetailRecord {
+  face?: string | null
+  nickname?: string | null
+  mobile?: string | null
+  add_time?: Seconds
+  content?: string | null
+  files?: FileEntry[] | null
+  is_like?: Num
+  like_num?: Num
+  comment_num?: Num
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/dynamicList': ActionEntry<{ page: number; page_num: number }, FeedItemRecord[] | null>
+    /** The feed tab sends no `type`; the item detail sends "log". */
+    'target/LogLikeAdd': ActionEntry<{ log_id: Id; type?: 'log' }, unknown>
+    'target/dynamicDel': ActionEntry<{ log_id: Id }, unknown>
+    'target/dynamicAdd': ActionEntry<{ files: FileEntry[]; content: string }, unknown>
+    'target/getLogDetail': ActionEntry<{ log_id: Id }, FeedDetailRecord | null>
   }
 }
 

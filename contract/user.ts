@@ -134,3 +134,11 @@ declare module './envelope' {
     'user/feedbackadd': ActionEntry<{ content: string; mobile: string }, unknown>
   }
 }
+
+// Share pictures.
+declare module './envelope' {
+  interface Actions {
+    /** Stores a picture data URL; answers the bare server-relative path, no envelope. */
+    'user/imgUploads': BareTextEntry<{ base64: string }>
+  }
+}

@@ -1,9 +1,9 @@
 // Controller "ads": banner pictures by place in the app.
 import { circleOf } from '../model/feed'
-import { ok, text, type Handler } from './types'
+import { handler, ok, text } from './types'
 
-export const getAdsList: Handler = ({ state, fields }) => {
+export const getAdsList = handler('ads/getAdsList', ({ state, fields }) => {
   const position = text(fields.position)
   const banner = position === 'application' ? state.mine.banner : position === 'dynamic' ? circleOf(state).banner : []
   return ok(banner.map((a) => ({ ...a })))
-}
+})

@@ -3,12 +3,12 @@
 import { addSandboxRoute } from '../routes'
 import { sendJson } from '../server'
 import { defaultVersion, packageBytes, versionReply, type VersionControl } from '../model/mine'
-import { ok, refuse, text, type Handler } from './types'
+import { handler, ok, refuse, text } from './types'
 
-export const checkVersion: Handler = ({ state, fields }) => {
+export const checkVersion = handler('system/checkVersion', ({ state, fields }) => {
   const reply = versionReply(state.mine.version, text(fields.version))
   return reply ? ok(reply) : refuse('当前已是最新版本')
-}
+})
 
 addSandboxRoute('GET /__sandbox/packages/update.wgt', (_req, res, _url, ctl) => {
   const v = ctl.state().mine.version

@@ -8,13 +8,13 @@ import { shouldNum } from '../model/targets'
 import { checkinTarget, feedFor, like, likedBy, post, remove, visibleItem, type FeedItem } from '../model/feed'
 import type { State } from '../model/state'
 import { clientSettings } from '../settings'
-import { proofFiles, SNAPSHOT } from './target.rewards'
+import { proofFiles, SNAPSHOT } from '../model/proofFiles'
 import { authed, handler, num, ok, refuse, text } from './types'
 
 const amount = (n: number) => String(Math.round(n * 100) / 100)
 
 /** An item as the feed lists it. */
-export function feedRecord(state: State, item: FeedItem, viewer: number, ossUrl: string): FeedItemRecord {
+function feedRecord(state: State, item: FeedItem, viewer: number, ossUrl: string): FeedItemRecord {
   const author = findUser(state, item.uid)
   const rec: FeedItemRecord = {
     log_id: item.item_id,

@@ -7,17 +7,12 @@ import { findGroup, membership, membersOfGroup } from '../model/groups'
 import { findUser } from '../model/users'
 import { logsOf } from '../model/targets'
 import { rewardLogsOf, type RewardLog } from '../model/signs'
-import { storePicture } from '../model/pictures'
-import { objectStoreOf } from '../model/objectStore'
-import type { FeedFile } from '../model/feed'
+import { proofFiles } from '../model/proofFiles'
 import { draw, fulfil, impunitiesLeft, logsOfUser, oversees, remind, rewardsOf, waive, type Kind } from '../model/rewards'
 import { clientSettings } from '../settings'
 import type { State } from '../model/state'
 import { addSandboxRoute } from '../routes'
 import { authed, handler, num, ok, refuse, text, type Fields } from './types'
-
-export const SNAPSHOT = 'x-oss-process=video/snapshot,t_1,f_jpg,w_400,h_400,m_fast'
-const KEY = /^app\/\d{13}(\.[A-Za-z0-9]{1,5})?$/
 
 const kindOf = (v: unknown): Kind | null => (v === 'reward' || v === 'punish' ? v : null)
 
@@ -96,25 +91,6 @@ export const punishLogAdd = handler('target/punishLogAdd', authed(({ state, user
 }))
 
 export const usersImpunityNums = handler('target/usersImpunityNums', authed(({ state, user, fields }) => ok(null, { num: impunitiesLeft(state, user.uid, fields.group_id) })))
-
-/** The proof's `files`: pictures as data URLs (stored), videos as keys already in the object store. */
-export function proofFiles(state: State, raw: unknown, ossUrl: string): FeedFile[] | null {
-  if (raw === undefined || raw === null || raw === '') return []
-  const list = Array.isArray(raw) ? raw : typeof raw === 'object' ? Object.values(raw as object) : null
-  if (!list) return null
-  const out: FeedFile[] = []
-  for (const f of list) {
-    const e = (f ?? {}) as { type?: unknown; url?: unknown }
-    if (e.type === 'img') {
-      const path = storePicture(state, 'feed', e.url)
-      if (!path) return null
-      out.push({ type: 'img', url: path, thumb: path })
-    } else if (e.type === 'video' && typeof e.url === 'string' && KEY.test(e.url) && objectStoreOf(state).objects[e.url]) {
-      out.push({ type: 'video', url: e.url, thumb: `${ossUrl}/${e.url}?${SNAPSHOT}` })
-    } else return null
-  }
-  return out
-}
 
 function proof(state: State, uid: number, fields: Fields, origin: string, kind: Kind) {
   const files = proofFiles(state, fields.files, clientSettings(origin).ossUrl)

@@ -20,7 +20,7 @@ const deciders = (state: Parameters<typeof membersOfGroup>[0], groupId: number) 
     .map((m) => m.uid)
 
 /** The text a group's QR code holds: the join address the scanner accepts. */
-export const joinText = (origin: string, groupId: number) => `${origin}/index.php/wap/user/regist/group_id/${groupId}`
+const joinText = (origin: string, groupId: number) => `${origin}/index.php/wap/user/regist/group_id/${groupId}`
 
 export const joinGroup = handler('target_group/joinGroup', authed(({ state, user, fields }) => {
   const now = nowSeconds(state)

@@ -1,4 +1,4 @@
-import type { ActionName, DataOf, ExtraOf, ParamsOf } from '@contract'
+import type { ActionName, Actions, DataOf, ExtraOf, ParamsOf } from '@contract'
 import type { State, User } from '../model/state'
 import { userOfToken } from '../model/users'
 import type { PushHub } from '../push'
@@ -33,8 +33,8 @@ export type Answered<D, X extends object = object> = { error_code: 0; error_msg:
 /** A refusal: a non-zero code, no data. */
 export type Refusal = { error_code: number; error_msg: string; data: null; [extra: string]: unknown }
 
-/** What the handler of an action may answer, read from its contract entry. */
-export type AnswerOf<A extends ActionName> = Answered<DataOf<A>, ExtraOf<A>> | Refusal
+/** What the handler of an action may answer, read from its contract entry: a bare-text action its text. */
+export type AnswerOf<A extends ActionName> = (Actions[A] extends { bare: true } ? string : Answered<DataOf<A>, ExtraOf<A>>) | Refusal
 
 export function ok<D = null, X extends object = object>(data: D = null as D, extra: X = {} as X, msg = ''): Answered<D, X> {
   return { error_code: 0, error_msg: msg, data, ...extra }

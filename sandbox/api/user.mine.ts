@@ -1,11 +1,11 @@
 // Controller "user", account area: user centre, profile, company certification, feedback.
 import { accountExtra } from '../model/accounts'
 import { addCertify, addFeedback, editProfile, profileOf, userCentre } from '../model/mine'
-import { authed, ok, refuse, text } from './types'
+import { authed, handler, ok, refuse, text } from './types'
 
-export const usersCenter = authed(({ state, user }) => ok(userCentre(state, user)))
+export const usersCenter = handler('user/usersCenter', authed(({ state, user }) => ok(userCentre(state, user))))
 
-export const getUsersInfo = authed(({ state, user }) => {
+export const getUsersInfo = handler('user/getUsersInfo', authed(({ state, user }) => {
   const p = profileOf(state, user.uid)
   return ok({
     invite_code: p.invite_code,
@@ -15,9 +15,9 @@ export const getUsersInfo = authed(({ state, user }) => {
     id_card_img2: p.id_card_img2,
     province: accountExtra(state, user.uid)?.province ?? '',
   })
-})
+}))
 
-export const usersInfoEdit = authed(({ state, user, fields }) => {
+export const usersInfoEdit = handler('user/usersInfoEdit', authed(({ state, user, fields }) => {
   const problem = editProfile(state, user, {
     nickname: text(fields.nickname),
     real_name: text(fields.real_name),
@@ -27,15 +27,15 @@ export const usersInfoEdit = authed(({ state, user, fields }) => {
     id_card_img2: fields.id_card_img2,
   })
   return problem ? refuse(problem) : ok(null, {}, '保存成功')
-})
+}))
 
-export const getUsersCompanyCertify = authed(({ state, user }) => {
+export const getUsersCompanyCertify = handler('user/getUsersCompanyCertify', authed(({ state, user }) => {
   const c = state.mine.certifies[user.uid]
   if (!c) return ok({ company_name: '', company_address: '', charge_person: '', company_tel: '', company_scale: '', description: '', company_license: '', status: 3 })
   return ok({ ...c })
-})
+}))
 
-export const companyCertifyAdd = authed(({ state, user, fields }) => {
+export const companyCertifyAdd = handler('user/companyCertifyAdd', authed(({ state, user, fields }) => {
   const problem = addCertify(state, user, {
     company_name: text(fields.company_name),
     company_address: text(fields.company_address),
@@ -46,9 +46,9 @@ export const companyCertifyAdd = authed(({ state, user, fields }) => {
     company_license: fields.company_license,
   })
   return problem ? refuse(problem) : ok(null, {}, '提交成功')
-})
+}))
 
-export const feedbackadd = authed(({ state, user, fields }) => {
+export const feedbackadd = handler('user/feedbackadd', authed(({ state, user, fields }) => {
   const problem = addFeedback(state, user, text(fields.content), text(fields.mobile))
   return problem ? refuse(problem) : ok(null, {}, '提交成功')
-})
+}))

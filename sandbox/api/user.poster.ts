@@ -1,9 +1,9 @@
 // user/imgUploads: a share picture as a data URL, stored and answered with its bare path.
 import { storePicture } from '../model/pictures'
-import { authed, refuse, type Handler } from './types'
+import { authed, handler, refuse } from './types'
 
-// A bare text answer, which the typed handlers do not take.
-export const imgUploads: Handler = authed(({ state, fields }) => {
+// Answers a bare text on success, an envelope on a refusal.
+export const imgUploads = handler('user/imgUploads', authed(({ state, fields }) => {
   const path = storePicture(state, 'share', fields.base64)
   return path ?? refuse('图片格式错误')
-})
+}))
