@@ -98,6 +98,8 @@ test('the cards: reports by week, the plan stage, the refused improvement plan, 
   await week.locator('[data-act="rewrite-week"]').click()
   expect(await openedAt(app, 'weekReport')).toContain('weekReport.html?id=1&date=2026-12-14')
   expect(decodeURIComponent((await openedAt(app, 'weekReport'))!)).toContain('num=二')
+  // The report page loads its period under the busy overlay, which holds the back key meanwhile.
+  await app.quiet()
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
 
