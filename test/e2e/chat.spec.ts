@@ -135,7 +135,8 @@ test.describe('push socket', () => {
     expect(sent).toBe(10)
     await expect(chat.locator('.chat-msg')).toHaveCount(before + 5)
     await expect(chat.locator('.chat-msg .chat-text').filter({ hasText: /^消息9000\d$/ })).toHaveText(['消息90001', '消息90002', '消息90003', '消息90004', '消息90005'])
-    await expect.poll(async () => (await app.requests('gateway_client/setChatLogRead')).map((r) => r.fields.chat_id)).toEqual(['90001', '90002', '90003', '90004', '90005'])
+    // One read mark per message; they are separate posts, so the server may take them in any order.
+    await expect.poll(async () => (await app.requests('gateway_client/setChatLogRead')).map((r) => String(r.fields.chat_id)).sort()).toEqual(['90001', '90002', '90003', '90004', '90005'])
     // Own pushes and other groups' stay out of this chat.
     await pushTo(app.sandbox, 5, [chatMessage(90010, { uid: 5, content: '自己的' }), chatMessage(90011, { group_id: 2, content: '别的群' })])
     await pushTo(app.sandbox, 5, [chatMessage(90012, { content: '之后的' })])
