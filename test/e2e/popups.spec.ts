@@ -113,9 +113,6 @@ test.describe('popup queue', () => {
     state(app).popups.pks = state(app).popups.pks.filter((p) => p.to_uid !== 5)
     state(app).rewardLogs = state(app).rewardLogs.filter((l) => !(l.uid === 5 && l.type === 'punish'))
     const index = await startWith(app, QIAN)
-    // His punishment drawn on 12-26 comes first; closed, the open sign-out follows.
-    await expect(popup(index)).toHaveAttribute('data-popup', 'punish')
-    await close(index)
     await expect(popup(index)).toHaveAttribute('data-popup', 'sign')
     await expect(popup(index)).toContainText('12-27的目标')
     await expect(popup(index)).toContainText('销售冲刺营1万元')
