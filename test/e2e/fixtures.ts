@@ -181,7 +181,9 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
         await page.locator(sel).last().waitFor({ state: 'attached' })
         const handle = await page.locator(sel).last().elementHandle()
         const frame = await handle!.contentFrame()
-        await frame!.waitForLoadState('load')
+        // The page's own script has run once its view is mounted; the load event may wait on a
+        // picture the test holds back on purpose.
+        await frame!.waitForLoadState('domcontentloaded')
         await frame!.waitForFunction(() => document.querySelector('#app')?.children.length)
         if (accessible && !checked.has(frame!)) {
           checked.add(frame!)
