@@ -171,7 +171,8 @@ test('sign-out reached from the dashboard: the hand-over record, the page, and t
   await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 2.5万元'])
   // The launch window heard of it too (it reloads its list).
   await expect.poll(async () => (await app.requests('target_group/usersGroupList')).length).toBeGreaterThan(1)
-  // A second tap on a done sign-out does nothing.
+  // A second tap on a done sign-out does nothing. Back once the result has finished showing.
+  await app.settle()
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
   await f.locator('[data-act="signOut"]').click()
