@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { pageEntries } from './scripts/pages.mjs'
+import { isDevPage, listPages, pageEntries } from './scripts/pages.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => {
     // The blank floor page of the benchmarks is a development page too.
     publicDir: dev ? 'dev-public' : 'public',
     plugins: [vue()],
+    // The client's own pages, so a control leading to a page not yet built can stay hidden.
+    define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
     resolve: {
       alias: {
         '@': root + 'src',

@@ -58,12 +58,12 @@ function e2eResults(report) {
   let passed = 0
   const walk = (suite, titles) => {
     const here = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests ?? []) {
         if (t.status === 'skipped') continue
         if (t.status === 'expected') passed++
         else {
-          const name = [spec.file, ...here, spec.title].join(' › ')
+          const name = [entry.file, ...here, entry.title].join(' › ')
           const first = (t.results ?? []).find((r) => r.status !== 'passed')
           failures.set(name, { message: first?.error?.message ?? first?.error?.stack ?? '' })
         }

@@ -1,7 +1,7 @@
 // The applications tab (banner and tiles) and the mine tab (user centre) of the launch window.
 // The launch view model reaches them through its `launchTabs` hooks.
 import { call, toastRefusal } from '@/api'
-import { clicked, common, pagePath, type LoginRecord } from '@/shell'
+import { clicked, common, pageBuilt, pagePath, type LoginRecord } from '@/shell'
 import { store } from '@runtime/bridge'
 import { adPictures, readUserCentre, certifyNote } from '@/domain/mine'
 
@@ -20,7 +20,7 @@ export interface Entry {
 }
 
 /** The applications tab's tiles under "基本应用". */
-export const APP_TILES: readonly Entry[] = [
+const ALL_APP_TILES: readonly Entry[] = [
   { label: '企业风采', path: 'views/pages4/information', icon: 'info' },
   { label: '线下课程', path: pagePath('views/pages4/curriculum', { type: 2 }), icon: 'offline' },
   { label: '线上课程', path: pagePath('views/pages4/curriculum', { type: 1 }), icon: 'online' },
@@ -28,9 +28,12 @@ export const APP_TILES: readonly Entry[] = [
   { label: '企业圈', path: 'views/pages4/business', icon: 'circle' },
 ]
 
+/** Tiles whose page is built; the others stay hidden until it lands. */
+export const APP_TILES: readonly Entry[] = ALL_APP_TILES.filter((e) => pageBuilt(e.path))
+
 /** The mine tab's rows below the VIP and donation cards. */
 export function mineRows(page5: Record<string, unknown>): Entry[] {
-  return [
+  const rows: Entry[] = [
     { label: '我的账户', path: 'views/pages5/myWallet', icon: 'wallet' },
     { label: '我的成长币', path: 'views/other/growing', icon: 'coin' },
     { label: '订单管理', path: 'views/pages5/myOrder', icon: 'order' },
@@ -44,6 +47,7 @@ export function mineRows(page5: Record<string, unknown>): Entry[] {
     { label: '我的优惠券', path: 'views/pages5/myCoupon', icon: 'coupon' },
     { label: '设置', path: 'views/pages5/mySetUp', icon: 'settings' },
   ]
+  return rows.filter((e) => pageBuilt(e.path))
 }
 
 export const PROFILE_PAGE = 'views/pages5/myMsg'

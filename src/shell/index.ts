@@ -16,7 +16,7 @@ import { thirdparty } from './thirdparty'
 
 export { getUrlParam, getUrlParamZW, pagePath, formatDate, ymd, checkType, showLoading, hideLoading }
 export { bareAddress }
-export { fromRoot } from './windows'
+export { fromRoot, pageBuilt } from './windows'
 export { postAjax, directPost, encodeForm, clicked, popToTarget, applyInset, immersedStyle, submitGuard, latestGuard }
 export type { FailedRequest, Reply, Params } from './request'
 

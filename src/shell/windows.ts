@@ -64,3 +64,15 @@ export function fromRoot(path: string, here: string = location.pathname): string
   const inViews = /\/views\/[^/]+\/[^/]+$/.test(here)
   return inViews ? '../../' + path : path
 }
+
+const appPages = new Set<string>(typeof __APP_PAGES__ === 'undefined' ? [] : __APP_PAGES__)
+
+/**
+ * Whether a page path (relative to this page, or from the root as `fromRoot` takes it, query
+ * allowed) names a page of this build: a control whose page has not been built yet stays hidden.
+ */
+export function pageBuilt(path: string, here: string = location.href): boolean {
+  const url = new URL(path, here)
+  const m = /\/www\/(.+?)(?:\.html)?$/.exec(url.pathname)
+  return !!m && appPages.has(m[1])
+}

@@ -107,7 +107,7 @@ function nothingMoves(): boolean {
 export interface AxeOptions {
   /** Only this part of the host page (a CSS selector). */
   include?: string
-  /** Rule ids left out while a known fault waits for its mend; say which in the spec. */
+  /** Rule ids left out while a known fault waits for its mend; say which in the test file. */
   ignore?: string[]
 }
 
@@ -131,7 +131,7 @@ export async function expectAccessible(page: Page, opts: AxeOptions = {}): Promi
 
 export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, { sandbox: Sandbox }>({
   // test.use({ accessible: true }) (or axe options): every page window a test reaches through
-  // app.win() is checked with axe once it has drawn. Opt-in per spec while the older pages are
+  // app.win() is checked with axe once it has drawn. Opt-in per test file while the older pages are
   // still being audited.
   accessible: [false, { option: true }],
   sandbox: [

@@ -46,8 +46,9 @@ test.describe('wallet', () => {
     await expect(spent.locator('.wl-amount')).toHaveClass(/spent/)
     await expect(spent.locator('.wl-amount')).toHaveText(/^-\d+挑战积分$/)
     await app.shot('wallet')
-    await wallet.locator('[data-act=withdraw]').click()
-    await expect.poll(() => app.stack()).toEqual(['index', 'myWallet', 'cashWithdrawal'])
+    // Withdrawal and donation have no page yet: their buttons stay hidden.
+    await expect(wallet.locator('[data-act=withdraw]')).toHaveCount(0)
+    await expect(wallet.locator('[data-act=donate]')).toHaveCount(0)
   })
 })
 
