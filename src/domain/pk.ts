@@ -52,14 +52,14 @@ export function pkSide(raw: unknown, side: 'from' | 'to'): PkSide {
 /** A PK record as the list and the record page show it. */
 export function pkView(raw: unknown) {
   const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
-  const status = Number(r.status)
+  const status = shownText(r.status).trim()
   return {
     pk_id: shownText(r.pk_id),
     from: pkSide(r, 'from'),
     to: pkSide(r, 'to'),
     point: numText(r.point, '-'),
     /** Awaiting the challenged member's answer. */
-    waiting: status === 0 && r.status !== undefined && r.status !== null && shownText(r.status) !== '',
+    waiting: status !== '' && Number(status) === 0,
     ended: Number(r.is_end) === 1,
   }
 }
