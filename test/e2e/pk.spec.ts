@@ -146,7 +146,14 @@ test('a PK from the challenge to its acceptance in the popup to the record\'s da
 test('stakes: empty, "-5" and "abc" are refused on the page, cancelling sends nothing, a double tap sends one challenge', async ({ app }) => {
   const { index } = await startAs(app, ZHAO)
   const dash = await dashboard(app, index, 'targetDetail1')
-  const choose = await challengePage(app, dash)
+  // The member reaches the challenge through the group's PK list, which reloads after it.
+  await dash.locator('[data-card="pk"] [data-open="pk"]').click()
+  expect(await openedAt(app, 'pkList')).toEqual({ id: '1', role: 'member' })
+  const list = await app.win('pkList')
+  await expect(list.locator('[data-pk]')).toHaveCount(3)
+  await list.getByRole('button', { name: '选择PK对象' }).click()
+  expect(await openedAt(app, 'choicePK')).toEqual({ id: '1' })
+  const choose = await app.win('choicePK')
   // The user's own row has nothing to choose.
   await expect(choose.getByRole('button', { name: '选择赵一' })).toHaveCount(0)
 
@@ -183,6 +190,9 @@ test('stakes: empty, "-5" and "abc" are refused on the page, cancelling sends no
   expect((await fields(app, 'target/targetPkAdd')).map((r) => r.point)).toEqual(['10'])
   expect(state(app).pk.pks.filter((p) => p.from_uid === 4 && p.status === 0)).toHaveLength(1)
   expect(points(app, 4)).toBe(190)
+  await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1', 'pkList'])
+  await expect(list.locator('[data-pk]')).toHaveCount(4)
+  await expect(list.locator('[data-pk]').first()).toContainText(/赵一.*等待对方接受.*钱二/s)
 })
 
 test('too few points for the stake offer the recharge page; the challenge page stays', async ({ app }) => {
