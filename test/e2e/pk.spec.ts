@@ -16,7 +16,7 @@ const FOUNDER = '13800000001'
 
 const state = (app: App) => app.sandbox.state()
 const points = (app: App, uid: number) => state(app).users.find((u) => u.uid === uid)!.points
-const fields = async (app: App, action: string) => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
+const fields = async (app: App, action: string): Promise<Array<Record<string, any>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
 const toastIn = (f: Frame) => f.locator('.ui-toast')
 const openedAt = async (app: App, id: string) => {
   await expect.poll(() => app.stack()).toContain(id)
