@@ -456,17 +456,8 @@ declare module './envelope' {
 }
 
 /** A work report as the history returns it. */
-export interface WorkReportEntry {
+export interface WorkReportEntry extends WorkReportRecord {
   log_id?: Id
-  status?: string
-  complete_status?: string
-  summary?: string
-  promote?: string
-  incomplete_reason?: string
-  measure?: string
-  next_plan?: string
-  promise?: string
-  files?: FileEntry[] | null
 }
 /** One week or month of the history: it ends at `end_time`; `data` empty when none was written. */
 export interface ReportHistoryEntry {
