@@ -14,6 +14,7 @@ import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
+import { seedDayOverview } from './overview'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -42,6 +43,7 @@ export function seed(): State {
   seedDashboards(state)
   seedPayments(state)
   seedFeed(state)
+  seedDayOverview(state)
   seedPopups(state)
   return state
 }
