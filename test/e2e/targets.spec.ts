@@ -389,8 +389,11 @@ test.describe('check-in', () => {
 
   test('sign-out hands the target over and opens the sign-out page; a signed-out cycle does nothing', async ({ app, page }) => {
     const index = await openAs(app, page, '13800000004')
-    await act(card(index, 2), 'signOut').click()
-    await act(card(index, 2), 'signIn').click()
+    // Dimmed buttons are disabled: a tap on them neither signs nor opens the dashboard.
+    await expect(act(card(index, 2), 'signOut')).toBeDisabled()
+    await expect(act(card(index, 2), 'signIn')).toBeDisabled()
+    await act(card(index, 2), 'signOut').click({ force: true })
+    await act(card(index, 2), 'signIn').click({ force: true })
     await app.quiet()
     await app.settle()
     expect(await app.stack()).toEqual(['index'])
@@ -413,7 +416,8 @@ test.describe('check-in', () => {
     await expect(act(row, 'signIn')).toHaveText('休息')
     await expect(act(row, 'signIn')).toHaveClass(/dimmed/)
     await expect(act(row, 'signOut')).toHaveCount(0)
-    await act(row, 'signIn').click()
+    await expect(act(row, 'signIn')).toBeDisabled()
+    await act(row, 'signIn').click({ force: true })
     await app.quiet()
     await expect(sheet(page)).toHaveCount(0)
     // The server agrees after a reload.
