@@ -15,6 +15,7 @@ import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
 import { seedDayOverview } from './overview'
+import { seedPk } from './pk'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -45,5 +46,6 @@ export function seed(): State {
   seedFeed(state)
   seedDayOverview(state)
   seedPopups(state)
+  seedPk(state)
   return state
 }

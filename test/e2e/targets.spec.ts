@@ -314,7 +314,8 @@ test.describe('calendar', () => {
     await app.setToday(DAY)
     await page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
     await app.start({ user: await app.loginRecord('13800000004') })
-    const f = await app.win('index')
+    // Its first moment, the toast, is what is looked at: no axe run before it.
+    const f = await app.win('index', { axe: false })
     await expect(f.getByText('请求异常')).toBeVisible()
     await expect(f.locator('[data-pane="3"] .card')).toHaveCount(0)
     await expect(f.getByText('您还未制定事业目标哦')).toHaveCount(0)
