@@ -53,7 +53,7 @@ test.describe('day overview', () => {
     await expect(forward).toBeDisabled()
     // Today nobody has signed out yet: figures, but no cards.
     await expect(f.locator('.cg-note')).toHaveText('暂无数据')
-    expect(await texts(f, '[data-figure]')).toEqual(['248 总目标', '44.19% 总完成率', '3 日目标', '0% 日完成率'])
+    expect(await texts(f, '[data-figure]')).toEqual(['总目标 248', '总完成率 44.19%', '日目标 3', '日完成率 0%'])
 
     await back.click()
     await expect(f.locator('[data-day]')).toHaveText('2026-12-27')
@@ -112,7 +112,7 @@ test.describe('day overview', () => {
     await f.locator('[data-step="back"]').click()
     await expect(f.locator('[data-problem]')).toHaveText('您没有查看权限')
     await expect(f.locator('[data-card]')).toHaveCount(0)
-    expect(await texts(f, '[data-figure]')).toEqual(['0 总目标', '0% 总完成率', '0 日目标', '0% 日完成率'])
+    expect(await texts(f, '[data-figure]')).toEqual(['总目标 0', '总完成率 0%', '日目标 0', '日完成率 0%'])
     await expect(f.locator('[data-day]')).toHaveText('2026-12-26')
 
     me.member_role = 'manager'
