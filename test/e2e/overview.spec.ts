@@ -114,6 +114,7 @@ test.describe('day overview', () => {
     await expect(f.locator('[data-card]')).toHaveCount(0)
     expect(await texts(f, '[data-figure]')).toEqual(['总目标 0', '总完成率 0%', '日目标 0', '日完成率 0%'])
     await expect(f.locator('[data-day]')).toHaveText('2026-12-26')
+    await app.shot('careeraGoal-refused')
 
     me.member_role = 'manager'
     await app.page.route('**/target/getGroupTargetDateInfo', (route) => route.abort(), { times: 1 })
