@@ -36,6 +36,9 @@ import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
 import * as ads from './ads'
+import * as target_personal from './target.personal'
+import * as user_vip from './user.vip'
+import * as users_money_withdrawals from './users_money.withdrawals'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -72,6 +75,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target_pk],
   ['user', user_popups],
   ['ads', ads],
+  ['target', target_personal],
+  ['user', user_vip],
+  ['users_money', users_money_withdrawals],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}
