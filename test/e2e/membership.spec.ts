@@ -49,6 +49,8 @@ test.describe('VIP membership', () => {
     const { vip } = await openVip(app, BOSS)
     expect(new URL(vip.url()).search).toBe('?time=2027-06-30')
     await expect(vip.locator('[data-due]')).toHaveText('您的VIP 2027-06-30 到期')
+    await expect(vip.locator('img.member-face')).toHaveAttribute('src', app.sandbox.url + '/uploads/face/1.png')
+    await expect.poll(() => vip.locator('img.member-face').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
     await expect(vip.locator('[data-card=month_vip]')).toHaveText(/月度VIP卡\s*1个月VIP\s*￥30/)
     await expect(vip.locator('[data-privilege] li')).toHaveCount(6)
     await expect(vip.locator('[data-total]')).toHaveText('总计: ￥0')
