@@ -81,7 +81,7 @@ export function addWithdrawal(state: State, uid: number, f: WithdrawalFields, po
   const amount = Number(text(f.amount))
   if (text(f.amount) === '' || !Number.isFinite(amount)) return refused('请填写提现金额')
   if (amount < m.withdrawalMin) return refused('提现金额不能小于' + m.withdrawalMin)
-  if (Math.round(amount * 100) !== amount * 100) return refused('提现金额有误')
+  if (Math.abs(Math.round(amount * 100) - amount * 100) > 1e-6) return refused('提现金额有误')
   let img = ''
   if (type === 'wx') {
     const path = storePicture(state, 'withdrawal', f.img)
