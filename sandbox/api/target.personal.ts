@@ -1,9 +1,8 @@
-// Personal targets: the day's list, set-up, punch-ins and their history; suggested targets and
-// the punch-in page's top picture.
+// Personal targets: the day's list, set-up, punch-ins and their history.
 import { nowSeconds, today } from '../model/clock'
 import { findUser } from '../model/users'
 import { isYmd } from '../model/dates'
-import { addPersonalTarget, addPunchIn, findPersonalTarget, personalOf, punchInHistory, targetsOfDay, tipsOf, isCategory } from '../model/personal'
+import { addPersonalTarget, addPunchIn, findPersonalTarget, punchInHistory, targetsOfDay } from '../model/personal'
 import { authed, handler, ok, refuse, text } from './types'
 
 export const getUsersOtherTargetList = handler('target/getUsersOtherTargetList', authed(({ state, user, fields }) => {
@@ -28,14 +27,3 @@ export const getOtherTargetLogList = handler('target/getOtherTargetLogList', aut
   const owner = findUser(state, user.uid)
   return ok({ face: owner?.face ?? '', nickname: owner?.username ?? '', mobile: owner?.mobile ?? '', ...punchInHistory(state, t) })
 }))
-
-export const otherTargetTips = handler('target_group/otherTargetTips', authed(({ state, fields }) => {
-  const tips = tipsOf(state, fields.type)
-  if (!tips.length) return refuse('暂无相关目标')
-  return ok(tips.map((t) => ({ tip_id: t.tip_id, target_name: t.target_name, icon: t.icon })))
-}))
-
-export const getTopAds = handler('ads/getTopAds', ({ state, fields }) => {
-  const img = isCategory(fields.position) ? personalOf(state).topAds[fields.position] : undefined
-  return img ? ok({ img }) : refuse('暂无广告')
-})

@@ -1,15 +1,9 @@
-// The VIP membership: card prices with the privileges, and card orders.
+// VIP card orders.
 import { nowSeconds } from '../model/clock'
 import { channelOrder, vipOrder, type PayChannel } from '../model/payments'
-import { membershipOf } from '../model/membership'
 import { authed, handler, ok, refuse } from './types'
 
 const WAYS: Record<string, PayChannel> = { ali_pay: 'alipay', wx_pay: 'wxpay', balance: 'balance' }
-
-export const getVipSet = handler('system/getVipSet', ({ state }) => {
-  const v = membershipOf(state).vipSet
-  return ok({ month_vip: v.month_vip.toFixed(2), season_vip: v.season_vip.toFixed(2), year_vip: v.year_vip.toFixed(2), vip_privilege: v.vip_privilege })
-})
 
 export const vipPay = handler('user/vipPay', authed(({ state, user, fields }) => {
   const way = typeof fields.pay_method === 'string' && Object.prototype.hasOwnProperty.call(WAYS, fields.pay_method) ? WAYS[fields.pay_method] : undefined
