@@ -265,4 +265,24 @@ test.describe('personal targets', () => {
     await app.shot('personal-history')
     await expectOwnAccessible(app, 'clockDetail')
   })
+
+  test('a failed day says so and reloads on request; a refused history shows the server\'s message', async ({ app }) => {
+    await app.page.route('**/target/getUsersOtherTargetList', (r) => r.abort())
+    await app.start({ user: await app.loginRecord(ZHAO) })
+    const index = await app.win('index')
+    await index.evaluate(() => (window as any).clicked('views/pages4/otherTarget', false))
+    const list = await app.win('otherTarget')
+    await expect(list.getByRole('alert')).toContainText('加载失败')
+    await expect(list.locator('.ui-paged-empty')).toHaveCount(0)
+    await app.page.unroute('**/target/getUsersOtherTargetList')
+    await list.getByRole('button', { name: '重新加载' }).click()
+    await expect(list.locator('[data-target]').first()).toBeVisible()
+    await expect(app.page.locator('.native-waiting')).toHaveCount(0)
+
+    // Someone else's target: the server refuses, the page says why.
+    await index.evaluate(() => (window as any).clicked('views/pages4/clockDetail?id=905', false))
+    const detail = await app.win('clockDetail')
+    await expect(detail.getByRole('alert')).toHaveText('目标不存在')
+    await expect(detail.locator('[data-log]')).toHaveCount(0)
+  })
 })
