@@ -154,6 +154,10 @@ export interface PkRecord {
   to_name?: string
   to_percent?: Num
   point?: Num
+  /** 0 awaiting the challenged member's answer, 1 accepted, 2 refused. */
+  status?: Num
+  /** 1 once the contest is over and its stakes were paid out. */
+  is_end?: Num
 }
 
 /**
@@ -520,6 +524,22 @@ export interface PersonalTargetHistory {
   logs?: PersonalTargetLog[] | null
 }
 
+/** A group member one may challenge (members holding a passed target). */
+export interface PkMemberRow {
+  member_id: Id
+  uid?: Id
+  member_face?: string
+  member_name?: string
+  mobile?: string
+}
+
+/** One cycle of a PK: both members' completion rates of that cycle, percent. */
+export interface PkDayRow {
+  date?: string
+  from_percent?: Num
+  to_percent?: Num
+}
+
 declare module './envelope' {
   interface Actions {
     'target/getUsersOtherTargetList': ActionEntry<{ date: Ymd }, PersonalTargetRow[] | null>
@@ -530,5 +550,11 @@ declare module './envelope' {
     >
     'target/otherTargetLogAdd': ActionEntry<{ target_id: Id; complete_num: string; files: FileEntry[]; content: string; date: Ymd }, unknown>
     'target/getOtherTargetLogList': ActionEntry<{ target_id: Id }, PersonalTargetHistory | null>
+    'target/groupMemberList': ActionEntry<{ group_id: Id }, PkMemberRow[]>
+    /** Challenges a member; the stake is held at once (2001 when the challenger's points are short). */
+    'target/targetPkAdd': ActionEntry<{ group_id: Id; member_id: Id; point: string }, null, { id?: Id }>
+    'target/groupPkList': ActionEntry<{ group_id: Id }, PkRecord[]>
+    'target/getPkDetail': ActionEntry<{ pk_id: Id }, PkRecord>
+    'target/getPkDetailPage': ActionEntry<{ pk_id: Id } & Paging, PkDayRow[]>
   }
 }
