@@ -556,6 +556,49 @@ declare module './envelope' {
   }
 }
 
+// Personal targets outside groups, punched in day by day.
+
+/** The four categories of personal targets (the request value). */
+export type PersonalCategory = 'motion' | 'study' | 'health' | 'life'
+
+/** A personal target as listed for one day. */
+export interface PersonalTargetRow {
+  target_id?: Id
+  /** Server-relative picture; may be empty. */
+  icon?: string
+  target_title?: string
+  target_num?: Num
+  unit?: string
+  start_time?: Seconds
+  end_time?: Seconds
+  /** 1 when punched in for the day asked, else 0. */
+  sign_out?: Num
+  type?: string
+}
+
+/** One punch-in of a personal target. */
+export interface PersonalTargetLog {
+  should_num?: Num
+  complete_num?: Num
+  unit?: string
+  add_time?: Seconds
+  content?: string
+  files?: FileEntry[] | null
+}
+
+/** A personal target's punch-in history with its owner. */
+export interface PersonalTargetHistory {
+  face?: string
+  nickname?: string
+  mobile?: string
+  target_title?: string
+  target_num?: Num
+  /** Done so far. */
+  complete_num?: Num
+  unit?: string
+  logs?: PersonalTargetLog[] | null
+}
+
 /** A group member one may challenge (members holding a passed target). */
 export interface PkMemberRow {
   member_id: Id
@@ -574,6 +617,14 @@ export interface PkDayRow {
 
 declare module './envelope' {
   interface Actions {
+    'target/getUsersOtherTargetList': ActionEntry<{ date: Ymd }, PersonalTargetRow[] | null>
+    /** `tip_id` is empty for a target of the user's own. */
+    'target/targetadd': ActionEntry<
+      { target_title: string; target_num: string; unit: string; start_time: Ymd; end_time: Ymd; type: string; tip_id: Id | '' },
+      unknown
+    >
+    'target/otherTargetLogAdd': ActionEntry<{ target_id: Id; complete_num: string; files: FileEntry[]; content: string; date: Ymd }, unknown>
+    'target/getOtherTargetLogList': ActionEntry<{ target_id: Id }, PersonalTargetHistory | null>
     'target/groupMemberList': ActionEntry<{ group_id: Id }, PkMemberRow[]>
     /** Challenges a member; the stake is held at once (2001 when the challenger's points are short). */
     'target/targetPkAdd': ActionEntry<{ group_id: Id; member_id: Id; point: string }, null, { id?: Id }>

@@ -27,6 +27,9 @@ export type EnhancePayMethod = 'alipay' | 'wxpay' | 'balance'
 /** Payment ways of the recharge, VIP and mall orders. */
 export type ChannelPayMethod = 'ali_pay' | 'wx_pay'
 
+/** The VIP cards: one, three and twelve months. */
+export type VipCard = 'month_vip' | 'season_vip' | 'year_vip'
+
 /** Whether an order has been paid, as the server knows it. */
 export interface OrderPayState {
   order_sn: string
@@ -51,6 +54,8 @@ declare module './envelope' {
     'user/enhancePay': ActionEntry<{ type: 'month_enhance' | 'season_enhance'; pay_method: EnhancePayMethod }, PaymentOrder, OrderReplyExtra>
     /** A points recharge order: a package (`id`, its `amount`) or a custom amount at the rate's `id`. */
     'user/recharge': ActionEntry<{ amount: Num; id: Id; pay_method: ChannelPayMethod }, PaymentOrder, OrderReplyExtra>
+    /** A VIP card order: the channel's order data, or the membership itself for `balance`. */
+    'user/vipPay': ActionEntry<{ type: VipCard; pay_method: ChannelPayMethod | 'balance' }, PaymentOrder | null, OrderReplyExtra>
     /** Whether the user's own order was paid. */
     'user/orderPayStatus': ActionEntry<{ order_sn: string }, OrderPayState>
   }

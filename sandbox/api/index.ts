@@ -38,6 +38,12 @@ import * as user_popups from './user.popups'
 import * as ads from './ads'
 import * as target_overview from './target.overview'
 import * as comment_overview from './comment.overview'
+import * as target_personal from './target.personal'
+import * as user_vip from './user.vip'
+import * as system_vip from './system.vip'
+import * as target_group_personal from './target_group.personal'
+import * as ads_personal from './ads.personal'
+import * as users_money_withdrawals from './users_money.withdrawals'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -76,6 +82,12 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['ads', ads],
   ['target', target_overview],
   ['comment', comment_overview],
+  ['target', target_personal],
+  ['user', user_vip],
+  ['system', system_vip],
+  ['target_group', target_group_personal],
+  ['ads', ads_personal],
+  ['users_money', users_money_withdrawals],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

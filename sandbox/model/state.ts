@@ -18,6 +18,8 @@ import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
 import type { DayOverviewState } from './dayOverview'
+import { emptyPersonal, type PersonalState } from './personal'
+import { emptyMembership, type MembershipState } from './membership'
 
 export interface User {
   uid: number
@@ -95,6 +97,10 @@ export interface State {
   popups: PopupsState
   /** Reminders to write an improvement plan, sent from the group day detail. */
   dayOverview: DayOverviewState
+  /** Personal targets, their punch-ins, the suggested targets and the punch-in pictures. */
+  personal: PersonalState
+  /** VIP card prices and withdrawal requests. */
+  membership: MembershipState
   /** PK contests (pk.ts). */
   pk: PkState
 }
@@ -132,6 +138,8 @@ export function emptyState(): State {
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
     popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
+    personal: emptyPersonal(),
+    membership: emptyMembership(),
     pk: { pks: [] },
     dayOverview: { improveReminders: [] },
   }

@@ -15,6 +15,8 @@ import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
 import { seedDayOverview } from './overview'
+import { seedPersonal } from './personal'
+import { seedMembership } from './membership'
 import { seedPk } from './pk'
 
 export const DEMO_PASSWORD = 'quorbel2026'
@@ -46,6 +48,8 @@ export function seed(): State {
   seedFeed(state)
   seedDayOverview(state)
   seedPopups(state)
+  seedPersonal(state)
+  seedMembership(state)
   seedPk(state)
   return state
 }

@@ -36,6 +36,8 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
+  // The personal targets' calendar list (otherTarget) reloads the selected day.
+  'vm.initData': []
 }
 
 export type CallbackPath = keyof WindowCallbacks

@@ -36,8 +36,8 @@ test.describe('mine tab', () => {
     const pane = index.locator('[data-pane="5"]')
     await expect(pane.locator('[data-nickname]')).toHaveText('张总监')
     await expect(pane.locator('[data-vip-badge]')).toHaveText('VIP')
-    // The membership and donation pages are not built yet: their cards stay hidden.
-    await expect(entry(index, 'VIP会员')).toHaveCount(0)
+    // The membership card shows the due day; the donation page is not built yet, its card stays hidden.
+    await expect(entry(index, 'VIP会员').locator('[data-note]')).toHaveText('2027-06-30到期')
     await expect(entry(index, '我要捐助')).toHaveCount(0)
     await expect(entry(index, '企业认证').locator('[data-note]')).toHaveText('已通过')
     await expect(pane.locator('.mine-face')).toHaveAttribute('src', sandbox.url + '/uploads/face/1.png')
@@ -73,9 +73,11 @@ test.describe('mine tab', () => {
       [5, '分享', '/www/views/pages5/shareRed.html'],
       [5, '企业认证', '/www/views/pages5/apply.html?status=3'],
       [5, '设置', '/www/views/pages5/mySetUp.html'],
+      [5, 'VIP会员', '/www/views/pages5/buyVip.html?time='],
+      [4, '其他目标', '/www/views/pages4/otherTarget.html'],
     ]
     // Entries whose page is not built yet stay hidden.
-    for (const label of ['抽奖进行中', '我要捐助', 'VIP会员', '我的成长币', '订单管理', '我的优惠券', '企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
+    for (const label of ['抽奖进行中', '我要捐助', '我的成长币', '订单管理', '我的优惠券', '企业风采', '线下课程', '线上课程', '企业圈'])
       await expect(entry(index, label), label).toHaveCount(0)
     for (const [tab, label, src] of cases) {
       await index.locator(`[data-tab="${tab}"]`).click()
@@ -116,8 +118,8 @@ test.describe('applications tab', () => {
     await index.locator('[data-tab="4"]').click()
     const banner = index.locator('[data-banner] img')
     await expect(banner.first()).toHaveAttribute('src', sandbox.url + '/uploads/ads/app-1.png')
-    // None of the tiles' pages is built yet, so the tile card stays hidden.
-    await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveCount(0)
+    // Only the personal targets' tile has its page yet.
+    await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveText(['其他目标'])
     await app.shot('apps-tab')
     await index.locator('[data-tab="5"]').click()
     await index.locator('[data-tab="4"]').click()
