@@ -36,6 +36,11 @@ import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
 import * as ads from './ads'
+import * as user_coins from './user.coins'
+import * as goods_coins from './goods.coins'
+import * as orders_coins from './orders.coins'
+import * as articles_donate from './articles.donate'
+import * as users_money_donate from './users_money.donate'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -72,6 +77,11 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target_pk],
   ['user', user_popups],
   ['ads', ads],
+  ['user', user_coins],
+  ['goods', goods_coins],
+  ['orders', orders_coins],
+  ['articles', articles_donate],
+  ['users_money', users_money_donate],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -36,6 +36,10 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
+  // Growth coins: the coin centre and the shop show the coins left after an exchange or a draw
+  // (the shop passes it on to its own opener); the prize list reloads after an address is saved.
+  callBalance: [balance: number]
+  'vm.callAddress': []
 }
 
 export type CallbackPath = keyof WindowCallbacks
