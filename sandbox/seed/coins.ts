@@ -5,7 +5,8 @@ import type { State } from '../model/state'
 import { coinsOf, type CoinEntry } from '../model/coins'
 import { localSeconds } from '../model/dates'
 
-const at = (ymd: string, hour: number, minute = 0) => localSeconds(ymd) + hour * 3600 + minute * 60
+// Hours are China time; the sandbox's zone is UTC.
+const at = (ymd: string, hour: number, minute = 0) => localSeconds(ymd) + (hour - 8) * 3600 + minute * 60
 const PIC = (name: string) => `/uploads/coins/${name}.svg`
 
 type Row = [ymd: string, hour: number, title: string, delta: number]
