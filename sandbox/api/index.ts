@@ -36,6 +36,9 @@ import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
 import * as ads from './ads'
+import * as orders from './orders'
+import * as cart from './cart'
+import * as comment_goods from './comment.goods'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -72,6 +75,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target_pk],
   ['user', user_popups],
   ['ads', ads],
+  ['orders', orders],
+  ['cart', cart],
+  ['comment', comment_goods],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}
