@@ -1,9 +1,15 @@
-// Goods reviews of a received order (`comment` controller).
-import { nowSeconds } from '../model/clock'
-import { reviewOrder } from '../model/mallOrders'
-import { authed, handler, ok, refuse } from './types'
+// A goods' reviews (comment/getGoodsComment): newest first, paged; no login needed.
+import { findUser } from '../model/users'
+import { findGoods, page, reviewsOf } from '../model/mall'
+import { handler, ok, refuse } from './types'
 
-export const goodsCommentAdd = handler('comment/goodsCommentAdd', authed(({ state, user, fields }) => {
-  const r = reviewOrder(state, user.uid, fields.order_id, fields.comment, nowSeconds(state))
-  return r.ok ? ok(null, {}, '评论成功') : refuse(r.msg, r.code)
-}))
+export const getGoodsComment = handler('comment/getGoodsComment', ({ state, fields }) => {
+  const g = findGoods(state, fields.oid)
+  if (!g) return refuse('商品不存在或已下架')
+  return ok(
+    page(reviewsOf(state, g.goods_id), fields.page, fields.page_num).map((r) => {
+      const u = findUser(state, r.uid)
+      return { face: u?.face ?? '', nickname: u?.username ?? '', content: r.content }
+    }),
+  )
+})

@@ -38,7 +38,12 @@ import * as user_popups from './user.popups'
 import * as ads from './ads'
 import * as orders from './orders'
 import * as cart from './cart'
+import * as goods from './goods'
+import * as categories from './categories'
+import * as users_address from './users_address'
+import * as user_coupons from './user.coupons'
 import * as comment_goods from './comment.goods'
+import * as comment_orderReviews from './comment.orderReviews'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -77,7 +82,12 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['ads', ads],
   ['orders', orders],
   ['cart', cart],
+  ['goods', goods],
+  ['categories', categories],
+  ['users_address', users_address],
+  ['user', user_coupons],
   ['comment', comment_goods],
+  ['comment', comment_orderReviews],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}
