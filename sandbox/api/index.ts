@@ -41,6 +41,14 @@ import * as goods_coins from './goods.coins'
 import * as orders_coins from './orders.coins'
 import * as articles_donate from './articles.donate'
 import * as users_money_donate from './users_money.donate'
+import * as orders from './orders'
+import * as cart from './cart'
+import * as goods from './goods'
+import * as categories from './categories'
+import * as users_address from './users_address'
+import * as user_coupons from './user.coupons'
+import * as comment_goods from './comment.goods'
+import * as comment_orderReviews from './comment.orderReviews'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -82,6 +90,14 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['orders', orders_coins],
   ['articles', articles_donate],
   ['users_money', users_money_donate],
+  ['orders', orders],
+  ['cart', cart],
+  ['goods', goods],
+  ['categories', categories],
+  ['users_address', users_address],
+  ['user', user_coupons],
+  ['comment', comment_goods],
+  ['comment', comment_orderReviews],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -1,8 +1,12 @@
-// Growth coins: every user's coin ledger (the balance is its sum), the coin shop's goods and the
-// exchanges made there, donations of coins or points, and the lucky draw with its prize logs.
+// Growth coins: every user's coin ledger (the balance is its sum), the coin shop (goods of the
+// mall's catalogue kept off the mall, priced in coins; an exchange is an order of the order
+// model), donations of coins or points, and the lucky draw with its prize logs.
 import type { State } from './state'
 import { findUser } from './users'
 import { spendPoints } from './points'
+import { findAddress, findGoods } from './mall'
+import { addCoinOrder, type MallOrder } from './mallOrders'
+import { done, refused, type Outcome } from './results'
 
 export interface CoinEntry {
   uid: number
@@ -22,30 +26,6 @@ export interface CoinRates {
   comment: number
   complete_target: number
   complete_full_target: number
-}
-
-export interface CoinGoodsItem {
-  goods_id: number
-  goods_name: string
-  /** Server-relative pictures; the first is the cover. */
-  pictures: string[]
-  /** In coins. */
-  price: number
-  /** In yuan. */
-  market_price: number
-  postage: number
-  goods_detail: string
-}
-
-export interface CoinOrder {
-  order_id: number
-  order_sn: string
-  uid: number
-  goods_id: number
-  goods_name: string
-  price: number
-  address_id: number
-  add_time: number
 }
 
 export interface Donation {
@@ -91,8 +71,8 @@ export interface PrizeLogRecord extends PrizeAddressRecord {
 export interface CoinsState {
   ledger: CoinEntry[]
   rates: CoinRates
-  goods: CoinGoodsItem[]
-  orders: CoinOrder[]
+  /** The catalogue goods the coin shop lists, in its order. */
+  shop: number[]
   donations: Donation[]
   project: DonateProjectRecord | null
   prizes: DrawPrize[]
@@ -112,8 +92,7 @@ export function emptyCoins(): CoinsState {
   return {
     ledger: [],
     rates: { complete_info: 0, buy_vip: 0, share: 0, dynamic: 0, like: 0, comment: 0, complete_target: 0, complete_full_target: 0 },
-    goods: [],
-    orders: [],
+    shop: [],
     donations: [],
     project: null,
     prizes: [],
@@ -153,20 +132,24 @@ export function coinLedger(state: State, uid: number, kind: 'income' | 'expense'
     .map(({ e }) => ({ title: e.title, add_time: e.add_time, income: kind === 'income' ? e.delta : 0, expense: kind === 'expense' ? -e.delta : 0 }))
 }
 
-export const findCoinGoods = (state: State, id: unknown) => coinsOf(state).goods.find((g) => g.goods_id === Number(id))
+/** A goods of the coin shop (kept in the mall's catalogue). */
+export function findCoinGoods(state: State, id: unknown) {
+  const g = findGoods(state, id)
+  return g && coinsOf(state).shop.includes(g.goods_id) ? g : undefined
+}
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; code: number; msg: string }
+export const coinShopGoods = (state: State) => coinsOf(state).shop.map((id) => findGoods(state, id)).filter((g) => g !== undefined)
 
-/** Exchanges coins for a coin goods item: the price is spent and the order kept. */
-export function exchangeCoins(state: State, uid: number, goodsId: unknown, addressId: number, at: number): Outcome<CoinOrder> {
+/** Exchanges coins for a coin goods item sent to one of the user's addresses: the price is spent and an exchange order made. */
+export function exchangeCoins(state: State, uid: number, goodsId: unknown, addressId: unknown, at: number): Outcome<MallOrder> {
   const goods = findCoinGoods(state, goodsId)
-  if (!goods) return { ok: false, code: 1, msg: '商品不存在' }
-  if (!spendCoins(state, uid, goods.price, '兑换' + goods.goods_name, at)) return { ok: false, code: 1, msg: '成长币不足' }
-  const c = coinsOf(state)
-  const order_id = state.nextId++
-  const order: CoinOrder = { order_id, order_sn: 'QC' + order_id, uid, goods_id: goods.goods_id, goods_name: goods.goods_name, price: goods.price, address_id: addressId, add_time: at }
-  c.orders.push(order)
-  return { ok: true, value: order }
+  if (!goods) return refused('商品不存在或已下架')
+  const address = findAddress(state, uid, addressId)
+  if (!address) return refused('请选择收货地址')
+  if (!spendCoins(state, uid, goods.price, '兑换' + goods.goods_name, at)) return refused('成长币不足')
+  const { uid: _owner, ...to } = address
+  const order = addCoinOrder(state, uid, [{ goods_id: goods.goods_id, goods_name: goods.goods_name, cover_img: [...goods.cover_img], spec_value: '', price: goods.price, buy_num: 1 }], to, at)
+  return done(order)
 }
 
 /** A whole number of at least 1, read from a form field ("12"; not "1.5", "-3", "1e3" or ""). */
@@ -178,15 +161,15 @@ export function wholeAmount(v: unknown): number | null {
 }
 
 export function donate(state: State, uid: number, amountField: unknown, type: unknown, at: number): Outcome<Donation> {
-  if (type !== 'coin' && type !== 'point') return { ok: false, code: 1, msg: '捐助类型错误' }
+  if (type !== 'coin' && type !== 'point') return refused('捐助类型错误')
   const amount = wholeAmount(amountField)
-  if (amount === null) return { ok: false, code: 1, msg: '请输入正确的捐助金额' }
+  if (amount === null) return refused('请输入正确的捐助金额')
   if (type === 'coin') {
-    if (!spendCoins(state, uid, amount, '爱心捐助', at)) return { ok: false, code: 1, msg: '成长币余额不足' }
-  } else if (!spendPoints(state, uid, amount, '爱心捐助', 'donate', at)) return { ok: false, code: 1, msg: '积分余额不足' }
+    if (!spendCoins(state, uid, amount, '爱心捐助', at)) return refused('成长币余额不足')
+  } else if (!spendPoints(state, uid, amount, '爱心捐助', 'donate', at)) return refused('积分余额不足')
   const d: Donation = { uid, amount, type, add_time: at }
   coinsOf(state).donations.push(d)
-  return { ok: true, value: d }
+  return done(d)
 }
 
 export type DrawOutcome = { kind: 'won'; log: PrizeLogRecord } | { kind: 'lost' } | { kind: 'refused'; msg: string }
@@ -223,15 +206,15 @@ const ADDRESS_KEYS = ['name', 'mobile', 'province_name', 'city_name', 'district_
 /** Gives a won prize its delivery address (its winner only); it becomes the user's last one. */
 export function setPrizeAddress(state: State, uid: number, logId: unknown, fields: Record<string, unknown>): Outcome<PrizeLogRecord> {
   const log = coinsOf(state).prizeLogs.find((l) => l.log_id === Number(logId))
-  if (!log || log.uid !== uid) return { ok: false, code: 1, msg: '奖品不存在' }
+  if (!log || log.uid !== uid) return refused('奖品不存在')
   const a = Object.fromEntries(ADDRESS_KEYS.map((k) => [k, typeof fields[k] === 'string' ? (fields[k] as string).trim() : ''])) as unknown as PrizeAddressRecord
-  if (!a.name) return { ok: false, code: 1, msg: '请输入收货人姓名' }
-  if (!/^1\d{10}$/.test(a.mobile)) return { ok: false, code: 1, msg: '请输入正确手机号码' }
-  if (!a.province_name || !a.city_name || !a.district_name) return { ok: false, code: 1, msg: '请选择所在地区' }
-  if (!a.address) return { ok: false, code: 1, msg: '请输入详细地址' }
+  if (!a.name) return refused('请输入收货人姓名')
+  if (!/^1\d{10}$/.test(a.mobile)) return refused('请输入正确手机号码')
+  if (!a.province_name || !a.city_name || !a.district_name) return refused('请选择所在地区')
+  if (!a.address) return refused('请输入详细地址')
   Object.assign(log, a)
   coinsOf(state).lastAddress[uid] = { ...a }
-  return { ok: true, value: log }
+  return done(log)
 }
 
 /** One page of a list as a paged action asks for it (`page` from 1, `page_num` rows). */

@@ -17,6 +17,8 @@ import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
 import { emptyCoins, type CoinsState } from './coins'
+import { emptyMallOrders, type MallOrdersState } from './mallOrders'
+import { emptyMall, type MallState } from './mall'
 
 export interface User {
   uid: number
@@ -94,6 +96,10 @@ export interface State {
   popups: PopupsState
   /** Growth coins: ledger, coin shop, donations, lucky draw (coins.ts). */
   coins: CoinsState
+  /** The mall's carts and orders, and the coin shop's exchange orders (mallOrders.ts). */
+  mallOrders: MallOrdersState
+  /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
+  mall: MallState
 }
 
 export function emptyState(): State {
@@ -130,6 +136,8 @@ export function emptyState(): State {
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
     popups: { pks: [], redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
     coins: emptyCoins(),
+    mallOrders: emptyMallOrders(),
+    mall: emptyMall(),
   }
 }
 

@@ -1,8 +1,10 @@
 // Growth coins of the demo: every user's ledger (赵一 holds 500, exactly the lamp's price; 钱二 30,
-// less than one draw; 孙新 none), the coin shop, the donation project and the lucky draw with
-// 赵一's two prizes (one sent to his address, one still without).
+// less than one draw; 孙新 none), the coin shop (goods of the mall's catalogue kept off the mall;
+// runs after the mall's seed and before the orders', which hold 赵一's two exchanges), the donation
+// project and the lucky draw with 赵一's two prizes (one sent to his address, one still without).
 import type { State } from '../model/state'
 import { coinsOf, type CoinEntry } from '../model/coins'
+import { mallOf, type MallGoods } from '../model/mall'
 import { localSeconds } from '../model/dates'
 
 // Hours are China time; the sandbox's zone is UTC.
@@ -44,12 +46,17 @@ const LEDGER: Array<[number, Row]> = [
   [4, ['2026-12-08', 13, '分享', 5]],
   [4, ['2026-12-10', 18, '为别人点赞', 2]],
   [4, ['2026-12-10', 18, '为别人评论', 3]],
+  [4, ['2026-12-10', 15, '兑换目标管理笔记本', -120]],
+  [4, ['2026-12-11', 21, '完成总目标', 200]],
   ...DAILY(4, 8, 13),
   ...DAILY(4, 14, 20),
   [4, ['2026-12-15', 19, '幸运抽奖', -50]],
   [4, ['2026-12-21', 9, '完成总目标', 200]],
   ...DAILY(4, 22, 25),
   [4, ['2026-12-22', 20, '幸运抽奖', -50]],
+  [4, ['2026-12-23', 15, '兑换Quorbel 定制保温杯', -300]],
+  [4, ['2026-12-24', 21, '完成总目标', 200]],
+  [4, ['2026-12-26', 21, '完成每日目标', 20]],
   [4, ['2026-12-26', 16, '爱心捐助', -20]],
   [4, ['2026-12-27', 9, '晒心情', 10]],
   // 钱二: 30
@@ -66,14 +73,29 @@ export function seedCoins(state: State): void {
   c.ledger = LEDGER.map(([uid, [ymd, hour, title, delta]], i): CoinEntry => ({ uid, title, delta, add_time: at(ymd, hour, i % 60) }))
   const detail = (what: string) =>
     `<p>${what}，Quorbel 成长币兑换专享。</p><p><img src="${PIC('goods-2')}" alt=""></p><p>兑换后 3 个工作日内发货，可在订单管理中查看物流。</p>`
-  c.goods = [
-    { goods_id: 901, goods_name: 'Quorbel 定制保温杯', pictures: [PIC('goods-1'), PIC('goods-5')], price: 300, market_price: 59, postage: 0, goods_detail: detail('316 不锈钢内胆，保温 12 小时') },
-    { goods_id: 902, goods_name: '目标管理笔记本', pictures: [PIC('goods-2')], price: 120, market_price: 25, postage: 0, goods_detail: detail('A5 尺寸，内含周计划与月复盘页') },
-    { goods_id: 903, goods_name: '便携蓝牙音箱', pictures: [PIC('goods-3')], price: 800, market_price: 199, postage: 0, goods_detail: detail('续航 10 小时，防水防尘') },
-    { goods_id: 904, goods_name: '帆布手提袋', pictures: [PIC('goods-4')], price: 80, market_price: 19.9, postage: 6, goods_detail: detail('加厚帆布，可装 A4 文件') },
-    { goods_id: 905, goods_name: '三合一数据线', pictures: [PIC('goods-5')], price: 150, market_price: 39, postage: 0, goods_detail: detail('支持快充，长 1.2 米') },
-    { goods_id: 906, goods_name: '护眼台灯', pictures: [PIC('goods-6'), PIC('goods-1')], price: 500, market_price: 129, postage: 0, goods_detail: detail('三档色温，无频闪') },
+  const shop: Array<Pick<MallGoods, 'goods_id' | 'goods_name' | 'cover_img' | 'price' | 'market_price' | 'postage' | 'goods_detail'>> = [
+    { goods_id: 901, goods_name: 'Quorbel 定制保温杯', cover_img: [PIC('goods-1'), PIC('goods-5')], price: 300, market_price: 59, postage: 0, goods_detail: detail('316 不锈钢内胆，保温 12 小时') },
+    { goods_id: 902, goods_name: '目标管理笔记本', cover_img: [PIC('goods-2')], price: 120, market_price: 25, postage: 0, goods_detail: detail('A5 尺寸，内含周计划与月复盘页') },
+    { goods_id: 903, goods_name: '便携蓝牙音箱', cover_img: [PIC('goods-3')], price: 800, market_price: 199, postage: 0, goods_detail: detail('续航 10 小时，防水防尘') },
+    { goods_id: 904, goods_name: '帆布手提袋', cover_img: [PIC('goods-4')], price: 80, market_price: 19.9, postage: 6, goods_detail: detail('加厚帆布，可装 A4 文件') },
+    { goods_id: 905, goods_name: '三合一数据线', cover_img: [PIC('goods-5')], price: 150, market_price: 39, postage: 0, goods_detail: detail('支持快充，长 1.2 米') },
+    { goods_id: 906, goods_name: '护眼台灯', cover_img: [PIC('goods-6'), PIC('goods-1')], price: 500, market_price: 129, postage: 0, goods_detail: detail('三档色温，无频闪') },
   ]
+  for (const g of shop)
+    mallOf(state).goods.push({
+      ...g,
+      description: '',
+      goods_type: 'normal',
+      start_time: 0,
+      end_time: 0,
+      spec_names: ['', '', ''],
+      cate_id: 0,
+      sales_num: 0,
+      is_discount: 0,
+      is_recommend: 0,
+      on_sale: false,
+    })
+  c.shop = shop.map((g) => g.goods_id)
   c.project = {
     cover_img: PIC('donate-cover'),
     title: '乡村儿童图书角',

@@ -15,6 +15,8 @@ import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
 import { seedCoins } from './coins'
+import { seedMall } from './mall'
+import { seedMallOrders } from './mallOrders'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -44,6 +46,8 @@ export function seed(): State {
   seedPayments(state)
   seedFeed(state)
   seedPopups(state)
+  seedMall(state)
   seedCoins(state)
+  seedMallOrders(state)
   return state
 }

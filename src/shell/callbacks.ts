@@ -27,7 +27,8 @@ export interface WindowCallbacks {
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
-  manager: [name: string, id: string]
+  /** The set-up's manager choice (name, id); the order confirmation reloads its default address (no arguments). */
+  manager: [name?: string, id?: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
   // The member and manager dashboards (targetDetail1, targetDetail2) reload their detail cards;
@@ -40,6 +41,10 @@ export interface WindowCallbacks {
   // (the shop passes it on to its own opener); the prize list reloads after an address is saved.
   callBalance: [balance: number]
   'vm.callAddress': []
+  // The mall: the cart, the order list and detail, the goods detail reload (sent after a payment,
+  // a cancel, a receipt or a review); the order confirmation takes a coupon ("" and "0" for none).
+  shuaxin: []
+  youhui: [id: string, amount: string]
 }
 
 export type CallbackPath = keyof WindowCallbacks
