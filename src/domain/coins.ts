@@ -1,7 +1,7 @@
 // Growth coins and the lucky draw: readers for the coin summary, ledger, shop goods, donation
 // project, draw setting and prize logs (missing fields, nulls and numbers as text read as the
 // pages' defaults), and the rules the pages decide by.
-import type { CoinGoods, CoinLedgerRow, CoinSummary, DonateProject, LuckyDrawGoods, PrizeAddress, PrizeLog } from '@contract'
+import type { AddressRecord, CoinGoods, CoinLedgerRow, CoinSummary, DonateProject, GoodsRecord, LuckyDrawGoods, PrizeAddress, PrizeLog } from '@contract'
 import { checkType } from '@/shell/checkType'
 import { amountOf, numText } from './numbers'
 import { fromSeconds, shownText } from './memberTarget'
@@ -76,6 +76,48 @@ export interface CoinGoodsTile {
 export function coinGoodsTile(raw: CoinGoods, base: string): CoinGoodsTile {
   const r = record<CoinGoods>(raw)
   return { id: shownText(r.goods_id), cover: serverPicture(r.cover_img, base), name: shownText(r.goods_name), price: numText(r.price, '') }
+}
+
+/** What the exchange page shows of a goods record. */
+export interface ExchangeGoods {
+  pictures: string[]
+  name: string
+  /** The price in coins as a number, or null when none arrived. */
+  price: number | null
+  marketPrice: string
+  postage: string
+  detail: string
+}
+
+export function exchangeGoods(data: unknown, base: string): ExchangeGoods {
+  const d = record<GoodsRecord>(data)
+  const pics = Array.isArray(d.cover_img) ? d.cover_img : typeof d.cover_img === 'string' && d.cover_img ? [d.cover_img] : []
+  return {
+    pictures: pics.map((p) => serverPicture(p, base)).filter(Boolean),
+    name: shownText(d.goods_name) || '-',
+    price: amountOf(d.price),
+    marketPrice: numText(d.market_price, '-'),
+    postage: postageText(d.postage),
+    detail: shownText(d.goods_detail),
+  }
+}
+
+/** The chosen delivery address: its id, who receives it and the four parts joined without separator. */
+export interface ChosenAddress {
+  id: string
+  who: string
+  full: string
+}
+
+export function chosenAddress(data: unknown): ChosenAddress | null {
+  const a = record<AddressRecord>(data)
+  const id = shownText(a.address_id)
+  if (!id) return null
+  return {
+    id,
+    who: [shownText(a.name), shownText(a.mobile)].filter(Boolean).join(' '),
+    full: shownText(a.province_name) + shownText(a.city_name) + shownText(a.district_name) + shownText(a.address),
+  }
 }
 
 /**

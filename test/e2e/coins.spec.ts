@@ -94,7 +94,7 @@ test.describe('coin centre and ledger', () => {
     await ledger.getByRole('tab', { name: '成长币消耗' }).click()
     await expect(rows.first()).toContainText('爱心捐助')
     await expect(rows.first().locator('.ga-amount')).toHaveText('-20成长币')
-    await expect(rows).toHaveCount(3)
+    await expect(rows).toHaveCount(5)
     await ledger.getByRole('tab', { name: '成长币消耗' }).click()
     await ledger.getByRole('tab', { name: '成长币收入' }).click()
     await expect(rows.first().locator('.ga-amount')).toHaveText('+10成长币')
@@ -192,5 +192,95 @@ test.describe('donation', () => {
     expect(await zoom.locator('img').evaluate((img) => img.getBoundingClientRect().width)).toBe(375)
     await zoom.click()
     await expect(zoom).toHaveCount(0)
+  })
+})
+
+test.describe('coin shop', () => {
+  test('500 coins for a goods of 300: exchanged to the default address, the shop shows the rest at once, the centre 100 ms later, the ledger lists it', async ({ app, sandbox }) => {
+    await app.page.clock.install()
+    const { page: growing, token } = await centre(app)
+    await growing.locator('[data-entry="兑换商城"]').click()
+    const shop = await app.win('exchange')
+    await expect(shop.locator('[data-balance]')).toHaveText('500')
+    const tiles = shop.locator('[data-goods]')
+    await expect(tiles).toHaveCount(6)
+    await expect(tiles.first()).toContainText('Quorbel 定制保温杯')
+    await expect(tiles.first()).toContainText('300成长币')
+    await expect(tiles.first().locator('img')).toHaveAttribute('src', sandbox.url + '/uploads/coins/goods-1.svg')
+    await app.shot('exchange')
+    await tiles.first().click()
+    const goods = await app.win('exchangeDetail')
+    expect(await topSrc(app)).toBe('/www/views/other/exchangeDetail.html?id=901&balance=500')
+    await expect(goods.locator('[data-name]')).toHaveText('Quorbel 定制保温杯')
+    await expect(goods.locator('[data-price]')).toHaveText('300成长币')
+    await expect(goods.locator('[data-market]')).toHaveText('￥59')
+    await expect(goods.locator('[data-postage]')).toContainText('包邮')
+    await expect(goods.locator('[data-address]')).toContainText('赵一 13800000004')
+    await expect(goods.locator('[data-address]')).toContainText('浙江省杭州市西湖区文三路 100 号 A 座 5 楼')
+    await expect(goods.locator('[data-submit]')).toHaveText('确认兑换')
+    await app.shot('exchangeDetail')
+    expect((await app.requests('goods/getGoodsDetail')).map((r) => r.fields)).toEqual([{ access_token: token, goods_id: '901' }])
+
+    await app.page.clock.pauseAt(await goods.evaluate(() => Date.now() + 1000))
+    await goods.locator('[data-submit]').dblclick()
+    await expect(toast(goods)).toHaveText('兑换成功')
+    expect((await app.requests('orders/coinOrderAdd')).map((r) => r.fields)).toEqual([{ access_token: token, goods_id: '901', address_id: '502' }])
+    // Callbacks run on the receiving window's own timer, the next moment of its clock.
+    await app.page.clock.runFor(1)
+    await app.page.clock.runFor(1)
+    await expect(shop.locator('[data-balance]')).toHaveText('200')
+    await expect(growing.locator('[data-balance]')).toHaveText('500')
+    await app.page.clock.runFor(100)
+    await app.page.clock.runFor(1)
+    await expect(growing.locator('[data-balance]')).toHaveText('200')
+    await app.page.clock.resume()
+    await expect.poll(() => app.stack()).toEqual(['index', 'growing', 'exchange'])
+    const order = sandbox.state().mallOrders.orders.at(-1)!
+    expect(order).toMatchObject({ uid: 4, kind: 'coin', total: 300, address: { name: '赵一', city_name: '杭州市' } })
+    expect(order.lines).toMatchObject([{ goods_id: 901, price: 300, buy_num: 1 }])
+
+    await shop.locator('body').press('Escape')
+    await expect.poll(() => app.stack()).toEqual(['index', 'growing'])
+    await growing.locator('[data-balance-card]').click()
+    const ledger = await app.win('growingAccount')
+    await expect(ledger.locator('[data-balance]')).toHaveText('200')
+    await ledger.getByRole('tab', { name: '成长币消耗' }).click()
+    await expect(ledger.locator('[data-ledger]').first()).toContainText('兑换Quorbel 定制保温杯')
+    await expect(ledger.locator('[data-ledger]').first().locator('.ga-amount')).toHaveText('-300成长币')
+  })
+
+  test('the label and the tap agree: short of coins refused before any call, exactly the price exchanges; without an address the tap says so', async ({ app, sandbox }) => {
+    const { index, token } = await start(app)
+    const cases: Array<[balance: number, goods: number, label: string, tap: string]> = [
+      [100, 901, '成长币不足', '成长币不足'],
+      [299, 901, '成长币不足', '成长币不足'],
+      [500, 906, '确认兑换', '兑换成功'],
+    ]
+    for (const [balance, goodsId, label, tap] of cases) {
+      await open(index, `views/other/exchangeDetail?id=${goodsId}&balance=${balance}`)
+      const goods = await app.win('exchangeDetail')
+      await expect(goods.locator('[data-name]')).not.toHaveText('-')
+      await expect(goods.locator('[data-address]')).toContainText('赵一')
+      await expect(goods.locator('[data-submit]'), `${balance}`).toHaveText(label)
+      await goods.locator('[data-submit]').click()
+      await expect(toast(goods)).toHaveText(tap)
+      if (tap !== '兑换成功') await goods.locator('body').press('Escape')
+      await expect.poll(() => app.stack()).toEqual(['index'])
+    }
+    expect((await app.requests('orders/coinOrderAdd')).map((r) => r.fields)).toEqual([{ access_token: token, goods_id: '906', address_id: '502' }])
+    expect(coins(app, 4)).toBe(0)
+
+    // Without a default address (the coins given back to try again).
+    delete sandbox.state().mall.defaultAddress[4]
+    sandbox.state().coins.ledger.push({ uid: 4, title: '完善资料', delta: 200, add_time: 0 })
+    await open(index, 'views/other/exchangeDetail?id=902&balance=200')
+    const goods = await app.win('exchangeDetail')
+    await expect(goods.locator('[data-address]')).toContainText('你还未选择收货信息，马上选择')
+    await goods.locator('[data-submit]').click()
+    await expect(toast(goods)).toHaveText('未选择收货信息')
+    // The address book opens by its path.
+    await goods.locator('[data-address]').click()
+    await expect.poll(() => topSrc(app)).toBe('/www/views/other/receivingAddress.html?type=1')
+    expect(await app.requests('orders/coinOrderAdd')).toHaveLength(1)
   })
 })
