@@ -46,9 +46,9 @@ test.describe('wallet', () => {
     await expect(spent.locator('.wl-amount')).toHaveClass(/spent/)
     await expect(spent.locator('.wl-amount')).toHaveText(/^-\d+挑战积分$/)
     await app.shot('wallet')
-    // Withdrawal and donation have no page yet: their buttons stay hidden.
+    // Withdrawal has no page yet: its button stays hidden.
     await expect(wallet.locator('[data-act=withdraw]')).toHaveCount(0)
-    await expect(wallet.locator('[data-act=donate]')).toHaveCount(0)
+    await expect(wallet.locator('[data-act=donate]')).toBeVisible()
   })
 })
 
