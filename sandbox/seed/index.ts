@@ -17,6 +17,7 @@ import { seedPopups } from './popups'
 import { seedCoins } from './coins'
 import { seedMall } from './mall'
 import { seedMallOrders } from './mallOrders'
+import { seedPk } from './pk'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -49,5 +50,6 @@ export function seed(): State {
   seedMall(state)
   seedCoins(state)
   seedMallOrders(state)
+  seedPk(state)
   return state
 }
