@@ -27,7 +27,8 @@ export interface WindowCallbacks {
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
-  manager: [name: string, id: string]
+  /** Also the address book's report to its opener (no arguments): the default address changed. */
+  manager: [name?: string, id?: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
   // The member and manager dashboards (targetDetail1, targetDetail2) reload their detail cards;
@@ -36,6 +37,10 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
+  // The mall: the coupon picker's choice (id "" and amount "0" for none), sent to its opener;
+  // the address book and the goods detail reload on `shuaxin`.
+  youhui: [id: string, amount: string]
+  shuaxin: []
 }
 
 export type CallbackPath = keyof WindowCallbacks
