@@ -216,13 +216,6 @@ export function goodsView(raw: GoodsRecord | unknown): GoodsView | null {
   }
 }
 
-/**
- * Every picture tag that names a source becomes a plain picture of that source, so the page's
- * own rule (no picture wider than the page) governs it. The result still goes through the
- * sanitiser (<RichText>).
- */
-export const plainPictures = (html: string): string => html.replace(/<img\b[^>]*?\bsrc\s*=\s*(["'])(.*?)\1[^>]*>/gi, (_m, _q, src: string) => `<img src="${src.replace(/"/g, '&quot;')}">`)
-
 /** The chosen path: one option index per level chosen so far. */
 export type SpecPath = number[]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  categoryBoundaries, categoryTree, chooseOption, currentCategory, goodsView, optionsAt, plainPictures, posterNameLines, selectionText, seckillLabel,
+  categoryBoundaries, categoryTree, chooseOption, currentCategory, goodsView, optionsAt, posterNameLines, selectionText, seckillLabel,
   stepperFor, stepperForSpec, toggleSort, type GoodsView,
 } from '@/domain/mall'
 import { keepCurrentGroup } from '@/components/mall/currentGroup'
@@ -106,12 +106,6 @@ describe('specification choice', () => {
 })
 
 describe('goods detail texts', () => {
-  it('every picture naming a source becomes a plain picture of it', () => {
-    expect(plainPictures(`<p>a</p><img style="width:1200px" src='/a.png' width=1200><IMG src="/b.png" onerror="x()"><img alt="none">`)).toBe(
-      '<p>a</p><img src="/a.png"><img src="/b.png"><img alt="none">',
-    )
-  })
-
   it('the seckill label tests only the end', () => {
     expect(seckillLabel(100, 100_000)).toBe('秒杀')
     expect(seckillLabel(100, 100_001)).toBe('已经结束')
