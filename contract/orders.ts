@@ -98,7 +98,7 @@ export type OrderPayMethod = 'balance' | ChannelPayMethod
 declare module './envelope' {
   interface Actions {
     /** `status` is empty for every state, else 1 to 4. */
-    'orders/usersOrderList': ActionEntry<{ page: number; page_num: number; status: '' | 1 | 2 | 3 | 4; type: OrderKind }, OrderListRecord[] | null>
+    'orders/usersOrderList': ActionEntry<{ page: number; page_num: number; status: '' | 1 | 2 | 3 | 4; type: OrderKind }, OrderListRecord[]>
     'orders/getOrderDetail': ActionEntry<{ order_id: Id }, OrderDetail | null, OrderDetailExtra>
     'orders/orderCancel': ActionEntry<{ order_id: Id }, unknown>
     'orders/orderReceive': ActionEntry<{ order_id: Id }, unknown>

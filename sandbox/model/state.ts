@@ -16,6 +16,7 @@ import type { CircleState, FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
+import { emptyMallOrders, type MallOrdersState } from './mallOrders'
 import { emptyMall, type MallState } from './mall'
 
 export interface User {
@@ -92,6 +93,8 @@ export interface State {
   payments: PaymentsState
   /** PK challenges, red packets and the launch advertisements. */
   popups: PopupsState
+  /** The mall's carts and orders, and the coin shop's exchange orders (mallOrders.ts). */
+  mallOrders: MallOrdersState
   /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
   mall: MallState
 }
@@ -129,6 +132,7 @@ export function emptyState(): State {
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
     popups: { pks: [], redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
+    mallOrders: emptyMallOrders(),
     mall: emptyMall(),
   }
 }

@@ -15,6 +15,7 @@ import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
 import { seedMall } from './mall'
+import { seedMallOrders } from './mallOrders'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -45,5 +46,6 @@ export function seed(): State {
   seedFeed(state)
   seedPopups(state)
   seedMall(state)
+  seedMallOrders(state)
   return state
 }

@@ -27,7 +27,8 @@ export interface WindowCallbacks {
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
-  /** Also the address book's report to its opener (no arguments): the default address changed. */
+  /** The set-up's manager choice (name, id); the address book tells its opener (the order
+   * confirmation) that the default address changed (no arguments). */
   manager: [name?: string, id?: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
@@ -37,10 +38,11 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
-  // The mall: the coupon picker's choice (id "" and amount "0" for none), sent to its opener;
-  // the address book and the goods detail reload on `shuaxin`.
-  youhui: [id: string, amount: string]
+  // The mall: the cart, the order list and detail, the goods detail and the address book reload
+  // (sent after a payment, a cancel, a receipt, a review or a saved address); the coupon picker
+  // tells its opener the chosen coupon ("" and "0" for none).
   shuaxin: []
+  youhui: [id: string, amount: string]
 }
 
 export type CallbackPath = keyof WindowCallbacks
