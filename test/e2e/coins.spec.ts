@@ -249,7 +249,7 @@ test.describe('coin shop', () => {
     await expect(ledger.locator('[data-ledger]').first().locator('.ga-amount')).toHaveText('-300成长币')
   })
 
-  test('the label and the tap agree: short of coins refused before any call, exactly the price exchanges; without an address the tap says so', async ({ app, sandbox }) => {
+  test('the label and the tap agree: short of coins refused before any call, exactly the price exchanges; without an address the tap says so, one chosen in the address book is used', async ({ app, sandbox }) => {
     const { index, token } = await start(app)
     const cases: Array<[balance: number, goods: number, label: string, tap: string]> = [
       [100, 901, '成长币不足', '成长币不足'],
@@ -278,9 +278,16 @@ test.describe('coin shop', () => {
     await expect(goods.locator('[data-address]')).toContainText('你还未选择收货信息，马上选择')
     await goods.locator('[data-submit]').click()
     await expect(toast(goods)).toHaveText('未选择收货信息')
-    // The address book opens by its path.
+    // An address chosen in the address book becomes the default and shows here.
     await goods.locator('[data-address]').click()
-    await expect.poll(() => topSrc(app)).toBe('/www/views/other/receivingAddress.html?type=1')
-    expect(await app.requests('orders/coinOrderAdd')).toHaveLength(1)
+    const book = await app.win('receivingAddress')
+    expect(await topSrc(app)).toBe('/www/views/other/receivingAddress.html?type=1')
+    await book.locator('.ra-main', { hasText: '张江路 88 号' }).click()
+    await expect.poll(() => app.stack()).toEqual(['index', 'exchangeDetail'])
+    await expect(goods.locator('[data-address]')).toContainText('上海市上海市浦东新区张江路 88 号 3 号楼 1201')
+    await goods.locator('[data-submit]').click()
+    await expect(toast(goods)).toHaveText('兑换成功')
+    expect((await app.requests('orders/coinOrderAdd')).at(-1)!.fields).toMatchObject({ goods_id: '902', address_id: '501' })
+    expect(await app.requests('orders/coinOrderAdd')).toHaveLength(2)
   })
 })
