@@ -256,3 +256,36 @@ test.describe('prizes won', () => {
     ])
   })
 })
+
+test.describe('hostile data', () => {
+  test('long unbroken names wrap on the coin pages; a list answered with no JSON says so, not "no data"', async ({ app }) => {
+    const LONG = 'W'.repeat(40)
+    const s = app.sandbox.state()
+    for (const p of s.coins.prizes) p.name = LONG
+    for (const l of s.coins.prizeLogs) l.reward_name = LONG
+    for (const g of s.mall.goods) g.goods_name = LONG
+    s.users.find((u) => u.uid === 4)!.username = LONG
+    const { index } = await start(app)
+    const noSideways = (f: Frame) => f.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+    for (const [path, id, ready] of [
+      ['views/other/prizeGoods', 'prizeGoods', '[data-slot="0"]'],
+      ['views/other/myPrizeList', 'myPrizeList', '[data-prize]'],
+      ['views/other/exchange?balance=500', 'exchange', '[data-goods]'],
+      ['views/other/exchangeDetail?id=901&balance=500', 'exchangeDetail', '[data-name]'],
+    ]) {
+      await open(index, path)
+      const page = await app.win(id)
+      await expect(page.locator(ready).first()).toContainText(LONG)
+      expect(await noSideways(page), id).toBeLessThanOrEqual(0)
+      if (id === 'prizeGoods') await app.shot('prizeGoods-long-names')
+      await page.locator('body').press('Escape')
+      await expect.poll(() => app.stack()).toEqual(['index'])
+    }
+    await app.page.route('**/user/getUsersCoinList', (r) => r.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }))
+    await open(index, 'views/other/growingAccount?balance=1')
+    const ledger = await app.win('growingAccount')
+    await expect(ledger.getByRole('alert')).toBeVisible()
+    await expect(ledger.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(ledger.getByText('暂无数据')).toHaveCount(0)
+  })
+})
