@@ -20,6 +20,7 @@ import type { DashboardState } from './dashboards'
 import { emptyCoins, type CoinsState } from './coins'
 import { emptyMallOrders, type MallOrdersState } from './mallOrders'
 import { emptyMall, type MallState } from './mall'
+import type { DayOverviewState } from './dayOverview'
 
 export interface User {
   uid: number
@@ -101,6 +102,8 @@ export interface State {
   mallOrders: MallOrdersState
   /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
   mall: MallState
+  /** Reminders to write an improvement plan, sent from the group day detail. */
+  dayOverview: DayOverviewState
   /** PK contests (pk.ts). */
   pk: PkState
 }
@@ -142,6 +145,7 @@ export function emptyState(): State {
     coins: emptyCoins(),
     mallOrders: emptyMallOrders(),
     mall: emptyMall(),
+    dayOverview: { improveReminders: [] },
   }
 }
 

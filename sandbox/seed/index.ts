@@ -17,6 +17,7 @@ import { seedPopups } from './popups'
 import { seedCoins } from './coins'
 import { seedMall } from './mall'
 import { seedMallOrders } from './mallOrders'
+import { seedDayOverview } from './overview'
 import { seedPk } from './pk'
 
 export const DEMO_PASSWORD = 'quorbel2026'
@@ -46,6 +47,7 @@ export function seed(): State {
   seedDashboards(state)
   seedPayments(state)
   seedFeed(state)
+  seedDayOverview(state)
   seedPopups(state)
   seedMall(state)
   seedCoins(state)
