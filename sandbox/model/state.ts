@@ -7,6 +7,7 @@ import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { PaymentsState } from './payments'
 import type { PopupsState } from './popups'
+import type { PkState } from './pk'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
@@ -18,6 +19,7 @@ import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
 import { emptyMallOrders, type MallOrdersState } from './mallOrders'
 import { emptyMall, type MallState } from './mall'
+import type { DayOverviewState } from './dayOverview'
 
 export interface User {
   uid: number
@@ -91,12 +93,16 @@ export interface State {
   dashboards: DashboardState
   /** Orders, the enhanced plan's prices and the recharge offers. */
   payments: PaymentsState
-  /** PK challenges, red packets and the launch advertisements. */
+  /** Red packets and the launch advertisements. */
   popups: PopupsState
   /** The mall's carts and orders, and the coin shop's exchange orders (mallOrders.ts). */
   mallOrders: MallOrdersState
   /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
   mall: MallState
+  /** Reminders to write an improvement plan, sent from the group day detail. */
+  dayOverview: DayOverviewState
+  /** PK contests (pk.ts). */
+  pk: PkState
 }
 
 export function emptyState(): State {
@@ -131,9 +137,11 @@ export function emptyState(): State {
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
-    popups: { pks: [], redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
     mallOrders: emptyMallOrders(),
     mall: emptyMall(),
+    popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
+    pk: { pks: [] },
+    dayOverview: { improveReminders: [] },
   }
 }
 

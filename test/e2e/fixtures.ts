@@ -17,8 +17,18 @@ export interface App {
   sandbox: Sandbox
   /** Opens the host page (privacy consent given unless `consent` is false). */
   start(opts?: { consent?: boolean; user?: Record<string, unknown> | null; store?: Record<string, string>; popups?: boolean }): Promise<void>
-  /** The frame of the top window with this id, once it has loaded. */
-  win(id: string): Promise<Frame>
+  /**
+   * Logs in as a demo user on `today` (the sandbox's and the page's clock, China time `at`) and
+   * answers the launch window once its targets tab shows a group, with the login record.
+   */
+  launch(mobile: string, opts?: { today?: string; at?: string }): Promise<{ index: Frame; user: Record<string, unknown> }>
+  /** Posts an action to the sandbox as the client would (form fields; add `access_token` yourself) and answers its reply. */
+  post(action: string, fields: Record<string, string>): Promise<Record<string, unknown>>
+  /**
+   * The frame of the top window with this id, once it has loaded; checked with axe first unless
+   * `axe` is false (for a window whose first moment, a toast, is what the test looks at).
+   */
+  win(id: string, opts?: { axe?: boolean }): Promise<Frame>
   /** Ids of the stacked windows, bottom first. */
   stack(): Promise<string[]>
   requests(filter?: string): Promise<RequestEntry[]>
@@ -130,10 +140,10 @@ export async function expectAccessible(page: Page, opts: AxeOptions = {}): Promi
 }
 
 export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, { sandbox: Sandbox }>({
-  // test.use({ accessible: true }) (or axe options): every page window a test reaches through
-  // app.win() is checked with axe once it has drawn. Opt-in per test file while the older pages are
-  // still being audited.
-  accessible: [false, { option: true }],
+  // Every page window a test reaches through app.win() is checked with axe once it has drawn;
+  // test.use({ accessible: { ignore: [...] } }) narrows it, false turns it off for a file that
+  // checks at its own moments.
+  accessible: [true, { option: true }],
   sandbox: [
     async ({}, use) => {
       const sb = await startSandbox({ port: 0, devPages: true })
@@ -176,7 +186,7 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
         }, store)
         await page.goto(sandbox.url + '/')
       },
-      async win(id) {
+      async win(id, { axe = true } = {}) {
         const sel = `iframe[data-window-id="${id}"]`
         await page.locator(sel).last().waitFor({ state: 'attached' })
         const handle = await page.locator(sel).last().elementHandle()
@@ -185,7 +195,7 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
         // picture the test holds back on purpose.
         await frame!.waitForLoadState('domcontentloaded')
         await frame!.waitForFunction(() => document.querySelector('#app')?.children.length)
-        if (accessible && !checked.has(frame!)) {
+        if (axe && accessible && !checked.has(frame!)) {
           checked.add(frame!)
           await app.settle()
           const opts = accessible === true ? {} : accessible
@@ -199,6 +209,23 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
       async requests(filter) {
         const list = (await (await fetch(sandbox.url + '/__sandbox/requests')).json()) as RequestEntry[]
         return filter ? list.filter((r) => r.path.endsWith(filter)) : list
+      },
+      async launch(mobile, { today = '2026-12-28', at = '12:00' } = {}) {
+        await app.setToday(today)
+        await page.clock.setFixedTime(new Date(`${today}T${at}:00+08:00`))
+        const user = await app.loginRecord(mobile)
+        await app.start({ user })
+        const index = await app.win('index')
+        await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
+        return { index, user }
+      },
+      async post(action, fields) {
+        const res = await fetch(sandbox.url + '/index.php/api/' + action, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        })
+        return (await res.json()) as Record<string, unknown>
       },
       async loginRecord(mobile) {
         const res = await fetch(sandbox.url + '/index.php/api/user/login', {
