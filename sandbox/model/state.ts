@@ -7,6 +7,7 @@ import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { PaymentsState } from './payments'
 import type { PopupsState } from './popups'
+import type { PkState } from './pk'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
@@ -91,12 +92,14 @@ export interface State {
   dashboards: DashboardState
   /** Orders, the enhanced plan's prices and the recharge offers. */
   payments: PaymentsState
-  /** PK challenges, red packets and the launch advertisements. */
+  /** Red packets and the launch advertisements. */
   popups: PopupsState
   /** The mall's carts and orders, and the coin shop's exchange orders (mallOrders.ts). */
   mallOrders: MallOrdersState
   /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
   mall: MallState
+  /** PK contests (pk.ts). */
+  pk: PkState
 }
 
 export function emptyState(): State {
@@ -131,9 +134,10 @@ export function emptyState(): State {
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
-    popups: { pks: [], redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
+    popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
     mallOrders: emptyMallOrders(),
     mall: emptyMall(),
+    pk: { pks: [] },
   }
 }
 

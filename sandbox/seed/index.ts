@@ -16,6 +16,7 @@ import { seedFeed } from './feed'
 import { seedPopups } from './popups'
 import { seedMall } from './mall'
 import { seedMallOrders } from './mallOrders'
+import { seedPk } from './pk'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -47,5 +48,6 @@ export function seed(): State {
   seedPopups(state)
   seedMall(state)
   seedMallOrders(state)
+  seedPk(state)
   return state
 }
