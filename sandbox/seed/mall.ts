@@ -4,8 +4,10 @@
 import type { State } from '../model/state'
 import { emptyMall, type MallGoods, type MallSpec, type MallTopCategory } from '../model/mall'
 
-/** Local time as Unix seconds (the sandbox's clock runs in local time). */
-const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Math.floor(new Date(y, m - 1, d, h, mi, s).getTime() / 1000)
+/** A moment as Unix seconds, given in UTC. */
+const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Math.floor(Date.UTC(y, m - 1, d, h, mi, s) / 1000)
+/** A day that stands for a date: noon UTC, so it reads back as the same day in any time zone. */
+const day = (y: number, m: number, d: number) => at(y, m, d, 12)
 const pic = (name: string) => `/uploads/goods/${name}.svg`
 
 const CATEGORIES: MallTopCategory[] = [
@@ -152,22 +154,23 @@ export function seedMall(state: State): void {
     mall.goods.push(goodsOf(g))
     mall.specs.push(...specRows(g.goods_id, g.specs, () => ++spec))
   }
-  mall.reviews = REVIEWS.map(([goods_id, uid, content, day]) => ({ goods_id, uid, content, add_time: at(2026, 12, day, 12) }))
+  mall.reviews = REVIEWS.map(([goods_id, uid, content, d]) => ({ goods_id, uid, content, add_time: at(2026, 12, d, 12) }))
   mall.banner = [
     { img: '/uploads/ads/mall-1.svg', url: '' },
     { img: '/uploads/ads/mall-2.svg', url: 'https://example.com/mall/seckill' },
   ]
-  const year = [at(2026, 1, 1), at(2027, 12, 31, 23, 59, 59)] as const
+  const year = [day(2026, 1, 1), day(2027, 12, 31)] as const
   let coupon = 300
   const add = (uid: number, amount: number, consum: number, kind: 'goods' | 'lesson', [start, end]: readonly [number, number], used = 0) =>
     mall.coupons.push({ id: ++coupon, uid, amount, consum_amount: consum, start_time: start, end_time: end, coupon_type: kind, used_by: used })
-  for (const uid of [1, 2, 4, 5]) {
+  // 赵一's coupons are 301 to 306.
+  for (const uid of [4, 1, 2, 5]) {
     add(uid, 10, 50, 'goods', year)
     add(uid, 20, 100, 'goods', year)
     add(uid, 50, 300, 'goods', year)
     add(uid, 30, 200, 'lesson', year)
-    add(uid, 15, 80, 'goods', [at(2026, 11, 1), at(2026, 11, 30, 23, 59, 59)], 0)
-    add(uid, 5, 30, 'goods', [at(2026, 10, 1), at(2026, 12, 31)], 9000 + uid)
+    add(uid, 15, 80, 'goods', [day(2026, 11, 1), day(2026, 11, 30)], 0)
+    add(uid, 5, 30, 'goods', [day(2026, 10, 1), day(2026, 12, 31)], 9000 + uid)
   }
   mall.favourites = [
     { uid: 4, goods_id: 105, add_time: at(2026, 12, 20) },

@@ -27,7 +27,8 @@ export interface WindowCallbacks {
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
-  /** The set-up's manager choice (name, id); the order confirmation reloads its default address (no arguments). */
+  /** The set-up's manager choice (name, id); the address book tells its opener (the order
+   * confirmation) that the default address changed (no arguments). */
   manager: [name?: string, id?: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
@@ -37,8 +38,9 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
-  // The mall: the cart, the order list and detail, the goods detail reload (sent after a payment,
-  // a cancel, a receipt or a review); the order confirmation takes a coupon ("" and "0" for none).
+  // The mall: the cart, the order list and detail, the goods detail and the address book reload
+  // (sent after a payment, a cancel, a receipt, a review or a saved address); the coupon picker
+  // tells its opener the chosen coupon ("" and "0" for none).
   shuaxin: []
   youhui: [id: string, amount: string]
 }

@@ -8,7 +8,7 @@ import {
 import { seedBulkGoods } from '../../../sandbox/seed/mall'
 import type { State } from '../../../sandbox/model/state'
 
-const NOW = Math.floor(new Date(2026, 11, 28, 12).getTime() / 1000)
+const NOW = Math.floor(Date.UTC(2026, 11, 28, 12) / 1000)
 const call = (state: State, path: string, fields: Record<string, unknown>) => {
   const [c, a] = path.split('/')
   const h = findHandler(c, a)
@@ -53,7 +53,7 @@ describe('mall coupons', () => {
     ['used', 306, 500, { ok: false }],
     ["another user's", 307, 500, { ok: false }],
   ] as const)('%s', (_name, id, total, want) => {
-    const r = priceWithCoupon(seed(), 1, total, id, 'goods', NOW)
+    const r = priceWithCoupon(seed(), 4, total, id, 'goods', NOW)
     expect(r.ok).toBe(want.ok)
     if (r.ok && 'amount' in want) expect(r.value.amount).toBe(want.amount)
   })
@@ -63,9 +63,9 @@ describe('mall coupons', () => {
     expect(spendCoupon(state, 301, 77)).toBe(true)
     expect(spendCoupon(state, 301, 78)).toBe(false)
     restoreCoupon(state, 301, 78)
-    expect(priceWithCoupon(state, 1, 80, 301, 'goods', NOW).ok).toBe(false)
+    expect(priceWithCoupon(state, 4, 80, 301, 'goods', NOW).ok).toBe(false)
     restoreCoupon(state, 301, 77)
-    expect(priceWithCoupon(state, 1, 80, 301, 'goods', NOW).ok).toBe(true)
+    expect(priceWithCoupon(state, 4, 80, 301, 'goods', NOW).ok).toBe(true)
   })
 
   it('the wallet lists each state, the picker only spendable coupons of the kind', () => {
