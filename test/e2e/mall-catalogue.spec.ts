@@ -4,26 +4,18 @@ import { test, expect, type App } from './fixtures'
 // The mall catalogue: home, special area, category list, see-more lists, goods detail with its
 // specification sheet, favourites, cart add, buy now and the goods poster.
 
-// The launch window below waits for the palette's contrast mend; the mall's own windows are checked.
-test.use({ accessible: { include: 'iframe[data-window-id]:not([data-window-id=index])' } })
+test.use({ accessible: true })
 
 const ZHAO = '13800000004'
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 const mall = (app: App) => (app.sandbox.state() as any).mall
 const spec = (app: App, goods: number, s1: string, s2 = '') => mall(app).specs.find((s: any) => s.goods_id === goods && s.spec1 === s1 && s.spec2 === s2)
 
-async function launchFrame(app: App): Promise<Frame> {
-  const el = app.page.locator('iframe[data-window-id=index]')
-  await el.waitFor({ state: 'attached' })
-  const frame = (await (await el.elementHandle())!.contentFrame())!
-  await frame.waitForFunction(() => document.querySelector('#app')?.children.length && (window as any).clicked)
-  return frame
-}
 
 async function start(app: App, user: Record<string, unknown> | null = null) {
   await app.setToday('2026-12-28')
   await app.start({ user: user ?? (await app.loginRecord(ZHAO)) })
-  return launchFrame(app)
+  return app.win('index')
 }
 
 async function detail(app: App, index: Frame, goodsId: number) {
