@@ -140,11 +140,11 @@ export function emptyState(): State {
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
+    mallOrders: emptyMallOrders(),
+    mall: emptyMall(),
     popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
     pk: { pks: [] },
     coins: emptyCoins(),
-    mallOrders: emptyMallOrders(),
-    mall: emptyMall(),
     dayOverview: { improveReminders: [] },
   }
 }

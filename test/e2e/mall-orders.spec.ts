@@ -269,3 +269,56 @@ test('cancelling from the detail closes it and the list no longer shows the orde
   expect(stock.stock).toBe(held + 1)
   expect((await app.requests('orders/orderCancel')).map((r) => r.fields.order_id)).toEqual([String(unpaid.order_id)])
 })
+
+test('shipped by the merchant, then received under "待收货": the order leaves that tab', async ({ app }) => {
+  const waiting = zhaoOrders(app).find((o: any) => o.kind === 'mall' && o.status === 1)
+  const list = await openOrders(app)
+  const res = await fetch(app.sandbox.url + '/__sandbox/ship', { method: 'POST', body: JSON.stringify({ order_id: waiting.order_id, instruction: '京东物流 JD0001' }) })
+  expect(res.status).toBe(200)
+  await list.locator('[data-tab="待收货"]').click()
+  await expect(list.locator('[data-order]')).toHaveCount(2)
+  await orderOf(list, waiting.order_id).locator('[data-act="receive"]').click()
+  // "取消" in the confirm sends nothing.
+  await list.locator('.ui-dialog').getByRole('button', { name: '取消' }).click()
+  await app.quiet()
+  expect(await app.requests('orders/orderReceive')).toEqual([])
+  await orderOf(list, waiting.order_id).locator('[data-act="receive"]').click()
+  await list.locator('.ui-dialog').getByRole('button', { name: '确认收货' }).click()
+  await expect(orderOf(list, waiting.order_id)).toHaveCount(0)
+  await expect(list.locator('[data-order]')).toHaveCount(1)
+  expect(zhaoOrders(app).find((o: any) => o.order_id === waiting.order_id).status).toBe(3)
+})
+
+test('the confirmation needs an address and offers no coupon when none applies', async ({ app }) => {
+  const state = app.sandbox.state() as any
+  delete state.mall.defaultAddress[4]
+  for (const c of state.mall.coupons) if (c.uid === 4) c.used_by = 1
+  const list = await openOrders(app)
+  const unpaid = zhaoOrders(app).find((o: any) => o.status === 0)
+  await orderOf(list, unpaid.order_id).locator('[data-act="pay"]').click()
+  const confirm = await app.win('mallConfirmOrder')
+  await expect(confirm.locator('[data-address]')).toContainText('请选择一个收货地址')
+  await expect(confirm.locator('[data-coupon-text]')).toHaveText('暂无优惠券可用')
+  await expect(confirm.locator('[data-coupon]')).not.toHaveRole('button')
+  await confirm.locator('[data-submit]').click()
+  await expect(confirm.locator('.ui-toast')).toHaveText('请选择收货地址')
+  await app.quiet()
+  expect(await app.requests('orders/orderEdit')).toEqual([])
+  expect(await app.stack()).toEqual(['index', 'myOrder', 'mallConfirmOrder'])
+})
+
+test.describe('logged out', () => {
+  // The kit's one-button alert still uses the palette's brand blue, whose mend is the lead's.
+  test.use({ accessible: { ignore: ['color-contrast'] } })
+
+  test('without a login the cart asks for one and loads nothing', async ({ app }) => {
+    await app.start({ user: null })
+    const index = await launchWindow(app)
+    await index.evaluate(() => (window as any).clicked('views/other/mallShoppingCart'))
+    const cart = await app.win('mallShoppingCart')
+    await expect(cart.locator('.ui-dialog')).toContainText('请登录app')
+    await cart.locator('.ui-dialog').getByRole('button', { name: '去登录' }).click()
+    await expect.poll(() => app.stack()).toContain('login')
+    expect(await app.requests('cart/getUsersCartGoods')).toEqual([])
+  })
+})
