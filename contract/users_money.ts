@@ -42,3 +42,10 @@ declare module './envelope' {
 }
 
 export {}
+
+declare module './envelope' {
+  interface Actions {
+    /** A donation of challenge points or growth coins, a positive whole number within the balance. */
+    'users_money/donateAdd': ActionEntry<{ amount: number; type: 'coin' | 'point' }, null>
+  }
+}

@@ -36,6 +36,19 @@ import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
 import * as ads from './ads'
+import * as user_coins from './user.coins'
+import * as goods_coins from './goods.coins'
+import * as orders_coins from './orders.coins'
+import * as articles_donate from './articles.donate'
+import * as users_money_donate from './users_money.donate'
+import * as orders from './orders'
+import * as cart from './cart'
+import * as goods from './goods'
+import * as categories from './categories'
+import * as users_address from './users_address'
+import * as user_coupons from './user.coupons'
+import * as comment_goods from './comment.goods'
+import * as comment_orderReviews from './comment.orderReviews'
 import * as target_overview from './target.overview'
 import * as comment_overview from './comment.overview'
 import * as target_personal from './target.personal'
@@ -80,6 +93,19 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target_pk],
   ['user', user_popups],
   ['ads', ads],
+  ['user', user_coins],
+  ['goods', goods_coins],
+  ['orders', orders_coins],
+  ['articles', articles_donate],
+  ['users_money', users_money_donate],
+  ['orders', orders],
+  ['cart', cart],
+  ['goods', goods],
+  ['categories', categories],
+  ['users_address', users_address],
+  ['user', user_coupons],
+  ['comment', comment_goods],
+  ['comment', comment_orderReviews],
   ['target', target_overview],
   ['comment', comment_overview],
   ['target', target_personal],

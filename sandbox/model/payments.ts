@@ -12,6 +12,8 @@ import { addMonths, localSeconds } from './dates'
 import { ymdOf } from './clock'
 import { done, refused, type Outcome } from './results'
 import { extendVip, isVipCard, membershipOf, VIP_MONTHS, VIP_NAMES, type VipCard } from './membership'
+import { mallOrderPaid } from './mallOrders'
+
 
 export type Channel = 'alipay' | 'wxpay'
 export type PayChannel = Channel | 'balance'
@@ -20,6 +22,7 @@ export type OrderGoods =
   | { kind: 'enhance'; plan: EnhancePlan; months: number }
   | { kind: 'recharge'; points: number }
   | { kind: 'vip'; card: VipCard; months: number }
+  | { kind: 'mall'; order_id: number }
 
 export interface PayOrder {
   order_sn: string
@@ -79,6 +82,7 @@ export function pointsPerYuan(p: PaymentsState): number | null {
 export const channelOrder = (o: PayOrder) => ({ channel: o.channel, trade_no: o.trade_no, amount: o.amount.toFixed(2), subject: o.subject })
 
 function grant(state: State, o: PayOrder, now: number): void {
+  if (o.goods.kind === 'mall') return mallOrderPaid(state, o.goods.order_id, now)
   if (o.goods.kind === 'recharge') {
     addPoints(state, o.uid, o.goods.points, '积分充值', 'order:' + o.order_sn, now)
     return
@@ -89,7 +93,8 @@ function grant(state: State, o: PayOrder, now: number): void {
   plans[o.uid] = localSeconds(addMonths(ymdOf(new Date(from * 1000)), o.goods.months)) + 12 * 3600
 }
 
-function newOrder(state: State, uid: number, channel: PayChannel, amount: number, subject: string, goods: OrderGoods, now: number): PayOrder {
+/** An unpaid order for one channel (points orders are marked paid by their maker). */
+export function newOrder(state: State, uid: number, channel: PayChannel, amount: number, subject: string, goods: OrderGoods, now: number): PayOrder {
   const o: PayOrder = { order_sn: serial('Q'), trade_no: serial('T'), uid, channel, amount, subject, goods, status: 0, add_time: now, paid_time: 0 }
   paymentsOf(state).orders.push(o)
   return o

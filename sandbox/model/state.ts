@@ -17,6 +17,9 @@ import type { CircleState, FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
+import { emptyCoins, type CoinsState } from './coins'
+import { emptyMallOrders, type MallOrdersState } from './mallOrders'
+import { emptyMall, type MallState } from './mall'
 import type { DayOverviewState } from './dayOverview'
 import { emptyPersonal, type PersonalState } from './personal'
 import { emptyMembership, type MembershipState } from './membership'
@@ -95,6 +98,12 @@ export interface State {
   payments: PaymentsState
   /** Red packets and the launch advertisements. */
   popups: PopupsState
+  /** Growth coins: ledger, coin shop, donations, lucky draw (coins.ts). */
+  coins: CoinsState
+  /** The mall's carts and orders, and the coin shop's exchange orders (mallOrders.ts). */
+  mallOrders: MallOrdersState
+  /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
+  mall: MallState
   /** Reminders to write an improvement plan, sent from the group day detail. */
   dayOverview: DayOverviewState
   /** Personal targets, their punch-ins, the suggested targets and the punch-in pictures. */
@@ -137,10 +146,13 @@ export function emptyState(): State {
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
+    mallOrders: emptyMallOrders(),
+    mall: emptyMall(),
     popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
     personal: emptyPersonal(),
     membership: emptyMembership(),
     pk: { pks: [] },
+    coins: emptyCoins(),
     dayOverview: { improveReminders: [] },
   }
 }

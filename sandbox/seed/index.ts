@@ -14,6 +14,9 @@ import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
+import { seedCoins } from './coins'
+import { seedMall } from './mall'
+import { seedMallOrders } from './mallOrders'
 import { seedDayOverview } from './overview'
 import { seedPersonal } from './personal'
 import { seedMembership } from './membership'
@@ -50,6 +53,9 @@ export function seed(): State {
   seedPopups(state)
   seedPersonal(state)
   seedMembership(state)
+  seedMall(state)
+  seedCoins(state)
+  seedMallOrders(state)
   seedPk(state)
   return state
 }

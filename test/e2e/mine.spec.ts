@@ -36,9 +36,9 @@ test.describe('mine tab', () => {
     const pane = index.locator('[data-pane="5"]')
     await expect(pane.locator('[data-nickname]')).toHaveText('张总监')
     await expect(pane.locator('[data-vip-badge]')).toHaveText('VIP')
-    // The membership card shows the due day; the donation page is not built yet, its card stays hidden.
+    // The membership card shows the due day; the donation card is there.
     await expect(entry(index, 'VIP会员').locator('[data-note]')).toHaveText('2027-06-30到期')
-    await expect(entry(index, '我要捐助')).toHaveCount(0)
+    await expect(entry(index, '我要捐助')).toBeVisible()
     await expect(entry(index, '企业认证').locator('[data-note]')).toHaveText('已通过')
     await expect(pane.locator('.mine-face')).toHaveAttribute('src', sandbox.url + '/uploads/face/1.png')
     await expect.poll(async () => (await stored(index)).username).toBe('张总监')
@@ -75,9 +75,14 @@ test.describe('mine tab', () => {
       [5, '设置', '/www/views/pages5/mySetUp.html'],
       [5, 'VIP会员', '/www/views/pages5/buyVip.html?time='],
       [4, '其他目标', '/www/views/pages4/otherTarget.html'],
+      [5, '抽奖进行中', '/www/views/other/prizeGoods.html'],
+      [5, '我要捐助', '/www/views/other/donate.html?type=1'],
+      [5, '我的成长币', '/www/views/other/growing.html'],
+      [5, '订单管理', '/www/views/pages5/myOrder.html'],
+      [5, '我的优惠券', '/www/views/pages5/myCoupon.html'],
     ]
     // Entries whose page is not built yet stay hidden.
-    for (const label of ['抽奖进行中', '我要捐助', '我的成长币', '订单管理', '我的优惠券', '企业风采', '线下课程', '线上课程', '企业圈'])
+    for (const label of ['企业风采', '线下课程', '线上课程', '企业圈'])
       await expect(entry(index, label), label).toHaveCount(0)
     for (const [tab, label, src] of cases) {
       await index.locator(`[data-tab="${tab}"]`).click()
