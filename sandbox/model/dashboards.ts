@@ -20,6 +20,8 @@ export interface WorkReport {
   /** The week or month of the group's period, from 1. */
   num: number
   status: 'going' | 'pass' | 'refuse'
+  /** Why a manager refused it (cleared when it is written again). */
+  refuse_reason?: string
   complete_status: 'pass' | 'fail'
   summary: string
   promote: string
