@@ -14,6 +14,7 @@ import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
+import { seedPk } from './pk'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -43,5 +44,6 @@ export function seed(): State {
   seedPayments(state)
   seedFeed(state)
   seedPopups(state)
+  seedPk(state)
   return state
 }
