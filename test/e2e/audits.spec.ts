@@ -142,7 +142,7 @@ test('a coach reads the monthly reports without buttons and the sandbox refuses 
   // Beyond the period's months the server is asked all the same and lists nothing.
   await f.getByRole('button', { name: '下一月' }).click()
   await expect(f.locator('[data-num]')).toHaveValue('第2月')
-  await expect(f.getByText('本月暂无月报')).toBeVisible()
+  await expect(f.getByText('该月暂无月报')).toBeVisible()
   await app.shot('monthlyWorkPlan-coach')
   expect((await fields(app, 'target/groupMonthLogList')).map((r) => [r.group_id, r.month])).toEqual([['2', '1'], ['2', '2']])
 

@@ -27,7 +27,7 @@ export function auditTexts(kind: ReportKind) {
     stepperLabel: week ? '选择周' : '选择月',
     previous: week ? '上一周' : '上一月',
     next: week ? '下一周' : '下一月',
-    empty: week ? '本周暂无周报' : '本月暂无月报',
+    empty: week ? '该周暂无周报' : '该月暂无月报',
   }
 }
 
