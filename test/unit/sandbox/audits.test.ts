@@ -35,7 +35,8 @@ describe('report audits', () => {
     ['an unknown report', 'logPass', 1, { log_id: 99999 }, '工作汇报不存在'],
   ])('refuses %s', (_, action, uid, fields, msg) => {
     const ids: Record<string, number> = { 'month-2': report(2, 4, 'month', 1).report_id, 'week-4': report(1, 5, 'week', 4).report_id, 'week-1': report(1, 4, 'week', 1).report_id }
-    const f = { ...fields, log_id: ids[String(fields.log_id)] ?? fields.log_id }
+    const given = fields as Fields
+    const f = { ...given, log_id: ids[String(given.log_id)] ?? given.log_id }
     expect(call(action, uid, f)).toMatchObject({ error_code: 1, error_msg: msg })
     expect(report(1, 5, 'week', 4).status).toBe('going')
   })
