@@ -55,6 +55,9 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await expect.poll(() => amounts(f)).toEqual(['总完成目标 109.6万元', '总目标 248万元'])
   await f.locator('[data-act="progress"]').click()
   expect(await openedAt(app, 'progress')).toEqual({ gid: '1', cycle: 'day', role: 'founder' })
+  // The group progress loads under the busy overlay, which holds the back key meanwhile.
+  await expect((await app.win('progress')).locator('[data-total]').first()).toBeVisible()
+  await app.quiet()
   await back(app, stack)
 
   // A day group has all three tiles.
@@ -64,6 +67,7 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await back(app, stack)
   await f.locator('[data-tile="weekly"]').click()
   expect(await openedAt(app, 'weeklyWorkPlan')).toEqual({ id: '1', week: '4', role: 'founder' })
+  await expect((await app.win('weeklyWorkPlan')).locator('[data-report]').first()).toBeVisible()
   await back(app, stack)
 
   // 钱二's plan under review: masked mobile, refused with a reason.
