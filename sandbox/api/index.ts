@@ -27,6 +27,7 @@ import * as user_poster from './user.poster'
 import * as targetDashboards from './target.dashboards'
 import * as targetImprovements from './target.improvements'
 import * as targetReports from './target.reports'
+import * as targetProgress from './target.progress'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
 import * as users_money from './users_money'
@@ -84,6 +85,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', targetDashboards],
   ['target', targetImprovements],
   ['target', targetReports],
+  ['target', targetProgress],
   ['user', user_payments],
   ['system', system_payments],
   ['users_money', users_money],
