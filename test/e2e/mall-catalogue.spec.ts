@@ -291,4 +291,22 @@ test.describe('goods detail', () => {
     await expect(d.locator('[data-review]')).toHaveCount(0)
     await expect(d.locator('#md-reviews')).toHaveText('暂无评论')
   })
+
+  test('the specification sheet works by keyboard and Escape closes it', async ({ app }) => {
+    const index = await start(app)
+    const d = await detail(app, index, 114)
+    await d.locator('[data-choose]').focus()
+    await d.locator('[data-choose]').press('Enter')
+    const sheet = d.locator('[data-sheet]')
+    await expect(sheet).toHaveClass(/in/)
+    await expect(sheet).toBeFocused()
+    for (const [level, name] of [[1, '乌龙'], [2, '500g'], [3, '礼盒']] as const) {
+      await sheet.locator(`[data-level="${level}"] [data-option]`, { hasText: name }).press(level === 2 ? ' ' : 'Enter')
+    }
+    await expect(sheet.locator('[data-sheet-selection]')).toHaveText('品种：乌龙，规格：500g，包装：礼盒')
+    await expect(sheet.locator('[data-sheet-price]')).toHaveText('660积分')
+    await d.locator('body').press('Escape')
+    await expect(sheet).toHaveCount(0)
+    await expect(d.locator('[data-selection]')).toHaveText('品种：乌龙，规格：500g，包装：礼盒')
+  })
 })
