@@ -74,9 +74,10 @@ test.describe('mine tab', () => {
       [5, '企业认证', '/www/views/pages5/apply.html?status=3'],
       [5, '设置', '/www/views/pages5/mySetUp.html'],
       [5, '订单管理', '/www/views/pages5/myOrder.html'],
+      [5, '我的优惠券', '/www/views/pages5/myCoupon.html'],
     ]
     // Entries whose page is not built yet stay hidden.
-    for (const label of ['抽奖进行中', '我要捐助', 'VIP会员', '我的成长币', '我的优惠券', '企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
+    for (const label of ['抽奖进行中', '我要捐助', 'VIP会员', '我的成长币', '企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
       await expect(entry(index, label), label).toHaveCount(0)
     for (const [tab, label, src] of cases) {
       await index.locator(`[data-tab="${tab}"]`).click()
