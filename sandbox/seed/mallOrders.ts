@@ -1,7 +1,7 @@
 // 赵一's cart and orders (one in every state, two coin-shop exchanges) and 张总's paid order,
-// around 2026-12-28. Orders hold their stock as real ones do.
+// around 2026-12-28. The unpaid order holds its stock; the catalogue's stock is what the paid ones left.
 import type { State } from '../model/state'
-import { findAddress, findGoods, specsOf } from '../model/mall'
+import { findAddress, findGoods, releaseStock, specsOf } from '../model/mall'
 import { addCoinOrder, mallOrdersOf, orderFromGoods, type MallOrder, type OrderState } from '../model/mallOrders'
 
 /** A moment given in UTC (daytime in China eight hours later). */
@@ -22,6 +22,8 @@ function order(state: State, uid: number, goodsId: number, num: number, status: 
     o.address = kept
   }
   if (status > 0) {
+    // Paid long ago: the catalogue's seeded stock is what remains after it.
+    releaseStock(state, spec.spec_id, num)
     o.status = status
     o.pay_time = o.add_time + 600
     o.pay_amount = o.total
