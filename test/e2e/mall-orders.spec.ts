@@ -72,6 +72,7 @@ test('a purchase from the cart: quantities, coupon, points and WeChat Pay, then 
   // Manage mode keeps the selection and counts pieces.
   await cart.locator('[data-manage]').click()
   await expect(cart.locator('[data-total]')).toHaveText('合计选择：4')
+  await app.shot('cart-manage')
   await cart.locator('[data-manage]').click()
   await cart.locator('[data-go]').click()
 
@@ -318,6 +319,7 @@ test('receipt and review from the list, the detail of a reviewed order and of an
   await expect(ex.locator('[data-amount]')).toHaveText('300成长币')
   await expect(ex.locator('[data-act]')).toHaveText(['收货'])
   await expect(list.locator('[data-order]')).toHaveCount(2)
+  await app.shot('orders-exchange')
   await ex.locator('.mo-lines').click()
   const exDetail = await app.win('orderDetails')
   await expect(exDetail.locator('[data-header] h1')).toHaveText('兑换详情')
@@ -393,4 +395,23 @@ test.describe('logged out', () => {
     await expect.poll(() => app.stack()).toContain('login')
     expect(await app.requests('cart/getUsersCartGoods')).toEqual([])
   })
+})
+
+test('a review sent from the detail reloads the detail and, through it, the list', async ({ app }) => {
+  const list = await openOrders(app)
+  const received = zhaoOrders(app).find((o: any) => o.kind === 'mall' && o.status === 3)
+  await orderOf(list, received.order_id).locator('.mo-lines').click()
+  const detail = await app.win('orderDetails')
+  await expect(detail.locator('[data-state]')).toHaveText('买家已收货')
+  await detail.locator('[data-act="review"]').click()
+  const review = await app.win('goodsComment')
+  // An empty text is sent as it is: the server decides.
+  await review.locator('[data-submit]').dblclick()
+  await expect.poll(() => app.stack()).toEqual(['index', 'myOrder', 'orderDetails'])
+  await expect(detail.locator('[data-state]')).toHaveText('已评价')
+  await expect(detail.locator('[data-act]')).toHaveCount(0)
+  await expect(orderOf(list, received.order_id).locator('[data-state]')).toHaveText('已评价')
+  const sent = await app.requests('comment/goodsCommentAdd')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].fields.comment).toEqual([expect.objectContaining({ content: '' })])
 })
