@@ -44,6 +44,8 @@ import * as users_address from './users_address'
 import * as user_coupons from './user.coupons'
 import * as comment_goods from './comment.goods'
 import * as comment_orderReviews from './comment.orderReviews'
+import * as target_overview from './target.overview'
+import * as comment_overview from './comment.overview'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -88,6 +90,8 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user_coupons],
   ['comment', comment_goods],
   ['comment', comment_orderReviews],
+  ['target', target_overview],
+  ['comment', comment_overview],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -19,6 +19,7 @@ import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
 import { emptyMallOrders, type MallOrdersState } from './mallOrders'
 import { emptyMall, type MallState } from './mall'
+import type { DayOverviewState } from './dayOverview'
 
 export interface User {
   uid: number
@@ -98,6 +99,8 @@ export interface State {
   mallOrders: MallOrdersState
   /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
   mall: MallState
+  /** Reminders to write an improvement plan, sent from the group day detail. */
+  dayOverview: DayOverviewState
   /** PK contests (pk.ts). */
   pk: PkState
 }
@@ -138,6 +141,7 @@ export function emptyState(): State {
     mallOrders: emptyMallOrders(),
     mall: emptyMall(),
     pk: { pks: [] },
+    dayOverview: { improveReminders: [] },
   }
 }
 

@@ -16,6 +16,7 @@ import { seedFeed } from './feed'
 import { seedPopups } from './popups'
 import { seedMall } from './mall'
 import { seedMallOrders } from './mallOrders'
+import { seedDayOverview } from './overview'
 import { seedPk } from './pk'
 
 export const DEMO_PASSWORD = 'quorbel2026'
@@ -45,6 +46,7 @@ export function seed(): State {
   seedDashboards(state)
   seedPayments(state)
   seedFeed(state)
+  seedDayOverview(state)
   seedPopups(state)
   seedMall(state)
   seedMallOrders(state)
