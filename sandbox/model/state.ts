@@ -137,9 +137,9 @@ export function emptyState(): State {
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
-    popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
     mallOrders: emptyMallOrders(),
     mall: emptyMall(),
+    popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
     pk: { pks: [] },
     dayOverview: { improveReminders: [] },
   }
