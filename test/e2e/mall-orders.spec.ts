@@ -21,25 +21,11 @@ async function dismissAlert(host: Page, text: string, title?: string) {
   await expect(nativeAlert(host)).toHaveCount(0)
 }
 
-/**
- * A window this file does not own, reached without the axe check of app.win: the launch window,
- * whose findings wait for the shared palette's mend (a11y.spec.ts), and the catalogue's windows,
- * which their own spec checks.
- */
-async function windowOf(app: App, id: string): Promise<Frame> {
-  const el = app.page.locator(`iframe[data-window-id="${id}"]`).last()
-  await el.waitFor({ state: 'attached' })
-  const frame = (await el.elementHandle())!.contentFrame()
-  const f = (await frame)!
-  await f.waitForFunction(() => document.querySelector('#app')?.children.length)
-  return f
-}
-
 async function start(app: App) {
   await app.page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
   await app.setToday('2026-12-28')
   await app.start({ user: await app.loginRecord(ZHAO) })
-  return windowOf(app, 'index')
+  return app.win('index')
 }
 
 async function openCart(app: App) {
@@ -115,7 +101,7 @@ test('a purchase from the cart: quantities, coupon, points and WeChat Pay, then 
 
   await cart.locator('[data-header] .header-left').click()
   await expect.poll(() => app.stack()).toEqual(['index'])
-  const index = await windowOf(app, 'index')
+  const index = await app.win('index')
   await index.locator('[data-tab="5"]').click()
   await index.locator('[data-pane] [data-entry="订单管理"]').click()
   const list = await app.win('myOrder')
@@ -130,9 +116,9 @@ test('a purchase from the cart: quantities, coupon, points and WeChat Pay, then 
 test('the road from the catalogue: detail, cart, coupon picker, address book, WeChat Pay, then receipt and review', async ({ app, page: host }) => {
   const index = await start(app)
   await index.evaluate(() => (window as any).clicked('views/pages4/shop'))
-  const shop = await windowOf(app, 'shop')
+  const shop = await app.win('shop')
   await shop.locator('[data-section="recommend"] [data-goods-id="101"]').click()
-  const detail = await windowOf(app, 'mallDetails')
+  const detail = await app.win('mallDetails')
   // No specification yet: the sheet opens; its "确定" then adds to the cart.
   await detail.locator('[data-add-cart]').click()
   await detail.locator('[data-sheet] [data-level="1"] [data-option]', { hasText: '烟灰' }).click()
@@ -149,13 +135,13 @@ test('the road from the catalogue: detail, cart, coupon picker, address book, We
 
   const confirm = await app.win('mallConfirmOrder')
   await confirm.locator('[data-coupon]').click()
-  const picker = await windowOf(app, 'choiceCoupon')
+  const picker = await app.win('choiceCoupon')
   expect((await app.requests('user/usersValidCouponsList')).at(-1)?.fields).toMatchObject({ amount: '120', coupon_type: 'goods' })
   await picker.locator('[data-coupon-id="302"]').click()
   await expect.poll(() => app.stack()).not.toContain('choiceCoupon')
   await expect(confirm.locator('[data-coupon-text]')).toHaveText('已使用抵扣券20积分')
   await confirm.locator('[data-address]').click()
-  const book = await windowOf(app, 'receivingAddress')
+  const book = await app.win('receivingAddress')
   await book.locator('[data-address-id="501"] .ra-main').click()
   await expect.poll(() => app.stack()).not.toContain('receivingAddress')
   await expect(confirm.locator('[data-address]')).toContainText('上海市上海市浦东新区张江路 88 号')
@@ -382,12 +368,9 @@ test('the confirmation needs an address and offers no coupon when none applies',
 })
 
 test.describe('logged out', () => {
-  // The kit's one-button alert still uses the palette's brand blue, whose mend is the lead's.
-  test.use({ accessible: { ignore: ['color-contrast'] } })
-
   test('without a login the cart asks for one and loads nothing', async ({ app }) => {
     await app.start({ user: null })
-    const index = await windowOf(app, 'index')
+    const index = await app.win('index')
     await index.evaluate(() => (window as any).clicked('views/other/mallShoppingCart'))
     const cart = await app.win('mallShoppingCart')
     await expect(cart.locator('.ui-dialog')).toContainText('请登录app')
