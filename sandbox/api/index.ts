@@ -36,6 +36,10 @@ import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
 import * as ads from './ads'
+import * as categories from './categories'
+import * as articles_courses from './articles.courses'
+import * as articles_company from './articles.company'
+import * as likes from './likes'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -72,6 +76,10 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target_pk],
   ['user', user_popups],
   ['ads', ads],
+  ['categories', categories],
+  ['articles', articles_courses],
+  ['articles', articles_company],
+  ['likes', likes],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -15,7 +15,13 @@ import { done, refused, type Outcome } from './results'
 export type Channel = 'alipay' | 'wxpay'
 export type PayChannel = Channel | 'balance'
 
-export type OrderGoods = { kind: 'enhance'; plan: EnhancePlan; months: number } | { kind: 'recharge'; points: number }
+export type OrderGoods =
+  | { kind: 'enhance'; plan: EnhancePlan; months: number }
+  | { kind: 'recharge'; points: number }
+  /** An online course or lesson: bought once its order is paid (courses.ts reads the orders). */
+  | { kind: 'lesson'; article_id: number }
+  /** An offline course's sign-up: confirmed once its order is paid. */
+  | { kind: 'lesson_sign'; sign_id: number }
 
 export interface PayOrder {
   order_sn: string
@@ -75,6 +81,8 @@ export function pointsPerYuan(p: PaymentsState): number | null {
 export const channelOrder = (o: PayOrder) => ({ channel: o.channel, trade_no: o.trade_no, amount: o.amount.toFixed(2), subject: o.subject })
 
 function grant(state: State, o: PayOrder, now: number): void {
+  // A course's bought state and a sign-up's are the paid order itself.
+  if (o.goods.kind === 'lesson' || o.goods.kind === 'lesson_sign') return
   if (o.goods.kind === 'recharge') {
     addPoints(state, o.uid, o.goods.points, '积分充值', 'order:' + o.order_sn, now)
     return
@@ -84,7 +92,7 @@ function grant(state: State, o: PayOrder, now: number): void {
   plans[o.uid] = localSeconds(addMonths(ymdOf(new Date(from * 1000)), o.goods.months)) + 12 * 3600
 }
 
-function newOrder(state: State, uid: number, channel: PayChannel, amount: number, subject: string, goods: OrderGoods, now: number): PayOrder {
+export function newOrder(state: State, uid: number, channel: PayChannel, amount: number, subject: string, goods: OrderGoods, now: number): PayOrder {
   const o: PayOrder = { order_sn: serial('Q'), trade_no: serial('T'), uid, channel, amount, subject, goods, status: 0, add_time: now, paid_time: 0 }
   paymentsOf(state).orders.push(o)
   return o

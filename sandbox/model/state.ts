@@ -16,6 +16,8 @@ import type { CircleState, FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
+import { emptyCourses, type CoursesState } from './courses'
+import { emptyCompany, type CompanyState } from './company'
 
 export interface User {
   uid: number
@@ -91,6 +93,10 @@ export interface State {
   payments: PaymentsState
   /** PK challenges, red packets and the launch advertisements. */
   popups: PopupsState
+  /** Online courses with their lessons, offline courses and their sign-ups. */
+  courses: CoursesState
+  /** The company circle's posts, likes and comments, and the information articles. */
+  company: CompanyState
 }
 
 export function emptyState(): State {
@@ -126,6 +132,8 @@ export function emptyState(): State {
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
     popups: { pks: [], redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
+    courses: emptyCourses(),
+    company: emptyCompany(),
   }
 }
 

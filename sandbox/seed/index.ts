@@ -14,6 +14,8 @@ import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
+import { seedCourses } from './courses'
+import { seedCompany } from './company'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -43,5 +45,7 @@ export function seed(): State {
   seedPayments(state)
   seedFeed(state)
   seedPopups(state)
+  seedCourses(state)
+  seedCompany(state)
   return state
 }
