@@ -153,7 +153,7 @@ export function courseOrder(
   return done(newOrder(state, uid, channel, payable(item.price, couponAmount), item.title, { kind: 'lesson', article_id: item.article_id }, now))
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
+const MOBILE = /^1\d{10}$/
 
 /** A sign-up for an offline course: `num` people at the course's price, confirmed when paid. */
 export function signUpOrder(

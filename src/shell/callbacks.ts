@@ -36,6 +36,12 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
+  // The course detail (currDetail) reloads the course after a paid purchase.
+  'vm.getData': []
+  /** The coupon picker's choice to the course purchase (buyCurr): an amount of 0 drops the coupon. */
+  youhui: [id: unknown, amount: unknown]
+  // The company circle (business) reloads its feed after a new post.
+  'vm.initData': []
 }
 
 export type CallbackPath = keyof WindowCallbacks
