@@ -73,9 +73,13 @@ test.describe('mine tab', () => {
       [5, '分享', '/www/views/pages5/shareRed.html'],
       [5, '企业认证', '/www/views/pages5/apply.html?status=3'],
       [5, '设置', '/www/views/pages5/mySetUp.html'],
+      [4, '企业风采', '/www/views/pages4/information.html'],
+      [4, '线下课程', '/www/views/pages4/curriculum.html?type=2'],
+      [4, '线上课程', '/www/views/pages4/curriculum.html?type=1'],
+      [4, '企业圈', '/www/views/pages4/business.html'],
     ]
     // Entries whose page is not built yet stay hidden.
-    for (const label of ['抽奖进行中', '我要捐助', 'VIP会员', '我的成长币', '订单管理', '我的优惠券', '企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
+    for (const label of ['抽奖进行中', '我要捐助', 'VIP会员', '我的成长币', '订单管理', '我的优惠券', '其他目标'])
       await expect(entry(index, label), label).toHaveCount(0)
     for (const [tab, label, src] of cases) {
       await index.locator(`[data-tab="${tab}"]`).click()
@@ -116,8 +120,8 @@ test.describe('applications tab', () => {
     await index.locator('[data-tab="4"]').click()
     const banner = index.locator('[data-banner] img')
     await expect(banner.first()).toHaveAttribute('src', sandbox.url + '/uploads/ads/app-1.png')
-    // None of the tiles' pages is built yet, so the tile card stays hidden.
-    await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveCount(0)
+    // The tiles whose page is built.
+    for (const label of ['企业风采', '线下课程', '线上课程', '企业圈']) await expect(index.locator(`[data-pane="4"] .apps-tile[data-entry="${label}"]`)).toBeVisible()
     await app.shot('apps-tab')
     await index.locator('[data-tab="5"]').click()
     await index.locator('[data-tab="4"]').click()
