@@ -154,6 +154,10 @@ export interface PkRecord {
   to_name?: string
   to_percent?: Num
   point?: Num
+  /** 0 awaiting the challenged member's answer, 1 accepted, 2 refused. */
+  status?: Num
+  /** 1 once the contest is over and its stakes were paid out. */
+  is_end?: Num
 }
 
 /**
@@ -474,5 +478,32 @@ declare module './envelope' {
   interface Actions {
     'target/usersWeekReportList': ActionEntry<{ group_id: Id }, ReportHistoryEntry[]>
     'target/usersMonthReportList': ActionEntry<{ group_id: Id }, ReportHistoryEntry[]>
+  }
+}
+
+/** A group member one may challenge (members holding a passed target). */
+export interface PkMemberRow {
+  member_id: Id
+  uid?: Id
+  member_face?: string
+  member_name?: string
+  mobile?: string
+}
+
+/** One cycle of a PK: both members' completion rates of that cycle, percent. */
+export interface PkDayRow {
+  date?: string
+  from_percent?: Num
+  to_percent?: Num
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/groupMemberList': ActionEntry<{ group_id: Id }, PkMemberRow[]>
+    /** Challenges a member; the stake is held at once (2001 when the challenger's points are short). */
+    'target/targetPkAdd': ActionEntry<{ group_id: Id; member_id: Id; point: string }, null, { id?: Id }>
+    'target/groupPkList': ActionEntry<{ group_id: Id }, PkRecord[]>
+    'target/getPkDetail': ActionEntry<{ pk_id: Id }, PkRecord>
+    'target/getPkDetailPage': ActionEntry<{ pk_id: Id } & Paging, PkDayRow[]>
   }
 }

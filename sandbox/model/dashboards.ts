@@ -10,6 +10,7 @@ import { daySeconds } from './memberTargets'
 import { completeNum, isOpen, logOfCycle, logsOf, percentOf, shouldNum, targetCycles, targetOf, targetsOf, type FileEntry, type MemberTarget } from './targets'
 import { improvementsOf, rewardLogsOf, type ImprovementLog, type RewardLog } from './signs'
 import { done, refused, type Outcome } from './results'
+import { currentPk } from './pk'
 
 /** A weekly or monthly work report (written on the report pages; the dashboards show it). */
 export interface WorkReport {
@@ -231,7 +232,7 @@ export function memberDetail(state: State, g: Group, t: MemberTarget, date: stri
       add_time: due?.add_time ?? 0,
       data: plan ? improvementRecord(plan) : null,
     },
-    pk: null,
+    pk: currentPk(state, g.group_id, uid, date),
   }
 }
 
@@ -244,7 +245,7 @@ export function groupDetail(state: State, g: Group, date: string) {
     improve: plan
       ? { log_id: plan.log_id, member_face: author?.face ?? '', member_name: author?.username ?? '', mobile: author?.mobile ?? '', ...improvementRecord(plan) }
       : null,
-    pk: null,
+    pk: currentPk(state, g.group_id, null, date),
   }
 }
 

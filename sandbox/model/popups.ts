@@ -1,24 +1,12 @@
-// What the launch window asks at start: PK challenges to answer, punishments to fulfil, cycles to
-// sign in and out of; the red packets a user may open and the launch advertisements.
+// What the launch window asks at start: PK challenges to answer (the PK model's, pk.ts),
+// punishments to fulfil, cycles to sign in and out of; the red packets a user may open and the
+// launch advertisements.
 import type { State } from './state'
-import { findUser } from './users'
-import { spendPoints } from './points'
+import { pkInvites } from './pk'
 import { groupsOfUser } from './groups'
 import { previousCycle } from './cycles'
 import { isOpen, logOfCycle, shouldNum, targetCycleAt, targetOf } from './targets'
 import { done, refused, type Outcome } from './results'
-
-export interface PkRecord {
-  pk_id: number
-  from_uid: number
-  to_uid: number
-  group_id: number
-  point: number
-  /** 0 awaiting an answer, 1 accepted, 2 refused. */
-  status: 0 | 1 | 2
-  refuse_reason: string
-  add_time: number
-}
 
 export interface RedPacket {
   id: number
@@ -35,7 +23,6 @@ export interface AdSlot {
 }
 
 export interface PopupsState {
-  pks: PkRecord[]
   redPackets: RedPacket[]
   /** The highest amount a red packet may hold (yuan). */
   redMax: number
@@ -51,12 +38,7 @@ const money = (n: number) => n.toFixed(2)
 /** `target_group/mainTips` for the user on `today`. */
 export function mainTips(state: State, uid: number, today: string) {
   if (popupsOf(state).quiet) return { pk: [], punish: [], sign_in: [], sign_out: [] }
-  const pk = popupsOf(state)
-    .pks.filter((p) => p.to_uid === uid && p.status === 0)
-    .map((p) => {
-      const from = findUser(state, p.from_uid)
-      return { pk_id: p.pk_id, from_face: from?.face ?? '', from_name: from?.username ?? '', point: p.point }
-    })
+  const pk = pkInvites(state, uid)
   const punish = state.rewardLogs
     .filter((l) => l.uid === uid && l.type === 'punish' && l.status === 0)
     .map((l) => {
@@ -92,32 +74,6 @@ export function mainTips(state: State, uid: number, today: string) {
       cycle: g.cycle,
     }
   }
-}
-
-function openPk(state: State, uid: number, pkId: unknown): Outcome<PkRecord> {
-  const p = popupsOf(state).pks.find((x) => x.pk_id === Number(pkId))
-  if (!p || p.to_uid !== uid) return refused('挑战不存在')
-  if (p.status !== 0) return refused(p.status === 1 ? '您已接受该挑战' : '您已拒绝该挑战')
-  return done(p)
-}
-
-/** Accepting stakes the user's points; code 2 when they are too few. */
-export function agreePk(state: State, uid: number, pkId: unknown, now: number): Outcome<PkRecord> {
-  const r = openPk(state, uid, pkId)
-  if (!r.ok) return r
-  if (!spendPoints(state, uid, r.value.point, 'PK挑战积分', 'pk:' + r.value.pk_id, now)) return refused('您当前积分不足', 2)
-  r.value.status = 1
-  return r
-}
-
-export function refusePk(state: State, uid: number, pkId: unknown, reason: unknown): Outcome<PkRecord> {
-  const text = typeof reason === 'string' ? reason.trim() : ''
-  if (!text) return refused('请输入拒绝理由')
-  const r = openPk(state, uid, pkId)
-  if (!r.ok) return r
-  r.value.status = 2
-  r.value.refuse_reason = text
-  return r
 }
 
 export const nextRedPacket = (state: State, uid: number) =>

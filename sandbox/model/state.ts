@@ -7,6 +7,7 @@ import type { StoredPicture } from './pictures'
 import type { PointEntry } from './points'
 import type { PaymentsState } from './payments'
 import type { PopupsState } from './popups'
+import type { PkState } from './pk'
 import type { ImprovementLog, RewardLog } from './signs'
 import type { CycleLog, MemberTarget } from './targets'
 import { emptyMine, type MineState } from './mine'
@@ -91,8 +92,10 @@ export interface State {
   dashboards: DashboardState
   /** Orders, the enhanced plan's prices and the recharge offers. */
   payments: PaymentsState
-  /** PK challenges, red packets and the launch advertisements. */
+  /** Red packets and the launch advertisements. */
   popups: PopupsState
+  /** PK contests (pk.ts). */
+  pk: PkState
   /** Online courses with their lessons, offline courses and their sign-ups. */
   courses: CoursesState
   /** The company circle's posts, likes and comments, and the information articles. */
@@ -131,7 +134,8 @@ export function emptyState(): State {
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
-    popups: { pks: [], redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
+    popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
+    pk: { pks: [] },
     courses: emptyCourses(),
     company: emptyCompany(),
   }

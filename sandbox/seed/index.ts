@@ -14,6 +14,7 @@ import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
+import { seedPk } from './pk'
 import { seedCourses } from './courses'
 import { seedCompany } from './company'
 
@@ -45,6 +46,7 @@ export function seed(): State {
   seedPayments(state)
   seedFeed(state)
   seedPopups(state)
+  seedPk(state)
   seedCourses(state)
   seedCompany(state)
   return state

@@ -1,11 +1,7 @@
 // Accessibility (axe, WCAG 2.1 A/AA; serious and critical findings fail): the privacy prompt, the
-// launch window with its login gate, and logged in. Other specs opt in with
-// test.use({ accessible: true }) once their pages are audited.
+// launch window with its login gate, and logged in. Every other test checks each window it opens
+// (the fixture's `accessible`, on by default), and a11y-pages.spec.ts sweeps every page.
 import { test, expect, expectAccessible } from './fixtures'
-
-// Known faults of the launch window waiting for their mend in the shared palette and the targets
-// tab's cards (text below 4.5:1, cards that are buttons holding buttons). Remove them with it.
-const PENDING = ['color-contrast', 'nested-interactive']
 
 test.describe('accessibility', () => {
   test('the privacy prompt', async ({ app, page }) => {
@@ -15,13 +11,11 @@ test.describe('accessibility', () => {
   })
 
   test.describe('every window opened', () => {
-    test.use({ accessible: { ignore: PENDING } })
-
     test('the launch window and its login gate', async ({ app }) => {
       await app.start()
       const index = await app.win('index')
       await expect(index.getByRole('alertdialog')).toContainText('您还未登录')
-      await expectAccessible(app.page, { ignore: PENDING })
+      await expectAccessible(app.page)
     })
 
     test('the launch window, logged in, and a host sheet over it', async ({ app, page }) => {
@@ -30,7 +24,7 @@ test.describe('accessibility', () => {
       await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
       await index.evaluate(() => void (window.top as any).__quorbelHost.actionSheet({ title: '删除目标', buttons: [{ title: '删除' }] }, () => undefined, window))
       await expect(page.getByRole('dialog')).toBeVisible()
-      await expectAccessible(page, { ignore: PENDING })
+      await expectAccessible(page)
     })
   })
 })

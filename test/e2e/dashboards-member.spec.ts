@@ -281,6 +281,8 @@ test('odd replies: missing fields, nulls and texts show defaults; a PK names the
   await expect(f.locator('[data-card="pk"] [data-act="pkRecord"]')).toContainText('钱二0%')
   await f.locator('[data-card="pk"] [data-act="pkRecord"]').click()
   expect(await openedAt(app, 'pkRecord')).toMatch(/pkRecord\.html\?pk_id=3$/)
+  // The record loads under the busy overlay, which holds the back key meanwhile: the demo has no PK 3.
+  await expect((await app.win('pkRecord')).getByRole('alert')).toContainText('PK不存在')
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
 

@@ -17,8 +17,11 @@ export interface App {
   sandbox: Sandbox
   /** Opens the host page (privacy consent given unless `consent` is false). */
   start(opts?: { consent?: boolean; user?: Record<string, unknown> | null; store?: Record<string, string>; popups?: boolean }): Promise<void>
-  /** The frame of the top window with this id, once it has loaded. */
-  win(id: string): Promise<Frame>
+  /**
+   * The frame of the top window with this id, once it has loaded; checked with axe first unless
+   * `axe` is false (for a window whose first moment, a toast, is what the test looks at).
+   */
+  win(id: string, opts?: { axe?: boolean }): Promise<Frame>
   /** Ids of the stacked windows, bottom first. */
   stack(): Promise<string[]>
   requests(filter?: string): Promise<RequestEntry[]>
@@ -130,10 +133,10 @@ export async function expectAccessible(page: Page, opts: AxeOptions = {}): Promi
 }
 
 export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, { sandbox: Sandbox }>({
-  // test.use({ accessible: true }) (or axe options): every page window a test reaches through
-  // app.win() is checked with axe once it has drawn. Opt-in per test file while the older pages are
-  // still being audited.
-  accessible: [false, { option: true }],
+  // Every page window a test reaches through app.win() is checked with axe once it has drawn;
+  // test.use({ accessible: { ignore: [...] } }) narrows it, false turns it off for a file that
+  // checks at its own moments.
+  accessible: [true, { option: true }],
   sandbox: [
     async ({}, use) => {
       const sb = await startSandbox({ port: 0, devPages: true })
@@ -176,7 +179,7 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
         }, store)
         await page.goto(sandbox.url + '/')
       },
-      async win(id) {
+      async win(id, { axe = true } = {}) {
         const sel = `iframe[data-window-id="${id}"]`
         await page.locator(sel).last().waitFor({ state: 'attached' })
         const handle = await page.locator(sel).last().elementHandle()
@@ -185,7 +188,7 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
         // picture the test holds back on purpose.
         await frame!.waitForLoadState('domcontentloaded')
         await frame!.waitForFunction(() => document.querySelector('#app')?.children.length)
-        if (accessible && !checked.has(frame!)) {
+        if (axe && accessible && !checked.has(frame!)) {
           checked.add(frame!)
           await app.settle()
           const opts = accessible === true ? {} : accessible

@@ -24,6 +24,9 @@ const measure = (f: Frame) =>
   })
 
 test.describe('status-bar inset', () => {
+  // Every page is opened here without its query, some close themselves at once: the page sweep
+  // (a11y-pages.spec.ts) checks them with axe.
+  test.use({ accessible: false })
   test.beforeEach(() => {
     process.env.QUORBEL_STATUS_BAR_HEIGHT = String(INSET)
   })

@@ -86,7 +86,7 @@ test.describe('member target set-up', () => {
     await expect(page.getByRole('button', { name: '添加关键结果' })).toHaveCount(0)
 
     await open(index, 'views/pages3/causeTarget?gid=999')
-    const bad = await app.win('causeTarget')
+    const bad = await app.win('causeTarget', { axe: false })
     await expect(bad.locator('.ui-toast')).toHaveText('数据异常，请稍后重试')
     await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget'])
   })

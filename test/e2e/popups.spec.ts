@@ -56,7 +56,7 @@ test.describe('popup queue', () => {
     await expect(popup(index)).toContainText('赵一')
     await shot(app, index, 'popup-pk')
     // Pushed over the socket while the first PK shows: queued behind it.
-    state(app).popups.pks.push({ pk_id: 7001, from_uid: 3, to_uid: 4, group_id: 2, point: 30, status: 0, refuse_reason: '', add_time: 0 })
+    state(app).pk.pks.push({ pk_id: 7001, from_uid: 3, to_uid: 4, group_id: 2, point: 30, status: 0, refuse_reason: '', add_time: 0, start_date: '', settled: 0, winner_uid: 0 })
     await pushPk(index, { pk_id: 7001, from_face: '/uploads/face/3.png', from_name: '王教练', point: 30 })
     await expect(popup(index)).toContainText('李经理向您发起挑战')
 
@@ -83,7 +83,7 @@ test.describe('popup queue', () => {
     await box.getByRole('button', { name: '确定' }).click()
     await expect(box).toHaveCount(0)
     expect((await app.requests('target/targetPkRefuse')).map((r) => r.fields)).toEqual([expect.objectContaining({ pk_id: '7001', refuse_reason: '本周出差' })])
-    expect(state(app).popups.pks.find((p) => p.pk_id === 7001)).toMatchObject({ status: 2, refuse_reason: '本周出差' })
+    expect(state(app).pk.pks.find((p) => p.pk_id === 7001)).toMatchObject({ status: 2, refuse_reason: '本周出差' })
 
     // The punishments, in their order.
     await expect(popup(index)).toHaveAttribute('data-popup', 'punish')
@@ -110,7 +110,7 @@ test.describe('popup queue', () => {
 
   test('a PK pushed while the sign-out popup shows replaces it; the sign-out comes back after; too few points offers recharge', async ({ app }) => {
     // Only yesterday's open sign-out is due.
-    state(app).popups.pks = state(app).popups.pks.filter((p) => p.to_uid !== 5)
+    state(app).pk.pks = state(app).pk.pks.filter((p) => p.to_uid !== 5)
     state(app).rewardLogs = state(app).rewardLogs.filter((l) => !(l.uid === 5 && l.type === 'punish'))
     const index = await startWith(app, QIAN)
     await expect(popup(index)).toHaveAttribute('data-popup', 'sign')
@@ -118,7 +118,7 @@ test.describe('popup queue', () => {
     await expect(popup(index)).toContainText('销售冲刺营1万元')
     await shot(app, index, 'popup-sign-out')
 
-    state(app).popups.pks.push({ pk_id: 7002, from_uid: 1, to_uid: 5, group_id: 1, point: 50, status: 0, refuse_reason: '', add_time: 0 })
+    state(app).pk.pks.push({ pk_id: 7002, from_uid: 1, to_uid: 5, group_id: 1, point: 50, status: 0, refuse_reason: '', add_time: 0, start_date: '', settled: 0, winner_uid: 0 })
     await pushPk(index, { pk_id: 7002, from_face: '', from_name: '张总', point: 50 })
     await expect(popup(index)).toHaveAttribute('data-popup', 'pk')
     await popup(index).getByRole('button', { name: '接受' }).click()
@@ -154,7 +154,7 @@ test.describe('popup queue', () => {
   test('sign-in popup: rest is sent for its target and closes it', async ({ app }) => {
     const t = state(app).targets.find((x) => x.uid === 4 && x.group_id === 1)!
     state(app).cycleLogs = state(app).cycleLogs.filter((l) => !(l.target_id === t.target_id && l.cycle_start === '2026-12-28'))
-    state(app).popups.pks = []
+    state(app).pk.pks = []
     state(app).rewardLogs = state(app).rewardLogs.filter((l) => l.type !== 'punish')
     state(app).popups.redPackets = []
     const index = await startWith(app, ZHAO)
@@ -167,7 +167,7 @@ test.describe('popup queue', () => {
   })
 
   test('red packets: opened one after another; with none left the invitation is shared and the popup closes', async ({ app }) => {
-    state(app).popups.pks = []
+    state(app).pk.pks = []
     state(app).rewardLogs = state(app).rewardLogs.filter((l) => l.type !== 'punish')
     const index = await startWith(app, ZHAO)
     await expect(popup(index)).toHaveAttribute('data-popup', 'red')

@@ -314,7 +314,8 @@ test.describe('calendar', () => {
     await app.setToday(DAY)
     await page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
     await app.start({ user: await app.loginRecord('13800000004') })
-    const f = await app.win('index')
+    // Its first moment, the toast, is what is looked at: no axe run before it.
+    const f = await app.win('index', { axe: false })
     await expect(f.getByText('请求异常')).toBeVisible()
     await expect(f.locator('[data-pane="3"] .card')).toHaveCount(0)
     await expect(f.getByText('您还未制定事业目标哦')).toHaveCount(0)
@@ -389,8 +390,11 @@ test.describe('check-in', () => {
 
   test('sign-out hands the target over and opens the sign-out page; a signed-out cycle does nothing', async ({ app, page }) => {
     const index = await openAs(app, page, '13800000004')
-    await act(card(index, 2), 'signOut').click()
-    await act(card(index, 2), 'signIn').click()
+    // Dimmed buttons are disabled: a tap on them neither signs nor opens the dashboard.
+    await expect(act(card(index, 2), 'signOut')).toBeDisabled()
+    await expect(act(card(index, 2), 'signIn')).toBeDisabled()
+    await act(card(index, 2), 'signOut').click({ force: true })
+    await act(card(index, 2), 'signIn').click({ force: true })
     await app.quiet()
     await app.settle()
     expect(await app.stack()).toEqual(['index'])
@@ -413,7 +417,8 @@ test.describe('check-in', () => {
     await expect(act(row, 'signIn')).toHaveText('休息')
     await expect(act(row, 'signIn')).toHaveClass(/dimmed/)
     await expect(act(row, 'signOut')).toHaveCount(0)
-    await act(row, 'signIn').click()
+    await expect(act(row, 'signIn')).toBeDisabled()
+    await act(row, 'signIn').click({ force: true })
     await app.quiet()
     await expect(sheet(page)).toHaveCount(0)
     // The server agrees after a reload.

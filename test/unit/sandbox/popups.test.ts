@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { seed } from '../../../sandbox/seed/index'
-import { agreePk, mainTips, nextRedPacket, receiveRedPacket, refusePk } from '../../../sandbox/model/popups'
+import { mainTips, nextRedPacket, receiveRedPacket } from '../../../sandbox/model/popups'
+import { agreePk, refusePk } from '../../../sandbox/model/pk'
 
 const TODAY = '2026-12-28'
 
@@ -38,10 +39,10 @@ describe('main tips', () => {
 describe('PK answers', () => {
   it('accepting stakes the points once; too few points answer 2 and change nothing', () => {
     const s = seed()
-    const [forQian] = s.popups.pks.filter((p) => p.to_uid === 5)
+    const [forQian] = s.pk.pks.filter((p) => p.to_uid === 5 && p.status === 0)
     expect(agreePk(s, 5, forQian.pk_id, 0)).toMatchObject({ ok: false, code: 2 })
     expect(forQian.status).toBe(0)
-    const [forZhao] = s.popups.pks.filter((p) => p.to_uid === 4)
+    const [forZhao] = s.pk.pks.filter((p) => p.to_uid === 4 && p.status === 0)
     expect(agreePk(s, 4, forZhao.pk_id, 0).ok).toBe(true)
     expect(s.users.find((u) => u.uid === 4)!.points).toBe(100)
     expect(agreePk(s, 4, forZhao.pk_id, 0).ok).toBe(false)
@@ -50,7 +51,7 @@ describe('PK answers', () => {
 
   it('a refusal needs a reason and only the challenged user may answer', () => {
     const s = seed()
-    const [pk] = s.popups.pks.filter((p) => p.to_uid === 4)
+    const [pk] = s.pk.pks.filter((p) => p.to_uid === 4 && p.status === 0)
     expect(refusePk(s, 4, pk.pk_id, '  ').ok).toBe(false)
     expect(refusePk(s, 5, pk.pk_id, '忙').ok).toBe(false)
     expect(refusePk(s, 4, pk.pk_id, '忙').ok).toBe(true)
