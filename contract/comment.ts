@@ -1,11 +1,35 @@
 // Actions of the `comment` controller: comments on feed items ("log") and company posts ("article").
+import type { Id } from './envelope'
 import type { CommentRecord } from './records'
 
 export type CommentKind = 'article' | 'log'
+
+/** One review of a goods. */
+export interface GoodsReview {
+  /** Server-relative avatar path. */
+  face?: string
+  nickname?: string
+  content?: string
+}
+
+/** One order line's review as the review form sends it. */
+export interface GoodsReviewEntry {
+  /** The line's picture (server base + its cover). */
+  img: string
+  name: string
+  /** The order line's id. */
+  id: Id
+  goods_id: Id
+  content: string
+}
 
 declare module './envelope' {
   interface Actions {
     'comment/getCommentList': ActionEntry<{ page: number; page_num: number; oid: Id; type: CommentKind }, CommentRecord[] | null>
     'comment/CommentAdd': ActionEntry<{ oid: Id; content: string; type: CommentKind }, unknown>
+    /** The reviews of a received order, one per line (empty texts included). */
+    /** A goods' reviews: the detail's preview sends `type` "goods", the review list only `oid`. */
+    'comment/getGoodsComment': ActionEntry<{ page: number; page_num: number; oid: Id; type?: 'goods' }, GoodsReview[] | null>
+    'comment/goodsCommentAdd': ActionEntry<{ order_id: Id; comment: GoodsReviewEntry[] }, unknown>
   }
 }

@@ -142,3 +142,27 @@ declare module './envelope' {
     'user/imgUploads': BareTextEntry<{ base64: string }>
   }
 }
+
+/** A coupon of the user. */
+export interface CouponRecord {
+  id: Id
+  /** The sum taken off. */
+  amount?: Num
+  /** The least order total it applies to. */
+  consum_amount?: Num
+  start_time?: Seconds
+  end_time?: Seconds
+  /** "goods" for mall orders, "lesson" for courses. */
+  coupon_type?: string
+}
+
+/** Coupon states: 0 usable, 1 used, 2 expired. */
+export type CouponStatus = 0 | 1 | 2
+
+declare module './envelope' {
+  interface Actions {
+    'user/usersCouponsList': ActionEntry<{ page: number; page_num: number; status: CouponStatus }, CouponRecord[] | null>
+    /** The usable coupons of one kind for an amount. */
+    'user/usersValidCouponsList': ActionEntry<{ amount: Num; coupon_type: string }, CouponRecord[] | null>
+  }
+}

@@ -20,7 +20,7 @@ import {
 } from '../model/courses'
 import { findArticle } from '../model/company'
 import type { State } from '../model/state'
-import { authed, handler, num, ok, refuse, text } from './types'
+import { authed, handler, num, ok, refuse } from './types'
 
 const WAYS: Record<string, 'alipay' | 'wxpay'> = { alipay: 'alipay', wxpay: 'wxpay' }
 const wayOf = (v: unknown) => (typeof v === 'string' && Object.prototype.hasOwnProperty.call(WAYS, v) ? WAYS[v] : undefined)
@@ -97,13 +97,10 @@ export const getLessonInfo = handler('articles/getLessonInfo', authed(({ state, 
   return ok({ cover_img: p.cover_img, title: p.title, price: p.price.toFixed(2) })
 }))
 
-/** No coupon book is kept for courses here: no coupon is 0, any coupon is not usable. */
-const couponAmount = (couponId: unknown): number | null => (text(couponId) === '' ? 0 : null)
-
 export const lessonOnlineSignAdd = handler('articles/lessonOnlineSignAdd', authed(({ state, user, fields }) => {
   const way = wayOf(fields.pay_method)
   if (!way) return refuse('请选择支付方式')
-  const r = courseOrder(state, user.uid, fields.article_id, couponAmount(fields.coupon_id), way, nowSeconds(state))
+  const r = courseOrder(state, user.uid, fields.article_id, fields.coupon_id, way, nowSeconds(state))
   if (!r.ok) return refuse(r.msg, r.code)
   return ok(channelOrder(r.value), { order_sn: r.value.order_sn })
 }))

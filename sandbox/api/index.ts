@@ -36,7 +36,14 @@ import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
 import * as ads from './ads'
+import * as orders from './orders'
+import * as cart from './cart'
+import * as goods from './goods'
 import * as categories from './categories'
+import * as users_address from './users_address'
+import * as user_coupons from './user.coupons'
+import * as comment_goods from './comment.goods'
+import * as comment_orderReviews from './comment.orderReviews'
 import * as articles_courses from './articles.courses'
 import * as articles_company from './articles.company'
 import * as likes from './likes'
@@ -76,7 +83,14 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target_pk],
   ['user', user_popups],
   ['ads', ads],
+  ['orders', orders],
+  ['cart', cart],
+  ['goods', goods],
   ['categories', categories],
+  ['users_address', users_address],
+  ['user', user_coupons],
+  ['comment', comment_goods],
+  ['comment', comment_orderReviews],
   ['articles', articles_courses],
   ['articles', articles_company],
   ['likes', likes],

@@ -7,6 +7,7 @@ import type { State } from './state'
 import { newId } from './state'
 import { newOrder, paymentsOf, type Channel, type PayOrder } from './payments'
 import { done, refused, type Outcome } from './results'
+import { priceWithCoupon } from './mall'
 
 export type CategoryKind = 'lesson_online' | 'lesson'
 
@@ -129,28 +130,23 @@ export function payable(price: number, coupon: number): number {
 }
 
 /**
- * An order for an online course or one lesson. Refused for what is already bought or free; the
- * coupon's amount is the coupon book's to tell (`couponAmount`: null when the coupon cannot be used).
+ * An order for an online course or one lesson, with one of the user's course coupons (empty for
+ * none). Refused for what is already bought or free; the coupon is spent when the order is paid.
  */
-export function courseOrder(
-  state: State,
-  uid: number,
-  articleId: unknown,
-  couponAmount: number | null,
-  channel: Channel,
-  now: number,
-): Outcome<PayOrder> {
+export function courseOrder(state: State, uid: number, articleId: unknown, couponId: unknown, channel: Channel, now: number): Outcome<PayOrder> {
   const course = findOnline(state, articleId)
   const lesson = course ? undefined : findLesson(state, articleId)
   if (!course && !lesson) return refused('该课程不存在')
-  if (couponAmount === null) return refused('该优惠券不可用')
   if (course && paidFor(state, uid, course.article_id)) return refused('您已购买该课程')
   if (lesson) {
     if (lesson.is_free === 1) return refused('该课程免费，无需购买')
     if (lessonBought(state, uid, lesson)) return refused('您已购买该课程')
   }
   const item = (course ?? lesson)!
-  return done(newOrder(state, uid, channel, payable(item.price, couponAmount), item.title, { kind: 'lesson', article_id: item.article_id }, now))
+  const priced = priceWithCoupon(state, uid, item.price, couponId, 'lesson', now)
+  if (!priced.ok) return priced
+  const goods = { kind: 'lesson' as const, article_id: item.article_id, coupon_id: priced.value.coupon?.id ?? null }
+  return done(newOrder(state, uid, channel, payable(item.price, priced.value.discount), item.title, goods, now))
 }
 
 const MOBILE = /^1\d{10}$/

@@ -4,6 +4,7 @@
 // from the user's points at once.
 import { randomBytes } from 'node:crypto'
 import type { State } from './state'
+import { newId } from './state'
 import { addPoints, pointLedger, spendPoints } from './points'
 import { findTarget, targetsOf } from './targets'
 import { findGroup } from './groups'
@@ -11,6 +12,8 @@ import { enhancePlans } from './creation'
 import { addMonths, localSeconds } from './dates'
 import { ymdOf } from './clock'
 import { done, refused, type Outcome } from './results'
+import { mallOrderPaid } from './mallOrders'
+import { spendCoupon } from './mall'
 
 export type Channel = 'alipay' | 'wxpay'
 export type PayChannel = Channel | 'balance'
@@ -18,8 +21,9 @@ export type PayChannel = Channel | 'balance'
 export type OrderGoods =
   | { kind: 'enhance'; plan: EnhancePlan; months: number }
   | { kind: 'recharge'; points: number }
+  | { kind: 'mall'; order_id: number }
   /** An online course or lesson: bought once its order is paid (courses.ts reads the orders). */
-  | { kind: 'lesson'; article_id: number }
+  | { kind: 'lesson'; article_id: number; coupon_id: number | null }
   /** An offline course's sign-up: confirmed once its order is paid. */
   | { kind: 'lesson_sign'; sign_id: number }
 
@@ -81,8 +85,13 @@ export function pointsPerYuan(p: PaymentsState): number | null {
 export const channelOrder = (o: PayOrder) => ({ channel: o.channel, trade_no: o.trade_no, amount: o.amount.toFixed(2), subject: o.subject })
 
 function grant(state: State, o: PayOrder, now: number): void {
-  // A course's bought state and a sign-up's are the paid order itself.
-  if (o.goods.kind === 'lesson' || o.goods.kind === 'lesson_sign') return
+  if (o.goods.kind === 'mall') return mallOrderPaid(state, o.goods.order_id, now)
+  // A course's bought state and a sign-up's are the paid order itself; a course coupon is spent now.
+  if (o.goods.kind === 'lesson') {
+    if (o.goods.coupon_id !== null) spendCoupon(state, o.goods.coupon_id, newId(state))
+    return
+  }
+  if (o.goods.kind === 'lesson_sign') return
   if (o.goods.kind === 'recharge') {
     addPoints(state, o.uid, o.goods.points, '积分充值', 'order:' + o.order_sn, now)
     return
@@ -92,6 +101,7 @@ function grant(state: State, o: PayOrder, now: number): void {
   plans[o.uid] = localSeconds(addMonths(ymdOf(new Date(from * 1000)), o.goods.months)) + 12 * 3600
 }
 
+/** An unpaid order for one channel (points orders are marked paid by their maker). */
 export function newOrder(state: State, uid: number, channel: PayChannel, amount: number, subject: string, goods: OrderGoods, now: number): PayOrder {
   const o: PayOrder = { order_sn: serial('Q'), trade_no: serial('T'), uid, channel, amount, subject, goods, status: 0, add_time: now, paid_time: 0 }
   paymentsOf(state).orders.push(o)

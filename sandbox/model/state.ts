@@ -19,6 +19,8 @@ import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
 import { emptyCourses, type CoursesState } from './courses'
 import { emptyCompany, type CompanyState } from './company'
+import { emptyMallOrders, type MallOrdersState } from './mallOrders'
+import { emptyMall, type MallState } from './mall'
 
 export interface User {
   uid: number
@@ -100,6 +102,10 @@ export interface State {
   courses: CoursesState
   /** The company circle's posts, likes and comments, and the information articles. */
   company: CompanyState
+  /** The mall's carts and orders, and the coin shop's exchange orders (mallOrders.ts). */
+  mallOrders: MallOrdersState
+  /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
+  mall: MallState
 }
 
 export function emptyState(): State {
@@ -138,6 +144,8 @@ export function emptyState(): State {
     pk: { pks: [] },
     courses: emptyCourses(),
     company: emptyCompany(),
+    mallOrders: emptyMallOrders(),
+    mall: emptyMall(),
   }
 }
 

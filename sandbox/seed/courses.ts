@@ -69,7 +69,7 @@ export function seedCourses(state: State): void {
       title: '高效团队的目标管理',
       cover_img: '/uploads/course/team.svg',
       add_time: at('2026-12-18', 9),
-      price: 199,
+      price: 299,
       file_type: 'text',
       media: '',
       content: P('设定目标、拆解周期、跟进复盘：管理者的目标管理课。'),
@@ -111,7 +111,7 @@ export function seedCourses(state: State): void {
     lat: null,
   })
   // 赵一 bought the phone course in December.
-  const o = newOrder(state, 4, 'wxpay', phone.price, phone.title, { kind: 'lesson', article_id: phone.article_id }, at('2026-12-15', 20))
+  const o = newOrder(state, 4, 'wxpay', phone.price, phone.title, { kind: 'lesson', article_id: phone.article_id, coupon_id: null }, at('2026-12-15', 20))
   o.status = 1
   o.paid_time = o.add_time
 }

@@ -17,6 +17,8 @@ import { seedPopups } from './popups'
 import { seedPk } from './pk'
 import { seedCourses } from './courses'
 import { seedCompany } from './company'
+import { seedMall } from './mall'
+import { seedMallOrders } from './mallOrders'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -49,5 +51,7 @@ export function seed(): State {
   seedPk(state)
   seedCourses(state)
   seedCompany(state)
+  seedMall(state)
+  seedMallOrders(state)
   return state
 }

@@ -27,7 +27,9 @@ export interface WindowCallbacks {
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
-  manager: [name: string, id: string]
+  /** The set-up's manager choice (name, id); the address book tells its opener (the order
+   * confirmation) that the default address changed (no arguments). */
+  manager: [name?: string, id?: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
   // The member and manager dashboards (targetDetail1, targetDetail2) reload their detail cards;
@@ -36,10 +38,13 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
+  // The mall: the cart, the order list and detail, the goods detail and the address book reload
+  // (sent after a payment, a cancel, a receipt, a review or a saved address); the coupon picker
+  // tells its opener the chosen coupon ("" and "0" for none).
+  shuaxin: []
+  youhui: [id: string, amount: string]
   // The course detail (currDetail) reloads the course after a paid purchase.
   'vm.getData': []
-  /** The coupon picker's choice to the course purchase (buyCurr): an amount of 0 drops the coupon. */
-  youhui: [id: unknown, amount: unknown]
   // The company circle (business) reloads its feed after a new post.
   'vm.initData': []
 }

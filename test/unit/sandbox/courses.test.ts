@@ -49,10 +49,24 @@ describe('courses in the sandbox', () => {
     const course = idOf(state, '销售冠军')
     for (const [fields, msg] of [
       [{ article_id: course, coupon_id: '', pay_method: 'balance' }, '请选择支付方式'],
-      [{ article_id: course, coupon_id: '12', pay_method: 'wxpay' }, '该优惠券不可用'],
+      [{ article_id: course, coupon_id: '301', pay_method: 'wxpay' }, '优惠券不可用'],
+      [{ article_id: course, coupon_id: '304', pay_method: 'wxpay' }, '订单金额未满足优惠券使用条件'],
       [{ article_id: 'abc', coupon_id: '', pay_method: 'wxpay' }, '该课程不存在'],
     ] as const)
       expect(call(state, 4, 'articles/lessonOnlineSignAdd', { message: '', ...fields }).error_msg).toBe(msg)
+  })
+
+  it('takes a course coupon off the price and spends it once the order is paid', () => {
+    const state = seed()
+    const team = idOf(state, '高效团队')
+    const coupon = () => state.mall.coupons.find((c) => c.id === 304)!
+    expect(coupon()).toMatchObject({ uid: 4, coupon_type: 'lesson', amount: 30, used_by: 0 })
+    const r = call(state, 4, 'articles/lessonOnlineSignAdd', { article_id: team, coupon_id: '304', message: '', pay_method: 'wxpay' })
+    expect(r.data.amount).toBe('269.00')
+    expect(coupon().used_by).toBe(0)
+    pay(state, r)
+    expect(coupon().used_by).not.toBe(0)
+    expect(call(state, 4, 'articles/getLessonOnlineDetail', { article_id: team }).data.is_sign).toBe(1)
   })
 
   it('prices a sign-up at price × count and checks it as the form does', () => {
