@@ -112,6 +112,7 @@ export function seedCourses(state: State): void {
   })
   // 赵一 bought the phone course in December.
   const o = newOrder(state, 4, 'wxpay', phone.price, phone.title, { kind: 'lesson', article_id: phone.article_id, coupon_id: null }, at('2026-12-15', 20))
+  o.order_sn = 'QSEEDLESSON1'
   o.status = 1
   o.paid_time = o.add_time
 }

@@ -197,3 +197,24 @@ test('without a share service: the alert, nothing sent and no coins asked for', 
   await app.quiet()
   expect(await app.requests('user/getShareCoin')).toHaveLength(0)
 })
+
+test('a feed reply with missing fields, nulls and numbers as text shows the defaults; a refused page says so', async ({ app }) => {
+  let refuse = false
+  await app.page.route('**/articles/getCompanyDynamicList', (route) =>
+    route.fulfill({
+      json: refuse
+        ? { error_code: 1, error_msg: '企业圈维护中', data: null }
+        : { error_code: 0, error_msg: '', data: [{ article_id: 9, uid: null, nickname: null, add_time: 'x', content: null, files: null, is_like: '1', like_num: '3', comment_num: null }, null, { article_id: 10, files: [null, { url: '/uploads/company/p1.svg' }] }] },
+    }),
+  )
+  const circle = await openTile(app, '企业圈', 'business')
+  await expect(circle.locator('[data-post]')).toHaveCount(2)
+  await expect(circle.locator('[data-post="9"] [data-like]')).toHaveText('3人')
+  await expect(circle.locator('[data-post="9"] [data-like]')).toHaveAttribute('aria-pressed', 'true')
+  await expect(circle.locator('[data-post="9"] [data-comments]')).toHaveText('0人')
+  await expect(circle.locator('[data-post="9"] [data-del]')).toHaveCount(0)
+  await expect(circle.locator('[data-post="10"] .bz-pic')).toHaveCount(1)
+  refuse = true
+  await circle.evaluate(() => (window as any).vm.initData())
+  await expect(circle.getByText('企业圈维护中')).toBeVisible()
+})
