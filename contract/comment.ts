@@ -31,5 +31,7 @@ declare module './envelope' {
     /** A goods' reviews: the detail's preview sends `type` "goods", the review list only `oid`. */
     'comment/getGoodsComment': ActionEntry<{ page: number; page_num: number; oid: Id; type?: 'goods' }, GoodsReview[] | null>
     'comment/goodsCommentAdd': ActionEntry<{ order_id: Id; comment: GoodsReviewEntry[] }, unknown>
+    /** A comment on a cycle log from the member log list; `group_id` may be empty. */
+    'comment/logCommentAdd': ActionEntry<{ log_id: Id; group_id: Id; content: string }, unknown>
   }
 }

@@ -47,6 +47,8 @@ import * as comment_orderReviews from './comment.orderReviews'
 import * as articles_courses from './articles.courses'
 import * as articles_company from './articles.company'
 import * as likes from './likes'
+import * as target_overview from './target.overview'
+import * as comment_overview from './comment.overview'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -94,6 +96,8 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['articles', articles_courses],
   ['articles', articles_company],
   ['likes', likes],
+  ['target', target_overview],
+  ['comment', comment_overview],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -21,6 +21,7 @@ import { emptyCourses, type CoursesState } from './courses'
 import { emptyCompany, type CompanyState } from './company'
 import { emptyMallOrders, type MallOrdersState } from './mallOrders'
 import { emptyMall, type MallState } from './mall'
+import type { DayOverviewState } from './dayOverview'
 
 export interface User {
   uid: number
@@ -96,6 +97,8 @@ export interface State {
   payments: PaymentsState
   /** Red packets and the launch advertisements. */
   popups: PopupsState
+  /** Reminders to write an improvement plan, sent from the group day detail. */
+  dayOverview: DayOverviewState
   /** PK contests (pk.ts). */
   pk: PkState
   /** Online courses with their lessons, offline courses and their sign-ups. */
@@ -146,6 +149,7 @@ export function emptyState(): State {
     company: emptyCompany(),
     mallOrders: emptyMallOrders(),
     mall: emptyMall(),
+    dayOverview: { improveReminders: [] },
   }
 }
 

@@ -14,6 +14,7 @@ import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
+import { seedDayOverview } from './overview'
 import { seedPk } from './pk'
 import { seedCourses } from './courses'
 import { seedCompany } from './company'
@@ -47,6 +48,7 @@ export function seed(): State {
   seedDashboards(state)
   seedPayments(state)
   seedFeed(state)
+  seedDayOverview(state)
   seedPopups(state)
   seedPk(state)
   seedCourses(state)

@@ -4,10 +4,6 @@
 import type { Browser, Frame, Page } from '@playwright/test'
 import { test, expect, expectAccessible, type App } from './fixtures'
 
-// The launch window and the dashboards below these pages still wait for their palette and card
-// mends (see a11y.spec.ts); the PK windows themselves are checked in full by `checked`.
-test.use({ accessible: { ignore: ['color-contrast', 'nested-interactive'] } })
-
 const DAY = '2026-12-28'
 const ZHAO = '13800000004'
 const QIAN = '13800000005'
