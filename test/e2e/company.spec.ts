@@ -4,9 +4,7 @@ import { png } from './support/files'
 
 // The company circle (a post made, liked once, commented through the detail, deleted by its
 // author only) and the information articles (rich text sanitised, shared to WeChat).
-// The launch window's own findings (palette contrast, target cards) are being mended in the shared
-// pieces; every window these tests open above it is checked in full.
-test.use({ accessible: { include: 'iframe[data-window-id]:not([data-window-id="index"])' } })
+test.use({ accessible: true })
 
 const ZHAO = '13800000004'
 const toast = (f: Frame) => f.locator('.ui-toast')
@@ -14,18 +12,10 @@ const posts = (app: App) => (app.sandbox.state() as any).company.posts as any[]
 const postId = (app: App, text: string) => String(posts(app).find((p) => p.content.includes(text)).article_id)
 const row = (f: Frame, text: string) => f.locator('[data-post]').filter({ hasText: text })
 
-async function launch(app: App): Promise<Frame> {
-  const el = app.page.locator('iframe[data-window-id="index"]')
-  await el.waitFor({ state: 'attached' })
-  const frame = (await (await el.elementHandle())!.contentFrame())!
-  await frame.waitForFunction(() => document.querySelector('#app')?.children.length)
-  return frame
-}
-
 async function openTile(app: App, tile: '企业圈' | '企业风采', id: string): Promise<Frame> {
   const record = await app.loginRecord(ZHAO)
   await app.start({ user: record })
-  const index = await launch(app)
+  const index = await app.win('index')
   await index.locator('[data-tab="4"]').click()
   await index.locator(`[data-entry="${tile}"]`).click()
   return app.win(id)

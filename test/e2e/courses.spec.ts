@@ -3,9 +3,7 @@ import { test, expect, type App } from './fixtures'
 
 // Courses: the lists by category, an online course bought and its lessons unlocked, a locked
 // lesson bought from its own page, and an offline course signed up and paid.
-// The launch window's own findings (palette contrast, target cards) are being mended in the shared
-// pieces; every window these tests open above it is checked in full.
-test.use({ accessible: { include: 'iframe[data-window-id]:not([data-window-id="index"])' } })
+test.use({ accessible: true })
 
 const ZHAO = '13800000004'
 const toast = (f: Frame) => f.locator('.ui-toast')
@@ -22,19 +20,10 @@ async function closeAlert(host: Page, text: string, title: string) {
   await nativeAlert(host).getByRole('button').click()
 }
 
-/** The launch window, taken without the window check (see above). */
-async function launch(app: App): Promise<Frame> {
-  const el = app.page.locator('iframe[data-window-id="index"]')
-  await el.waitFor({ state: 'attached' })
-  const frame = (await (await el.elementHandle())!.contentFrame())!
-  await frame.waitForFunction(() => document.querySelector('#app')?.children.length)
-  return frame
-}
-
 /** 赵一 opens a course tile of the applications tab. */
 async function openList(app: App, tile: '线上课程' | '线下课程') {
   await app.start({ user: await app.loginRecord(ZHAO) })
-  const index = await launch(app)
+  const index = await app.win('index')
   await index.locator('[data-tab="4"]').click()
   await index.locator(`[data-entry="${tile}"]`).click()
   return app.win('curriculum')
