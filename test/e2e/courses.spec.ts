@@ -54,7 +54,10 @@ test('online: categories, a course bought with WeChat Pay, its lessons unlocked'
   await expect(detail.locator('[data-title]')).toHaveText('视频销售冠军的十堂课：从开场到成交的完整方法')
   await expect(detail.locator('[data-media=video] video')).toHaveAttribute('controlslist', 'nodownload')
   await expect(detail.locator('[data-price]')).toHaveText('￥99')
-  await detail.locator('[data-tab=list]').click()
+  // The arrow keys move between the tabs.
+  await detail.getByRole('tab', { name: '课程介绍' }).focus()
+  await app.page.keyboard.press('ArrowRight')
+  await expect(detail.locator('[data-tab=list]')).toBeFocused()
   await expect(detail.locator('[data-label]')).toHaveText(['免费', '购买', '购买', '购买'])
   await app.shot('currDetail-online-list')
 
@@ -239,8 +242,8 @@ test('offline: time, address and map; the sign-up checked in order, paid once on
     { access_token: expect.any(String), article_id: id, name: '赵一', num: '3', mobile: '13800000004', pay_method: 'alipay' },
   ])
   expect(paidOrders(app).filter((o) => o.goods.kind === 'lesson_sign').map((o) => o.amount)).toEqual([150])
-  // Back closes the success page and the form, down to the course.
-  await done.locator('.header-left').click()
+  // The back key closes the success page and the form, down to the course.
+  await app.page.locator('iframe[data-window-id="applySuc"]').evaluate((f) => (f as HTMLIFrameElement).contentWindow?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })))
   await expect.poll(() => app.stack()).toEqual(['index', 'curriculum', 'currDetail'])
 })
 
