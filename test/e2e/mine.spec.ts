@@ -78,9 +78,10 @@ test.describe('mine tab', () => {
       [4, '线上课程', '/www/views/pages4/curriculum.html?type=1'],
       [4, '企业圈', '/www/views/pages4/business.html'],
       [5, '订单管理', '/www/views/pages5/myOrder.html'],
+      [5, '我的优惠券', '/www/views/pages5/myCoupon.html'],
     ]
     // Entries whose page is not built yet stay hidden.
-    for (const label of ['抽奖进行中', '我要捐助', 'VIP会员', '我的成长币', '我的优惠券', '其他目标'])
+    for (const label of ['抽奖进行中', '我要捐助', 'VIP会员', '我的成长币', '其他目标'])
       await expect(entry(index, label), label).toHaveCount(0)
     for (const [tab, label, src] of cases) {
       await index.locator(`[data-tab="${tab}"]`).click()
