@@ -15,9 +15,12 @@ import {
   ordersOf,
   payOrder,
   receiveOrder,
+  shipOrder,
   type MallOrder,
 } from '../model/mallOrders'
 import { authed, handler, ok, refuse } from './types'
+import { addSandboxRoute } from '../routes'
+import { sendJson } from '../http'
 
 const PAY_WAYS: Record<string, 'balance' | 'alipay' | 'wxpay'> = { balance: 'balance', ali_pay: 'alipay', wx_pay: 'wxpay' }
 
@@ -95,3 +98,12 @@ export const orderReceive = handler('orders/orderReceive', authed(({ state, user
   const r = receiveOrder(state, user.uid, fields.order_id, nowSeconds(state))
   return r.ok ? ok(null, {}, '已确认收货') : refuse(r.msg, r.code)
 }))
+
+// The merchant's side, which the client never reaches: ship a paid order, as the demo's and the
+// tests' stand-in for the mall's back office.
+addSandboxRoute('POST /__sandbox/ship', (_req, res, _url, ctl, body) => {
+  const b = (body ?? {}) as { order_id?: unknown; instruction?: unknown }
+  const state = ctl.state()
+  const r = shipOrder(state, Number(b.order_id), nowSeconds(state), typeof b.instruction === 'string' ? b.instruction : '')
+  sendJson(res, r.ok ? { ok: true, order_id: r.value.order_id, status: r.value.status } : { ok: false, error: r.msg }, r.ok ? 200 : 404)
+})

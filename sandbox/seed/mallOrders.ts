@@ -1,10 +1,11 @@
 // 赵一's cart and orders (one in every state, two coin-shop exchanges) and 张总's paid order,
-// around 2026-12-28. Orders hold their stock as real ones do.
+// around 2026-12-28. The unpaid order holds its stock; the catalogue's stock is what the paid ones left.
 import type { State } from '../model/state'
-import { findAddress, findGoods, specsOf } from '../model/mall'
+import { findAddress, findGoods, releaseStock, specsOf } from '../model/mall'
 import { addCoinOrder, mallOrdersOf, orderFromGoods, type MallOrder, type OrderState } from '../model/mallOrders'
 
-const at = (y: number, m: number, d: number, h = 0, mi = 0) => Math.floor(new Date(y, m - 1, d, h, mi).getTime() / 1000)
+/** A moment given in UTC (daytime in China eight hours later). */
+const at = (y: number, m: number, d: number, h = 0, mi = 0) => Math.floor(Date.UTC(y, m - 1, d, h, mi) / 1000)
 
 /** The first specification of a goods that has stock enough. */
 const specOf = (state: State, goodsId: number, num: number) => specsOf(state, goodsId).find((s) => s.stock >= num)
@@ -12,7 +13,7 @@ const specOf = (state: State, goodsId: number, num: number) => specsOf(state, go
 function order(state: State, uid: number, goodsId: number, num: number, status: OrderState, day: number, extra: Partial<MallOrder> = {}, addressId = 0): MallOrder | null {
   const spec = specOf(state, goodsId, num)
   if (!spec) return null
-  const r = orderFromGoods(state, uid, goodsId, spec.spec_id, num, at(2026, 12, day, 9))
+  const r = orderFromGoods(state, uid, goodsId, spec.spec_id, num, at(2026, 12, day, 2))
   if (!r.ok) return null
   const o = r.value
   const a = addressId ? findAddress(state, uid, addressId) : undefined
@@ -21,6 +22,8 @@ function order(state: State, uid: number, goodsId: number, num: number, status: 
     o.address = kept
   }
   if (status > 0) {
+    // Paid long ago: the catalogue's seeded stock is what remains after it.
+    releaseStock(state, spec.spec_id, num)
     o.status = status
     o.pay_time = o.add_time + 600
     o.pay_amount = o.total
@@ -37,7 +40,7 @@ export function seedMallOrders(state: State): void {
   let cartId = 7000
   const cart = (uid: number, goodsId: number, num: number, day: number) => {
     const spec = specOf(state, goodsId, num)
-    if (spec) m.carts.push({ cart_id: ++cartId, uid, goods_id: goodsId, spec_id: spec.spec_id, buy_num: num, add_time: at(2026, 12, day, 20) })
+    if (spec) m.carts.push({ cart_id: ++cartId, uid, goods_id: goodsId, spec_id: spec.spec_id, buy_num: num, add_time: at(2026, 12, day, 12) })
   }
   cart(4, 109, 2, 27)
   cart(4, 112, 1, 26)
@@ -56,7 +59,7 @@ export function seedMallOrders(state: State): void {
     const g = findGoods(state, goodsId)
     if (!g) return
     const a = findAddress(state, 4, 501)
-    const o = addCoinOrder(state, 4, [{ goods_id: goodsId, goods_name: g.goods_name, cover_img: covers(goodsId), spec_value: '', price, buy_num: 1 }], a ? (({ uid: _u, ...k }) => k)(a) : null, at(2026, 12, day, 15))
+    const o = addCoinOrder(state, 4, [{ goods_id: goodsId, goods_name: g.goods_name, cover_img: covers(goodsId), spec_value: '', price, buy_num: 1 }], a ? (({ uid: _u, ...k }) => k)(a) : null, at(2026, 12, day, 6))
     o.status = status
     if (status >= 2) o.deliver_time = o.add_time + 86400
   }
