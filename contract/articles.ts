@@ -3,6 +3,7 @@
 import type { Id, Num, Paging, Seconds } from './envelope'
 import type { FileEntry, OrderReplyExtra, PaymentOrder } from './records'
 import type { FeedDetailRecord } from './target'
+import type { Num } from './envelope'
 
 /** A row of a course list. */
 export interface CourseRow {
@@ -111,5 +112,26 @@ declare module './envelope' {
     'articles/companyDynamicAdd': ActionEntry<{ content: string; files: Array<{ type: 'img'; url: string }> }, unknown>
     'articles/companyDynamicDel': ActionEntry<{ article_id: Id }, unknown>
     'articles/getinformationList': ActionEntry<{ page: number; page_num: number }, InformationRow[] | null>
+  }
+}
+
+/** The donation project the donation page shows. */
+export interface DonateProject {
+  cover_img?: string
+  title?: string
+  name?: string
+  /** Rich text. */
+  content?: string
+  donate_point1?: Num
+  donate_point2?: Num
+  donate_point3?: Num
+  donate_coin1?: Num
+  donate_coin2?: Num
+  donate_coin3?: Num
+}
+
+declare module './envelope' {
+  interface Actions {
+    'articles/getDonateDetail': ActionEntry<Record<string, never>, DonateProject | null>
   }
 }

@@ -27,9 +27,9 @@ declare module './envelope' {
   interface Actions {
     'comment/getCommentList': ActionEntry<{ page: number; page_num: number; oid: Id; type: CommentKind }, CommentRecord[] | null>
     'comment/CommentAdd': ActionEntry<{ oid: Id; content: string; type: CommentKind }, unknown>
-    /** The reviews of a received order, one per line (empty texts included). */
     /** A goods' reviews: the detail's preview sends `type` "goods", the review list only `oid`. */
     'comment/getGoodsComment': ActionEntry<{ page: number; page_num: number; oid: Id; type?: 'goods' }, GoodsReview[] | null>
+    /** The reviews of a received order, one per line (empty texts included). */
     'comment/goodsCommentAdd': ActionEntry<{ order_id: Id; comment: GoodsReviewEntry[] }, unknown>
     /** A comment on a cycle log from the member log list; `group_id` may be empty. */
     'comment/logCommentAdd': ActionEntry<{ log_id: Id; group_id: Id; content: string }, unknown>

@@ -210,3 +210,17 @@ declare module './envelope' {
     'target_group/groupHidden': ActionEntry<{ group_id: Id }, null>
   }
 }
+
+/** A suggested personal target of one category. */
+export interface PersonalTargetTip {
+  tip_id?: Id
+  target_name?: string
+  /** Server-relative picture. */
+  icon?: string
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target_group/otherTargetTips': ActionEntry<{ type: string }, PersonalTargetTip[] | null>
+  }
+}

@@ -1,5 +1,6 @@
 // Controller "goods": the mall's lists, one goods' detail and the user's favourites. The list
 // actions need no login.
+import { findCoinGoods } from '../model/coins'
 import { nowSeconds } from '../model/clock'
 import { userOfToken } from '../model/users'
 import { addFavourite, favouritesOf, findGoods, listed, page, readSort, removeFavourite, sortGoods, type MallGoods } from '../model/mall'
@@ -27,7 +28,8 @@ export const getGoodsList = handler('goods/getGoodsList', ({ state, fields }) =>
 
 export const getGoodsDetail = handler('goods/getGoodsDetail', ({ state, fields, origin }) => {
   const g = findGoods(state, fields.goods_id)
-  if (!g || !g.on_sale) return refuse('商品不存在或已下架')
+  // The coin shop's goods are kept off the mall but have their detail page.
+  if (!g || (!g.on_sale && !findCoinGoods(state, g.goods_id))) return refuse('商品不存在或已下架')
   return ok(goodsRecord(state, g, userOfToken(state, fields.access_token)?.uid, origin))
 })
 

@@ -12,8 +12,10 @@ import { enhancePlans } from './creation'
 import { addMonths, localSeconds } from './dates'
 import { ymdOf } from './clock'
 import { done, refused, type Outcome } from './results'
+import { extendVip, isVipCard, membershipOf, VIP_MONTHS, VIP_NAMES, type VipCard } from './membership'
 import { mallOrderPaid } from './mallOrders'
 import { spendCoupon } from './mall'
+
 
 export type Channel = 'alipay' | 'wxpay'
 export type PayChannel = Channel | 'balance'
@@ -21,6 +23,7 @@ export type PayChannel = Channel | 'balance'
 export type OrderGoods =
   | { kind: 'enhance'; plan: EnhancePlan; months: number }
   | { kind: 'recharge'; points: number }
+  | { kind: 'vip'; card: VipCard; months: number }
   | { kind: 'mall'; order_id: number }
   /** An online course or lesson: bought once its order is paid (courses.ts reads the orders). */
   | { kind: 'lesson'; article_id: number; coupon_id: number | null }
@@ -96,6 +99,7 @@ function grant(state: State, o: PayOrder, now: number): void {
     addPoints(state, o.uid, o.goods.points, '积分充值', 'order:' + o.order_sn, now)
     return
   }
+  if (o.goods.kind === 'vip') return extendVip(state, o.uid, o.goods.months, now)
   const plans = enhancePlans(state)
   const from = Math.max(plans[o.uid] ?? 0, now)
   plans[o.uid] = localSeconds(addMonths(ymdOf(new Date(from * 1000)), o.goods.months)) + 12 * 3600
@@ -127,6 +131,24 @@ export function enhanceOrder(state: State, uid: number, plan: unknown, channel: 
     return done(o)
   }
   return done(newOrder(state, uid, channel, price, subject, goods, now))
+}
+
+/** An order for a VIP card; a points order is paid at once (points per yuan as for recharges). */
+export function vipOrder(state: State, uid: number, card: unknown, channel: PayChannel, now: number): Outcome<PayOrder> {
+  if (!isVipCard(card)) return refused('请选择VIP卡')
+  const price = membershipOf(state).vipSet[card]
+  if (!(price > 0)) return refused('VIP卡暂未开放购买')
+  const goods: OrderGoods = { kind: 'vip', card, months: VIP_MONTHS[card] }
+  if (channel === 'balance') {
+    const cost = Math.ceil(price * (pointsPerYuan(paymentsOf(state)) ?? 1))
+    if (!spendPoints(state, uid, cost, '积分购买' + VIP_NAMES[card], 'vip:' + card, now)) return refused('您当前积分不足', NOT_ENOUGH_POINTS)
+    const o = newOrder(state, uid, channel, price, VIP_NAMES[card], goods, now)
+    o.status = 1
+    o.paid_time = now
+    grant(state, o, now)
+    return done(o)
+  }
+  return done(newOrder(state, uid, channel, price, VIP_NAMES[card], goods, now))
 }
 
 /** A recharge order: a package by its id, or a custom amount (yuan) at the rate's id. */
@@ -175,6 +197,7 @@ function describe(state: State, ref: string): string {
   const [kind, id] = ref.split(':')
   if (kind === 'order') return '订单号 ' + id
   if (kind === 'enhance') return '强化版'
+  if (kind === 'vip') return 'VIP会员'
   if (kind === 'group') return findGroup(state, Number(id))?.group_name ?? ''
   if (kind === 'target') {
     const t = findTarget(state, id)

@@ -14,10 +14,11 @@ const CATEGORIES: MallTopCategory[] = [
   { tree: 'seckill', catename: '数码秒杀', list: [{ cateid: 11, catename: '耳机', img: pic('c-digital') }, { cateid: 12, catename: '充电宝', img: pic('c-digital') }] },
   { tree: 'seckill', catename: '家居秒杀', list: [{ cateid: 13, catename: '保温杯', img: pic('c-home') }] },
   { tree: 'seckill', catename: '美食秒杀', list: [] },
-  { tree: 'normal', catename: '办公用品', list: [{ cateid: 21, catename: '笔记本', img: pic('c-office') }, { cateid: 22, catename: '文具', img: pic('c-office') }, { cateid: 23, catename: '背包', img: pic('c-office') }, { cateid: 24, catename: '数据线', img: pic('c-digital') }, { cateid: 25, catename: '鼠标', img: pic('c-digital') }] },
-  { tree: 'normal', catename: '生活家居', list: [{ cateid: 31, catename: '毛巾', img: pic('c-home') }, { cateid: 32, catename: '收纳', img: pic('c-home') }, { cateid: 33, catename: '台灯', img: pic('c-home') }] },
-  { tree: 'normal', catename: '健康运动', list: [{ cateid: 41, catename: '瑜伽垫', img: pic('c-sport') }, { cateid: 42, catename: '跳绳', img: pic('c-sport') }] },
-  { tree: 'normal', catename: '食品饮料', list: [{ cateid: 51, catename: '茶叶', img: pic('c-food') }, { cateid: 52, catename: '坚果', img: pic('c-food') }, { cateid: 53, catename: '咖啡', img: pic('c-food') }] },
+  { tree: 'normal', catename: '办公用品', list: [{ cateid: 21, catename: '笔记本', img: pic('c-office') }, { cateid: 22, catename: '文具', img: pic('c-office') }, { cateid: 23, catename: '背包', img: pic('c-office') }, { cateid: 26, catename: '桌面好物', img: pic('c-office') }] },
+  { tree: 'normal', catename: '数码配件', list: [{ cateid: 24, catename: '数据线', img: pic('c-digital') }, { cateid: 25, catename: '鼠标', img: pic('c-digital') }, { cateid: 27, catename: '充电器', img: pic('c-digital') }] },
+  { tree: 'normal', catename: '生活家居', list: [{ cateid: 31, catename: '毛巾', img: pic('c-home') }, { cateid: 32, catename: '收纳', img: pic('c-home') }, { cateid: 33, catename: '台灯', img: pic('c-home') }, { cateid: 34, catename: '床品', img: pic('c-home') }, { cateid: 35, catename: '厨具', img: pic('c-home') }] },
+  { tree: 'normal', catename: '健康运动', list: [{ cateid: 41, catename: '瑜伽垫', img: pic('c-sport') }, { cateid: 42, catename: '跳绳', img: pic('c-sport') }, { cateid: 43, catename: '护具', img: pic('c-sport') }, { cateid: 44, catename: '水杯', img: pic('c-sport') }] },
+  { tree: 'normal', catename: '食品饮料', list: [{ cateid: 51, catename: '茶叶', img: pic('c-food') }, { cateid: 52, catename: '坚果', img: pic('c-food') }, { cateid: 53, catename: '咖啡', img: pic('c-food') }, { cateid: 54, catename: '零食', img: pic('c-food') }] },
   { tree: 'normal', catename: '礼品卡券', list: [] },
 ]
 

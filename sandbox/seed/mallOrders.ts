@@ -63,6 +63,7 @@ export function seedMallOrders(state: State): void {
     o.status = status
     if (status >= 2) o.deliver_time = o.add_time + 86400
   }
-  coin(113, 300, 2, 23)
-  coin(115, 120, 4, 10)
+  // The coin shop's goods (sandbox/seed/coins.ts), as 赵一's coin ledger spent on them.
+  coin(901, 300, 2, 23)
+  coin(902, 120, 4, 10)
 }

@@ -174,6 +174,16 @@ export function confirmAmounts(total: number, coupon: number, balance: number, d
   return { deduction, payable }
 }
 
+/**
+ * How a submitted order is paid: by what the server says remains (`amount` of the edit), or the
+ * page's own payable when it said nothing readable. Nothing left is settled with points: a
+ * channel is never asked for 0.
+ */
+export function payWay(serverAmount: unknown, payable: number): 'balance' | 'channel' {
+  const rest = amountOf(serverAmount) ?? payable
+  return rest > 0 ? 'channel' : 'balance'
+}
+
 /** Whether the detail's `coupons` holds any coupon (an empty text, an empty list or 0 mean none). */
 export function hasCoupons(value: unknown): boolean {
   return Array.isArray(value) ? value.length > 0 : !(value === '' || value === 0 || value === '0' || value === null || value === undefined)

@@ -38,6 +38,13 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
+  // The personal targets' calendar list (otherTarget) reloads the selected day; the company
+  // circle (business) reloads its feed after a new post.
+  'vm.initData': []
+  // Growth coins: the coin centre and the shop show the coins left after an exchange or a draw
+  // (the shop passes it on to its own opener); the prize list reloads after an address is saved.
+  callBalance: [balance: number]
+  'vm.callAddress': []
   // The mall: the cart, the order list and detail, the goods detail and the address book reload
   // (sent after a payment, a cancel, a receipt, a review or a saved address); the coupon picker
   // tells its opener the chosen coupon ("" and "0" for none).
@@ -45,8 +52,6 @@ export interface WindowCallbacks {
   youhui: [id: string, amount: string]
   // The course detail (currDetail) reloads the course after a paid purchase.
   'vm.getData': []
-  // The company circle (business) reloads its feed after a new post.
-  'vm.initData': []
 }
 
 export type CallbackPath = keyof WindowCallbacks

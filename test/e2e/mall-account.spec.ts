@@ -3,8 +3,7 @@ import { test, expect, type App } from './fixtures'
 
 // Coupons, receiving addresses and favourites around a mall order.
 
-// The launch window below waits for the palette's contrast mend; the mall's own windows are checked.
-test.use({ accessible: { include: 'iframe[data-window-id]:not([data-window-id=index])' } })
+test.use({ accessible: true })
 
 const ZHAO = '13800000004'
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
@@ -13,7 +12,7 @@ const mall = (app: App) => (app.sandbox.state() as any).mall
 async function start(app: App) {
   await app.setToday('2026-12-28')
   await app.start({ user: await app.loginRecord(ZHAO) })
-  const index = await launchFrame(app)
+  const index = await app.win('index')
   // The opener's callbacks, recorded where the test can read them.
   await index.evaluate(() => {
     const w = window as any
@@ -22,14 +21,6 @@ async function start(app: App) {
     w.manager = (...a: unknown[]) => w.__calls.push(['manager', ...a])
   })
   return index
-}
-/** The launch window, taken outside app.win so its own (pending) findings are not checked here. */
-async function launchFrame(app: App): Promise<Frame> {
-  const el = app.page.locator('iframe[data-window-id=index]')
-  await el.waitFor({ state: 'attached' })
-  const frame = (await (await el.elementHandle())!.contentFrame())!
-  await frame.waitForFunction(() => document.querySelector('#app')?.children.length && (window as any).clicked)
-  return frame
 }
 const calls = (f: Frame) => f.evaluate(() => (window as any).__calls as unknown[][])
 
@@ -109,8 +100,11 @@ test.describe('receiving addresses', () => {
     await form.locator('[name=address]').fill('人民路 8 号 2 栋 301')
     await form.getByRole('switch').check()
     await app.shot('mall-address-form')
-    await save.click()
-    await save.click()
+    // Two taps in one burst send one address.
+    await save.evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
     await expect.poll(() => app.stack()).toEqual(['index', 'receivingAddress'])
     const sent = await app.requests('users_address/addressAdd')
     expect(sent).toHaveLength(1)

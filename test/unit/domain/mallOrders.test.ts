@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartLineOf, cartTotals, confirmAmounts, hasCoupons, orderActions, orderRow, statusOf, statusTabs } from '@/domain/mallOrders'
+import { cartLineOf, cartTotals, confirmAmounts, hasCoupons, orderActions, orderRow, payWay, statusOf, statusTabs } from '@/domain/mallOrders'
 
 describe('confirmation amounts', () => {
   it.each([
@@ -15,6 +15,13 @@ describe('confirmation amounts', () => {
   ])('%s', (_name, total, coupon, balance, on, deduction, payable) => {
     expect(confirmAmounts(total, coupon, balance, on)).toEqual({ deduction, payable })
   })
+
+  it.each([
+    ['the server says 0.00 left', '0.00', 70, 'balance'],
+    ['the server says something is left', '12.50', 0, 'channel'],
+    ['no readable amount: the page\'s own payable', undefined, 0, 'balance'],
+    ['no readable amount, something payable', 'abc', 30, 'channel'],
+  ])('pays %s: %s', (_name, amount, payable, way) => expect(payWay(amount, payable)).toBe(way))
 
   it.each([
     ['', false],
