@@ -1,9 +1,8 @@
 // Actions of the `articles` controller: courses (online with lessons, offline with sign-ups), the
-// company circle's posts and the information articles.
+// company circle's posts, the information articles and the donation.
 import type { Id, Num, Paging, Seconds } from './envelope'
 import type { FileEntry, OrderReplyExtra, PaymentOrder } from './records'
 import type { FeedDetailRecord } from './target'
-import type { Num } from './envelope'
 
 /** A row of a course list. */
 export interface CourseRow {
