@@ -1,6 +1,12 @@
-// Controller "categories": the mall's two category trees, beside the envelope.
+// Controller "categories": the course categories of each kind, and the mall's two category trees
+// (beside the envelope).
+import { categoriesOf } from '../model/courses'
 import { mallOf } from '../model/mall'
-import { handler, ok } from './types'
+import { authed, handler, ok } from './types'
+
+export const getArticleCateList = handler('categories/getArticleCateList', authed(({ state, fields }) =>
+  ok(categoriesOf(state, fields.type).map((c) => ({ cateid: c.cateid, catename: c.catename }))),
+))
 
 export const getGoodsCateList = handler('categories/getGoodsCateList', ({ state }) => {
   const tree = (kind: 'seckill' | 'normal') => [
@@ -13,4 +19,3 @@ export const getGoodsCateList = handler('categories/getGoodsCateList', ({ state 
   ]
   return ok(null, { seckill: tree('seckill'), normal: tree('normal') })
 })
-

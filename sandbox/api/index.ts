@@ -58,6 +58,9 @@ import * as system_vip from './system.vip'
 import * as target_group_personal from './target_group.personal'
 import * as ads_personal from './ads.personal'
 import * as users_money_withdrawals from './users_money.withdrawals'
+import * as articles_courses from './articles.courses'
+import * as articles_company from './articles.company'
+import * as likes from './likes'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -116,6 +119,9 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target_group', target_group_personal],
   ['ads', ads_personal],
   ['users_money', users_money_withdrawals],
+  ['articles', articles_courses],
+  ['articles', articles_company],
+  ['likes', likes],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

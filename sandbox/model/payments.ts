@@ -4,6 +4,7 @@
 // from the user's points at once.
 import { randomBytes } from 'node:crypto'
 import type { State } from './state'
+import { newId } from './state'
 import { addPoints, pointLedger, spendPoints } from './points'
 import { findTarget, targetsOf } from './targets'
 import { findGroup } from './groups'
@@ -13,6 +14,7 @@ import { ymdOf } from './clock'
 import { done, refused, type Outcome } from './results'
 import { extendVip, isVipCard, membershipOf, VIP_MONTHS, VIP_NAMES, type VipCard } from './membership'
 import { mallOrderPaid } from './mallOrders'
+import { spendCoupon } from './mall'
 
 
 export type Channel = 'alipay' | 'wxpay'
@@ -23,6 +25,10 @@ export type OrderGoods =
   | { kind: 'recharge'; points: number }
   | { kind: 'vip'; card: VipCard; months: number }
   | { kind: 'mall'; order_id: number }
+  /** An online course or lesson: bought once its order is paid (courses.ts reads the orders). */
+  | { kind: 'lesson'; article_id: number; coupon_id: number | null }
+  /** An offline course's sign-up: confirmed once its order is paid. */
+  | { kind: 'lesson_sign'; sign_id: number }
 
 export interface PayOrder {
   order_sn: string
@@ -83,6 +89,12 @@ export const channelOrder = (o: PayOrder) => ({ channel: o.channel, trade_no: o.
 
 function grant(state: State, o: PayOrder, now: number): void {
   if (o.goods.kind === 'mall') return mallOrderPaid(state, o.goods.order_id, now)
+  // A course's bought state and a sign-up's are the paid order itself; a course coupon is spent now.
+  if (o.goods.kind === 'lesson') {
+    if (o.goods.coupon_id !== null) spendCoupon(state, o.goods.coupon_id, newId(state))
+    return
+  }
+  if (o.goods.kind === 'lesson_sign') return
   if (o.goods.kind === 'recharge') {
     addPoints(state, o.uid, o.goods.points, '积分充值', 'order:' + o.order_sn, now)
     return

@@ -23,6 +23,8 @@ import { emptyMall, type MallState } from './mall'
 import type { DayOverviewState } from './dayOverview'
 import { emptyPersonal, type PersonalState } from './personal'
 import { emptyMembership, type MembershipState } from './membership'
+import { emptyCourses, type CoursesState } from './courses'
+import { emptyCompany, type CompanyState } from './company'
 
 export interface User {
   uid: number
@@ -100,6 +102,10 @@ export interface State {
   popups: PopupsState
   /** Growth coins: ledger, coin shop, donations, lucky draw (coins.ts). */
   coins: CoinsState
+  /** Online courses with their lessons, offline courses and their sign-ups. */
+  courses: CoursesState
+  /** The company circle's posts, likes and comments, and the information articles. */
+  company: CompanyState
   /** The mall's carts and orders, and the coin shop's exchange orders (mallOrders.ts). */
   mallOrders: MallOrdersState
   /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
@@ -153,6 +159,8 @@ export function emptyState(): State {
     membership: emptyMembership(),
     pk: { pks: [] },
     coins: emptyCoins(),
+    courses: emptyCourses(),
+    company: emptyCompany(),
     dayOverview: { improveReminders: [] },
   }
 }

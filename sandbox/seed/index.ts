@@ -21,6 +21,8 @@ import { seedDayOverview } from './overview'
 import { seedPersonal } from './personal'
 import { seedMembership } from './membership'
 import { seedPk } from './pk'
+import { seedCourses } from './courses'
+import { seedCompany } from './company'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -57,5 +59,7 @@ export function seed(): State {
   seedCoins(state)
   seedMallOrders(state)
   seedPk(state)
+  seedCourses(state)
+  seedCompany(state)
   return state
 }

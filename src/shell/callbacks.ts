@@ -38,7 +38,8 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
-  // The personal targets' calendar list (otherTarget) reloads the selected day.
+  // The personal targets' calendar list (otherTarget) reloads the selected day; the company
+  // circle (business) reloads its feed after a new post.
   'vm.initData': []
   // Growth coins: the coin centre and the shop show the coins left after an exchange or a draw
   // (the shop passes it on to its own opener); the prize list reloads after an address is saved.
@@ -49,6 +50,8 @@ export interface WindowCallbacks {
   // tells its opener the chosen coupon ("" and "0" for none).
   shuaxin: []
   youhui: [id: string, amount: string]
+  // The course detail (currDetail) reloads the course after a paid purchase.
+  'vm.getData': []
 }
 
 export type CallbackPath = keyof WindowCallbacks

@@ -73,6 +73,10 @@ test.describe('mine tab', () => {
       [5, '分享', '/www/views/pages5/shareRed.html'],
       [5, '企业认证', '/www/views/pages5/apply.html?status=3'],
       [5, '设置', '/www/views/pages5/mySetUp.html'],
+      [4, '企业风采', '/www/views/pages4/information.html'],
+      [4, '线下课程', '/www/views/pages4/curriculum.html?type=2'],
+      [4, '线上课程', '/www/views/pages4/curriculum.html?type=1'],
+      [4, '企业圈', '/www/views/pages4/business.html'],
       [5, 'VIP会员', '/www/views/pages5/buyVip.html?time='],
       [4, '其他目标', '/www/views/pages4/otherTarget.html'],
       [5, '抽奖进行中', '/www/views/other/prizeGoods.html'],
@@ -81,9 +85,6 @@ test.describe('mine tab', () => {
       [5, '订单管理', '/www/views/pages5/myOrder.html'],
       [5, '我的优惠券', '/www/views/pages5/myCoupon.html'],
     ]
-    // Entries whose page is not built yet stay hidden.
-    for (const label of ['企业风采', '线下课程', '线上课程', '企业圈'])
-      await expect(entry(index, label), label).toHaveCount(0)
     for (const [tab, label, src] of cases) {
       await index.locator(`[data-tab="${tab}"]`).click()
       // Enter works as a tap.
@@ -123,8 +124,8 @@ test.describe('applications tab', () => {
     await index.locator('[data-tab="4"]').click()
     const banner = index.locator('[data-banner] img')
     await expect(banner.first()).toHaveAttribute('src', sandbox.url + '/uploads/ads/app-1.png')
-    // Only the personal targets' tile has its page yet.
-    await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveText(['其他目标'])
+    // Every tile's page is built.
+    await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveText(['企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
     await app.shot('apps-tab')
     await index.locator('[data-tab="5"]').click()
     await index.locator('[data-tab="4"]').click()
