@@ -91,7 +91,8 @@ test.describe('item detail', () => {
     await expect.poll(() => app.stack()).toEqual(['index'])
 
     await index.evaluate(() => void (window as any).clicked('views/pages3/prizeDetail?id=31&keys=0', true))
-    const company = await app.win('prizeDetail')
+    // The refusal's toast is the window's first moment: no axe run before it.
+    const company = await app.win('prizeDetail', { axe: false })
     await expect(company.locator('.page-title')).toHaveText('企业圈详情')
     await expect(company.locator('.ui-toast')).toBeVisible()
     await expect(company.locator('[data-name]')).toHaveText('-(***********)')
