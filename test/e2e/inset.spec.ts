@@ -18,7 +18,8 @@ const measure = (f: Frame) =>
       const r = el.getBoundingClientRect()
       return r.height ? r.top + r.height / 2 : null
     }
-    const title = header.querySelector('h1, .page-title, [class*="title"]')
+    // A title kept for screen readers only (the order list's tabs stand in its place) has no line.
+    const title = Array.from(header.querySelectorAll('h1, .page-title, [class*="title"]')).find((el) => !el.classList.contains('sr-only')) ?? null
     const parts = Array.from(header.querySelectorAll('button')).map(centre).filter((c): c is number => c !== null)
     return { top: box.top, height: box.height, title: centre(title), parts }
   })
