@@ -45,6 +45,7 @@ test('join requests: reached from the menus, refused with or without a reason (n
   await rows.nth(0).getByRole('button', { name: '驳回周七' }).click()
   await expect(box.getByRole('heading', { name: '驳回理由' })).toBeVisible()
   await box.getByPlaceholder('填写您驳回的理由').fill('名额已满')
+  await app.shot('join-request-refusal')
   await box.getByRole('button', { name: '确定' }).click()
   await expect(box).toHaveCount(0)
   await expect(rows.nth(0)).toContainText('已驳回')
