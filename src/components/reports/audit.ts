@@ -1,21 +1,15 @@
 // The texts and readers of the report audit lists.
+import type { AuditedLog } from '@/domain/audit'
 import type { ReportKind } from './report'
 
-export interface AuditRow {
-  log_id: string
-  member_face: unknown
-  member_name: string
+export interface AuditRow extends AuditedLog {
   mobile: string
   /** The period's target was met: the summary and what can be improved are shown. */
   completed: boolean
   summary: string
   promote: string
-  reason: string
-  measure: string
   plan: string
   promise: string
-  files: unknown
-  status: string
 }
 
 export function auditTexts(kind: ReportKind) {
@@ -37,6 +31,4 @@ export function startNumber(raw: unknown): number {
   return Number.isInteger(n) && n >= 1 ? n : 1
 }
 
-const STATES: Record<string, [string, string]> = { pass: ['已通过审核', 'pass'], refuse: ['审核已拒绝', 'refuse'] }
-/** The audit state's text and its colour class: anything but pass or refuse is under review. */
-export const auditState = (status: string): [string, string] => STATES[status] ?? ['审核中', 'going']
+export { auditState } from '@/domain/audit'
