@@ -1,6 +1,6 @@
 // The texts and readers of the report audit lists.
 import type { AuditedLog } from '@/domain/audit'
-import type { ReportKind } from './report'
+import { ofKind, type ReportKind } from './report'
 
 export interface AuditRow extends AuditedLog {
   mobile: string
@@ -12,18 +12,16 @@ export interface AuditRow extends AuditedLog {
   promise: string
 }
 
-export function auditTexts(kind: ReportKind) {
-  const week = kind === 'week'
-  return {
-    title: week ? '周工作计划' : '月工作计划',
-    word: week ? '周' : '月',
-    name: week ? '周报' : '月报',
-    stepperLabel: week ? '选择周' : '选择月',
-    previous: week ? '上一周' : '上一月',
-    next: week ? '下一周' : '下一月',
-    empty: week ? '该周暂无周报' : '该月暂无月报',
-  }
-}
+export const auditTexts = (kind: ReportKind) =>
+  ofKind(kind, {
+    title: ['周工作计划', '月工作计划'],
+    word: ['周', '月'],
+    name: ['周报', '月报'],
+    stepperLabel: ['选择周', '选择月'],
+    previous: ['上一周', '上一月'],
+    next: ['下一周', '下一月'],
+    empty: ['该周暂无周报', '该月暂无月报'],
+  })
 
 /** The number shown first: a whole number of 1 or more from the page parameter, else 1. */
 export function startNumber(raw: unknown): number {
