@@ -4,7 +4,7 @@
 // and the gauge ring's values, first drawn just after the window has slid in.
 import { reactive } from 'vue'
 import type { CycleFigures, GroupDetail, MemberDetail } from '@contract'
-import { call } from '@/api'
+import { call, type Failed, type Refused } from '@/api'
 import { getUrlParam } from '@/shell'
 import { onShown } from '@runtime/bridge'
 import { MonthCalendar, localToday } from '@/ui/calendar'
@@ -13,6 +13,9 @@ import { dayOfSeconds } from '@/domain/dashboard'
 import { shownText } from '@/domain/memberTarget'
 import { periodLabel } from '@/domain/checkin'
 import type { GaugeValues } from '@/components/progress'
+
+/** A failed load's line: the server's word (the page's own text when it gives none), or the transport failure's. */
+export const loadProblem = (r: Refused | Failed, refused: string, failed = '网络异常，请稍后重试'): string => (r.kind === 'refused' ? r.message || refused : failed)
 
 /** The fold button acts a moment after the tap, so the tap does not fall through to a day cell. */
 export const FOLD_DELAY = 10
@@ -94,7 +97,7 @@ export function useDashboard<D extends MemberDetail | GroupDetail>(opts: Dashboa
       const tab = s.tab
       const r = await call('target/getGroupTargetInfo', { group_id: groupId, member_role: opts.role, date: tab === 1 ? s.date : '' }, { busy: true, latest: 'dashboard-cycle' })
       if (!r.ok) {
-        s.problem = r.kind === 'refused' ? r.message || '目标数据加载失败' : '网络异常，目标数据未能加载'
+        s.problem = loadProblem(r, '目标数据加载失败', '网络异常，目标数据未能加载')
         return
       }
       s.problem = ''
