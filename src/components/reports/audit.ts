@@ -14,13 +14,8 @@ export interface AuditRow extends AuditedLog {
 
 export const auditTexts = (kind: ReportKind) =>
   ofKind(kind, {
-    title: ['周工作计划', '月工作计划'],
-    word: ['周', '月'],
-    name: ['周报', '月报'],
-    stepperLabel: ['选择周', '选择月'],
-    previous: ['上一周', '上一月'],
-    next: ['下一周', '下一月'],
-    empty: ['该周暂无周报', '该月暂无月报'],
+    title: ['周工作计划', '月工作计划'], word: ['周', '月'], name: ['周报', '月报'], empty: ['该周暂无周报', '该月暂无月报'],
+    stepperLabel: ['选择周', '选择月'], previous: ['上一周', '上一月'], next: ['下一周', '下一月'],
   })
 
 /** The number shown first: a whole number of 1 or more from the page parameter, else 1. */
