@@ -93,3 +93,5 @@ export function useItemDetail(o: ItemDetailOptions) {
   })
   return { vm, comments, sending }
 }
+
+export type ItemDetailPage = ReturnType<typeof useItemDetail>
