@@ -1,7 +1,7 @@
 // Actions of the `articles` controller: courses (online with lessons, offline with sign-ups), the
 // company circle's posts, the information articles and the donation.
 import type { Id, Num, Paging, Seconds } from './envelope'
-import type { FileEntry, OrderReplyExtra, PaymentOrder } from './records'
+import type { OrderReplyExtra, PaymentOrder } from './records'
 import type { FeedDetailRecord } from './target'
 
 /** A row of a course list. */
@@ -67,19 +67,10 @@ export interface CoursePrice {
   title?: string | null
 }
 
-/** A company-circle post. */
-export interface CompanyPost {
+/** A company-circle post: what its detail shows, with its id and author. */
+export interface CompanyPost extends FeedDetailRecord {
   article_id: Id
   uid?: Id
-  face?: string | null
-  nickname?: string | null
-  mobile?: string | null
-  add_time?: Seconds
-  content?: string | null
-  files?: FileEntry[] | null
-  is_like?: Num
-  like_num?: Num
-  comment_num?: Num
 }
 
 /** A row of the information list. */

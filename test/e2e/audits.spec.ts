@@ -8,12 +8,7 @@ test.use({ accessible: true })
 
 const DAY = '2026-12-28'
 
-async function openAs(app: App, mobile: string) {
-  await app.setToday(DAY)
-  await app.page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
-  await app.start({ user: await app.loginRecord(mobile) })
-  return launch(app)
-}
+const openAs = async (app: App, mobile: string) => (await app.launch(mobile, { today: DAY })).index
 async function launch(app: App) {
   const index = await app.win('index')
   await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
@@ -25,7 +20,6 @@ async function dashboard(app: App, index: Frame, group: number, id: 'targetDetai
   await expect(f.locator('[data-amount]').first()).toBeVisible()
   return f
 }
-const fields = async (app: App, action: string): Promise<Array<Record<string, unknown>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
 const toastIn = (f: Frame) => f.locator('.ui-toast')
 const card = (f: Frame, name: string) => f.locator('[data-report]').filter({ hasText: name })
 const report = (app: App, uid: number, kind: 'week' | 'month', num: number) =>
@@ -39,7 +33,7 @@ test('the founder passes one week report and refuses one with a reason; the memb
   await expect(f.locator('.page-title')).toHaveText('周工作计划')
   await expect(f.locator('[data-num]')).toHaveValue('第4周')
   await expect(f.locator('[data-report]')).toHaveCount(2)
-  expect((await fields(app, 'target/groupWeekLogList')).at(-1)).toEqual({ access_token: undefined, group_id: '1', week: '4', page: '1', page_num: '10' })
+  expect((await app.fields('target/groupWeekLogList')).at(-1)).toEqual({ access_token: undefined, group_id: '1', week: '4', page: '1', page_num: '10' })
 
   const qian = card(f, '钱二')
   await expect(qian).toContainText('13800000005')
@@ -54,12 +48,12 @@ test('the founder passes one week report and refuses one with a reason; the memb
   await app.shot('weeklyWorkPlan')
 
   // Pass: the row changes in place, without a reload.
-  const lists = (await fields(app, 'target/groupWeekLogList')).length
+  const lists = (await app.fields('target/groupWeekLogList')).length
   await li.getByRole('button', { name: '通过' }).click()
   await expect(toastIn(f)).toHaveText('已通过')
   await expect(li.locator('[data-state]')).toHaveText('已通过审核')
   await expect(li.locator('[data-act]')).toHaveCount(0)
-  expect(await fields(app, 'target/logPass')).toEqual([{ access_token: undefined, log_id: String(report(app, 2, 'week', 4).report_id) }])
+  expect(await app.fields('target/logPass')).toEqual([{ access_token: undefined, log_id: String(report(app, 2, 'week', 4).report_id) }])
   expect(report(app, 2, 'week', 4).status).toBe('pass')
 
   // Refuse: an empty reason is not sent; the mask closes the box and keeps the text.
@@ -80,8 +74,8 @@ test('the founder passes one week report and refuses one with a reason; the memb
   await expect(box).toHaveCount(0)
   await expect(qian.locator('[data-state]')).toHaveText('审核已拒绝')
   await expect(qian.locator('[data-act]')).toHaveCount(0)
-  expect(await fields(app, 'target/logRefuse')).toEqual([{ access_token: undefined, log_id: String(report(app, 5, 'week', 4).report_id), refuse_reason: '对策太笼统，请写清每天几点签退' }])
-  expect((await fields(app, 'target/groupWeekLogList')).length).toBe(lists)
+  expect(await app.fields('target/logRefuse')).toEqual([{ access_token: undefined, log_id: String(report(app, 5, 'week', 4).report_id), refuse_reason: '对策太笼统，请写清每天几点签退' }])
+  expect((await app.fields('target/groupWeekLogList')).length).toBe(lists)
 
   // Stepping: week 3 holds two passed reports; the left arrow stops at week 1.
   await f.getByRole('button', { name: '上一周' }).click()
@@ -93,7 +87,7 @@ test('the founder passes one week report and refuses one with a reason; the memb
   await expect(f.locator('[data-num]')).toHaveValue('第1周')
   await expect(f.getByRole('button', { name: '上一周' })).toBeDisabled()
   await expect(f.locator('[data-report]')).toHaveCount(1)
-  expect((await fields(app, 'target/groupWeekLogList')).map((r) => r.week)).toEqual(['4', '3', '2', '1'])
+  expect((await app.fields('target/groupWeekLogList')).map((r) => r.week)).toEqual(['4', '3', '2', '1'])
 
   // 钱二 hears why, and writes the week again from his dashboard.
   expect(app.sandbox.state().notices.filter((n) => n.uid === 5 && n.type === 'no_week_report')).toEqual([
@@ -144,7 +138,7 @@ test('a coach reads the monthly reports without buttons and the sandbox refuses 
   await expect(f.locator('[data-num]')).toHaveValue('第2月')
   await expect(f.getByText('该月暂无月报')).toBeVisible()
   await app.shot('monthlyWorkPlan-coach')
-  expect((await fields(app, 'target/groupMonthLogList')).map((r) => [r.group_id, r.month])).toEqual([['2', '1'], ['2', '2']])
+  expect((await app.fields('target/groupMonthLogList')).map((r) => [r.group_id, r.month])).toEqual([['2', '1'], ['2', '2']])
 
   // The coach's own call is refused by the sandbox, whatever the client shows.
   const token = String((await app.page.evaluate(() => JSON.parse(localStorage.getItem('user')!) as { access_token: string })).access_token)

@@ -5,14 +5,7 @@ import type { Frame } from '@playwright/test'
 
 const DAY = '2026-12-28'
 
-async function openAs(app: App, mobile: string) {
-  await app.setToday(DAY)
-  await app.page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
-  await app.start({ user: await app.loginRecord(mobile) })
-  const index = await app.win('index')
-  await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
-  return index
-}
+const openAs = async (app: App, mobile: string) => (await app.launch(mobile, { today: DAY })).index
 
 async function openDashboard(app: App, index: Frame, group: number) {
   await index.locator(`[data-pane="3"] .card[data-group="${group}"] [data-part="title"]`).click()
@@ -22,12 +15,6 @@ async function openDashboard(app: App, index: Frame, group: number) {
 }
 
 const amounts = (f: Frame) => f.locator('[data-amount]').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ')))
-const fields = async (app: App, action: string): Promise<Array<Record<string, any>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
-const openedAt = async (app: App, id: string) => {
-  await expect.poll(() => app.stack()).toContain(id)
-  const src = (await app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src'))!
-  return Object.fromEntries(new URL(src, 'http://x/').searchParams)
-}
 /** Back once the window on top has had its first replies: a load under the busy overlay holds the back key. */
 const back = async (app: App, stack: string[]) => {
   await app.quiet()
@@ -47,26 +34,26 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await expect.poll(() => amounts(f)).toEqual(['今日完成目标 3.5万元', '今日总目标 4万元', '今日完成人数 2人', '今日未完成人数 1人'])
   await expect(f.locator('[data-card="rank"] [data-rank-row]')).toHaveCount(2)
   await expect(f.locator('.sign-bar, [data-team-reward]')).toHaveCount(0)
-  expect((await fields(app, 'target/getGroupTargetInfo')).map((r) => [r.member_role, r.date])).toEqual([['founder', DAY], ['founder', '2026-12-27']])
+  expect((await app.fields('target/getGroupTargetInfo')).map((r) => [r.member_role, r.date])).toEqual([['founder', DAY], ['founder', '2026-12-27']])
   await app.shot('targetDetail2-day')
 
   await f.locator('[data-act="progress"]').click()
-  expect(await openedAt(app, 'dayProgress')).toEqual({ gid: '1', date: '2026-12-27', cycle: 'day', role: 'founder' })
+  expect(await app.openedAt('dayProgress')).toEqual({ gid: '1', date: '2026-12-27', cycle: 'day', role: 'founder' })
   await back(app, stack)
   await f.locator('[data-tab="2"]').click()
   await expect.poll(() => amounts(f)).toEqual(['总完成目标 109.6万元', '总目标 248万元'])
   await f.locator('[data-act="progress"]').click()
-  expect(await openedAt(app, 'progress')).toEqual({ gid: '1', cycle: 'day', role: 'founder' })
+  expect(await app.openedAt('progress')).toEqual({ gid: '1', cycle: 'day', role: 'founder' })
   await expect((await app.win('progress')).locator('[data-total]').first()).toBeVisible()
   await back(app, stack)
 
   // A day group has all three tiles.
   await expect(f.locator('[data-tile]')).toHaveText(['日报', '周报', '月报'])
   await f.locator('[data-tile="logs"]').click()
-  expect(await openedAt(app, 'careeraGoal')).toEqual({ id: '1', minTime: '2026-12-01', maxTime: '2027-01-31', cycle: 'day' })
+  expect(await app.openedAt('careeraGoal')).toEqual({ id: '1', minTime: '2026-12-01', maxTime: '2027-01-31', cycle: 'day' })
   await back(app, stack)
   await f.locator('[data-tile="weekly"]').click()
-  expect(await openedAt(app, 'weeklyWorkPlan')).toEqual({ id: '1', week: '4', role: 'founder' })
+  expect(await app.openedAt('weeklyWorkPlan')).toEqual({ id: '1', week: '4', role: 'founder' })
   await expect((await app.win('weeklyWorkPlan')).locator('[data-report]').first()).toBeVisible()
   await back(app, stack)
 
@@ -93,7 +80,7 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await expect(box).toHaveCount(0)
   await expect(improve.locator('[data-improve-status]')).toHaveText('未通过审核')
   await expect(improve.locator('[data-act]')).toHaveCount(0)
-  expect(await fields(app, 'target/improveFail')).toEqual([{ access_token: undefined, group_id: '1', log_id: expect.any(String), refuse_reason: '措施不够具体' }])
+  expect(await app.fields('target/improveFail')).toEqual([{ access_token: undefined, group_id: '1', log_id: expect.any(String), refuse_reason: '措施不够具体' }])
 
   // The latest reward log: 赵一's reward still to draw, and the reminder to draw it.
   const reward = f.locator('[data-card="reward"]')
@@ -101,14 +88,14 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await expect(reward.locator('[data-act="remindFulfil"]')).toHaveCount(0)
   await reward.locator('[data-act="remindDraw"]').click()
   await expect(toastIn(f)).toHaveText('提醒发送成功')
-  expect(await fields(app, 'target/unRewardMessageSend')).toEqual([{ access_token: undefined, group_id: '1', log_id: expect.any(String) }])
+  expect(await app.fields('target/unRewardMessageSend')).toEqual([{ access_token: undefined, group_id: '1', log_id: expect.any(String) }])
   expect(app.sandbox.state().notices.filter((n) => n.title === '抽取奖励提醒')).toEqual([expect.objectContaining({ uid: 4, type: 'unreward', group_id: 1, is_read: 0 })])
 
   // The improvement audit fires `getDetail` when it goes back: everything reloads for the day.
-  const before = (await fields(app, 'target/groupTargetOtherInfo')).length
+  const before = (await app.fields('target/groupTargetOtherInfo')).length
   await f.evaluate(() => window.dispatchEvent(new CustomEvent('getDetail')))
-  await expect.poll(async () => (await fields(app, 'target/groupTargetOtherInfo')).length).toBe(before + 1)
-  expect((await fields(app, 'target/groupTargetOtherInfo')).at(-1)!.date).toBe('2026-12-27')
+  await expect.poll(async () => (await app.fields('target/groupTargetOtherInfo')).length).toBe(before + 1)
+  expect((await app.fields('target/groupTargetOtherInfo')).at(-1)!.date).toBe('2026-12-27')
 })
 
 test('the manager: a week group passes a plan and reminds to fulfil; a month group shows one tile', async ({ app }) => {
@@ -117,7 +104,7 @@ test('the manager: a week group passes a plan and reminds to fulfil; a month gro
   await expect(f.locator('.dash-page')).toHaveClass(/gold-page/)
   await expect(f.locator('[data-tile]')).toHaveText(['周报', '月报'])
   await f.locator('[data-tile="logs"]').click()
-  expect(await openedAt(app, 'careeraGoal')).toMatchObject({ cycle: 'week' })
+  expect(await app.openedAt('careeraGoal')).toMatchObject({ cycle: 'week' })
   await back(app, ['index', 'targetDetail2'])
 
   const improve = f.locator('[data-card="improve"]')
@@ -126,7 +113,7 @@ test('the manager: a week group passes a plan and reminds to fulfil; a month gro
   await expect(toastIn(f)).toHaveText('操作成功')
   await expect(improve.locator('[data-improve-status]')).toHaveText('已通过审核')
   await expect(improve.locator('[data-act]')).toHaveCount(0)
-  expect(await fields(app, 'target/targetLogExam')).toEqual([{ access_token: undefined, log_id: expect.any(String), group_id: '2', status: 'pass' }])
+  expect(await app.fields('target/targetLogExam')).toEqual([{ access_token: undefined, log_id: expect.any(String), group_id: '2', status: 'pass' }])
 
   // This week's reward still to draw: only the reminder to draw.
   const reward = f.locator('[data-card="reward"]')
@@ -141,7 +128,7 @@ test('the manager: a week group passes a plan and reminds to fulfil; a month gro
   await expect(reward.locator('[data-act="remindDraw"]')).toHaveCount(0)
   await reward.locator('[data-act="remindFulfil"]').click()
   await expect(toastIn(f)).toHaveText('提醒发送成功')
-  expect(await fields(app, 'target/rewardTipNoticeAdd')).toEqual([{ access_token: undefined, log_id: String(log.log_id) }])
+  expect(await app.fields('target/rewardTipNoticeAdd')).toEqual([{ access_token: undefined, log_id: String(log.log_id) }])
   expect(app.sandbox.state().notices.filter((n) => n.title === '兑现奖励提醒')).toEqual([expect.objectContaining({ uid: 4, type: 'no_reward', group_id: 2 })])
   await app.shot('targetDetail2-week')
 
@@ -160,7 +147,7 @@ test('the coach sees the cards and their texts but can act on nothing', async ({
   const reward = f.locator('[data-card="reward"]')
   await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
   await expect(f.locator('[data-act="refuse"], [data-act="pass"], [data-act="remindFulfil"], [data-act="remindDraw"]')).toHaveCount(0)
-  expect((await fields(app, 'target/getGroupTargetInfo'))[0]).toMatchObject({ member_role: 'superintendent', group_id: '2' })
+  expect((await app.fields('target/getGroupTargetInfo'))[0]).toMatchObject({ member_role: 'superintendent', group_id: '2' })
   await app.shot('targetDetail2-coach')
 })
 

@@ -6,12 +6,7 @@ import type { Frame, Page } from '@playwright/test'
 const DAY = '2026-12-28'
 
 async function openAs(app: App, mobile: string, day = DAY) {
-  await app.setToday(day)
-  await app.page.clock.setFixedTime(new Date(`${day}T12:00:00+08:00`))
-  const user = await app.loginRecord(mobile)
-  await app.start({ user })
-  const index = await app.win('index')
-  await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
+  const { index, user } = await app.launch(mobile, { today: day })
   return { index, token: String(user.access_token) }
 }
 
@@ -26,7 +21,6 @@ async function openDashboard(app: App, index: Frame, group: number) {
 const amounts = (f: Frame) => f.locator('[data-amount]').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ')))
 const sheet = (page: Page) => page.locator('.native-sheet')
 const day = (f: Frame, date: string) => f.locator(`.cal-day[data-date="${date}"]`)
-const fields = async (app: App, action: string): Promise<Array<Record<string, any>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
 const stored = (f: Frame) => f.evaluate(() => JSON.parse(localStorage.getItem('target_sign') ?? 'null'))
 /** The address a window was opened at (pages other engineers build open as their path). */
 const openedAt = (app: App, id: string) => app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src')
@@ -55,16 +49,16 @@ test('opened from the row: today\'s figures, a day back and forth, the whole tar
   await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
   await day(f, '2026-12-28').click()
   await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
-  const cycleDates = (await fields(app, 'target/getGroupTargetInfo')).map((r) => [r.date, r.member_role, r.group_id])
+  const cycleDates = (await app.fields('target/getGroupTargetInfo')).map((r) => [r.date, r.member_role, r.group_id])
   expect(cycleDates).toEqual([[DAY, 'member', '1'], ['2026-12-27', 'member', '1'], [DAY, 'member', '1']])
-  expect((await fields(app, 'target/usersTargetOtherInfo')).map((r) => r.date)).toEqual([DAY, '2026-12-27', DAY])
+  expect((await app.fields('target/usersTargetOtherInfo')).map((r) => r.date)).toEqual([DAY, '2026-12-27', DAY])
 
   // The whole target: four amounts, no sign bar, the chart link; the detail is not reloaded.
   await f.locator('[data-tab="2"]').click()
   await expect.poll(() => amounts(f)).toEqual(['总目标 124万元', '完成总目标 56万元', '剩余目标 剩余68万元', '剩余天数 还剩35天'])
   await expect(f.locator('.sign-bar')).toHaveCount(0)
-  expect((await fields(app, 'target/getGroupTargetInfo')).at(-1)!.date).toBe('')
-  expect(await fields(app, 'target/usersTargetOtherInfo')).toHaveLength(3)
+  expect((await app.fields('target/getGroupTargetInfo')).at(-1)!.date).toBe('')
+  expect(await app.fields('target/usersTargetOtherInfo')).toHaveLength(3)
   await expect(f.locator('[data-tab="1"]')).toHaveText('12-28目标')
   await app.shot('targetDetail1-total')
   await f.locator('[data-act="progress"]').click()
@@ -127,8 +121,8 @@ test('a drawn punishment is waived with an impunity from the reward card', async
   await expect(toastIn(f)).toHaveText('免惩罚成功')
   await expect(reward.locator('[data-status]')).toHaveText('已兑现惩罚')
   await expect(reward.locator('[data-act]')).toHaveCount(0)
-  expect(await fields(app, 'target/usersImpunityNums')).toEqual([{ access_token: undefined, group_id: '1' }])
-  expect(await fields(app, 'target/punishUpload')).toEqual([{ access_token: undefined, reward_log_id: expect.any(String), is_impunity: '1' }])
+  expect(await app.fields('target/usersImpunityNums')).toEqual([{ access_token: undefined, group_id: '1' }])
+  expect(await app.fields('target/punishUpload')).toEqual([{ access_token: undefined, reward_log_id: expect.any(String), is_impunity: '1' }])
 })
 
 test('a week group: only the month section; a reward to claim opens the proof page', async ({ app }) => {
@@ -203,7 +197,7 @@ test('a fresh day: the open cycle before it blocks the sign-in; after its sign-o
   await expect(toastIn(f)).toHaveText('提交成功')
   await expect(f.locator('[data-act="signIn"]')).toHaveText('休息')
   await expect(f.locator('[data-act="signOut"]')).toHaveCount(0)
-  expect(await fields(app, 'target/restLogAdd')).toEqual([{ target_id: '202', date: next, access_token: undefined }])
+  expect(await app.fields('target/restLogAdd')).toEqual([{ target_id: '202', date: next, access_token: undefined }])
   // A rested cycle ignores the sign-in button.
   await f.locator('[data-act="signIn"]').click()
   await expect(sheet(app.page)).toHaveCount(0)
@@ -241,7 +235,7 @@ test('a late reply for an earlier day is not shown', async ({ app }) => {
     const week = d.calendar.rowOf(date)
     d.selectDay(week, d.calendar.rows[week].findIndex((c: { date: string }) => c.date === date))
   }, DAY)
-  await expect.poll(async () => (await fields(app, 'target/getGroupTargetInfo')).map((r) => r.date)).toEqual([DAY, DAY])
+  await expect.poll(async () => (await app.fields('target/getGroupTargetInfo')).map((r) => r.date)).toEqual([DAY, DAY])
   await expect.poll(() => amounts(f)).toEqual(['今日目标 2万元', '今日完成目标 0万元'])
   release()
   await late
@@ -305,7 +299,7 @@ test('a group whose period has ended opens on its last day; days after it are gr
   await expect(f.locator('.cal-day[aria-pressed="true"]')).toHaveAttribute('data-date', '2026-12-20')
   await expect(f.locator('.cal-title')).toHaveText('2026年12月')
   await expect(day(f, '2026-12-21')).toHaveAttribute('aria-disabled', 'true')
-  expect((await fields(app, 'target/getGroupTargetInfo'))[0]).toMatchObject({ date: '2026-12-20', group_id: '3' })
+  expect((await app.fields('target/getGroupTargetInfo'))[0]).toMatchObject({ date: '2026-12-20', group_id: '3' })
   await expect(f.locator('[data-tab="1"]')).toHaveText('12-20目标')
   await expect(f.locator('[data-act="signOut"]')).toHaveText('已签退')
 })

@@ -22,6 +22,10 @@ export interface App {
    * answers the launch window once its targets tab shows a group, with the login record.
    */
   launch(mobile: string, opts?: { today?: string; at?: string }): Promise<{ index: Frame; user: Record<string, unknown> }>
+  /** The fields of each call of `action` the sandbox received, oldest first, the login token left out. */
+  fields(action: string): Promise<Array<Record<string, any>>>
+  /** Waits for a window with this id and answers the query it was opened with. */
+  openedAt(id: string): Promise<Record<string, string>>
   /** Posts an action to the sandbox as the client would (form fields; add `access_token` yourself) and answers its reply. */
   post(action: string, fields: Record<string, string>): Promise<Record<string, unknown>>
   /**
@@ -218,6 +222,14 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
         const index = await app.win('index')
         await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
         return { index, user }
+      },
+      async fields(action) {
+        return (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
+      },
+      async openedAt(id) {
+        await expect.poll(() => app.stack()).toContain(id)
+        const src = (await page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src'))!
+        return Object.fromEntries(new URL(src, 'http://x/').searchParams)
       },
       async post(action, fields) {
         const res = await fetch(sandbox.url + '/index.php/api/' + action, {

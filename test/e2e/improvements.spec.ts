@@ -14,7 +14,6 @@ async function openAs(app: App, mobile: string) {
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 const src = (app: App, id: string) => app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src')
-const fields = async (app: App, action: string): Promise<Array<Record<string, any>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
 const toastIn = (f: Frame) => f.locator('.ui-toast')
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
@@ -42,7 +41,7 @@ test('the plan of a failed sign-out: heading from the query, the checks, one sub
   await submit.dblclick()
   await expect(toastIn(f)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index'])
-  expect(await fields(app, 'target/targetImproveAdd')).toEqual([{ access_token: undefined, group_id: '1', log_id: logId, incomplete_reason: '两位客户临时改期', measure: '每天多备两个客户' }])
+  expect(await app.fields('target/targetImproveAdd')).toEqual([{ access_token: undefined, group_id: '1', log_id: logId, incomplete_reason: '两位客户临时改期', measure: '每天多备两个客户' }])
   expect(app.sandbox.state().improvements).toContainEqual(expect.objectContaining({ target_log_id: Number(logId), need_improve: 0, status: 'going' }))
   // The same cycle is not written twice.
   expect((await app.post('target/targetImproveAdd', { access_token: token, group_id: '1', log_id: logId, incomplete_reason: 'a', measure: 'b' })).error_code).not.toBe(0)
@@ -154,8 +153,8 @@ test('the audit by the founder: head counts, masked mobiles, a refusal with a re
   await expect(toastIn(f)).toHaveText('已通过')
   await expect(zhaoRow.locator('[data-state]')).toHaveText('已通过审核')
   const ids = Object.fromEntries(app.sandbox.state().improvements.filter((i: any) => i.group_id === 1 && i.need_improve === 0).map((i: any) => [i.uid, String(i.log_id)]))
-  expect(await fields(app, 'target/improveFail')).toEqual([{ access_token: undefined, group_id: '1', log_id: ids[5], refuse_reason: '措施不够具体' }])
-  expect(await fields(app, 'target/improvePass')).toEqual([{ access_token: undefined, group_id: '1', log_id: ids[4] }])
+  expect(await app.fields('target/improveFail')).toEqual([{ access_token: undefined, group_id: '1', log_id: ids[5], refuse_reason: '措施不够具体' }])
+  expect(await app.fields('target/improvePass')).toEqual([{ access_token: undefined, group_id: '1', log_id: ids[4] }])
   expect(app.sandbox.state().improvements.filter((i: any) => i.group_id === 1 && i.need_improve === 0).map((i: any) => [i.uid, i.status]).sort()).toEqual([[4, 'pass'], [5, 'refuse']])
 
   // Leaving reloads the dashboard's selected day.

@@ -11,22 +11,9 @@ test.use({ accessible: true })
 
 const DAY = '2026-12-28'
 
-async function openAs(app: App, mobile: string) {
-  await app.setToday(DAY)
-  await app.page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
-  await app.start({ user: await app.loginRecord(mobile) })
-  const index = await app.win('index')
-  await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
-  return index
-}
+const openAs = async (app: App, mobile: string) => (await app.launch(mobile, { today: DAY })).index
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
-const fields = async (app: App, action: string): Promise<Array<Record<string, any>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
-const openedAt = async (app: App, id: string) => {
-  await expect.poll(() => app.stack()).toContain(id)
-  const src = (await app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src'))!
-  return Object.fromEntries(new URL(src, 'http://x/').searchParams)
-}
 const toastIn = (f: Frame) => f.locator('.ui-toast')
 const texts = (f: Frame, sel: string) => f.locator(sel).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 const cards = (f: Frame) =>
@@ -80,11 +67,11 @@ test.describe('day overview', () => {
     await expect(back).toBeDisabled()
     await back.click({ force: true })
     await app.quiet()
-    const days = (await fields(app, 'target/getGroupTargetDateInfo')).map((r) => r.date)
+    const days = (await app.fields('target/getGroupTargetDateInfo')).map((r) => r.date)
     expect(days[0]).toBe(DAY)
     expect(days.at(-1)).toBe('2026-12-01')
     expect(days.every((d) => d >= '2026-12-01' && d <= DAY)).toBe(true)
-    expect((await fields(app, 'target/getGroupTargetDateInfo'))[0]).toEqual({ access_token: undefined, group_id: '1', date: DAY })
+    expect((await app.fields('target/getGroupTargetDateInfo'))[0]).toEqual({ access_token: undefined, group_id: '1', date: DAY })
     await expect(f.locator('[data-card]')).toHaveCount(3)
     await forward.click()
     await expect(f.locator('[data-day]')).toHaveText('2026-12-02')
@@ -97,7 +84,7 @@ test.describe('day overview', () => {
     await expect(f.locator('[data-day]')).toHaveText('2026-12-20')
     await expect(f.locator('[data-step="forward"]')).toBeDisabled()
     await expect(f.locator('[data-card]')).toHaveCount(1)
-    expect((await fields(app, 'target/getGroupTargetDateInfo')).map((r) => r.date)).toEqual(['2026-12-20'])
+    expect((await app.fields('target/getGroupTargetDateInfo')).map((r) => r.date)).toEqual(['2026-12-20'])
   })
 
   test('a refused day empties the old day\'s cards and says why; a failed one offers a retry', async ({ app }) => {
@@ -134,7 +121,7 @@ test('cycle log detail: opened from a card, liked once, a comment put first', as
   await overview.locator('[data-step="back"]').click()
   await overview.getByRole('button', { name: '查看赵一(13800000004)' }).click()
   const logId = String(app.sandbox.state().cycleLogs.find((l) => l.target_id === 202 && l.date === '2026-12-27')!.log_id)
-  expect(await openedAt(app, 'careeraGoalDetails')).toEqual({ logid: logId })
+  expect(await app.openedAt('careeraGoalDetails')).toEqual({ logid: logId })
   const f = await app.win('careeraGoalDetails')
   await expect(f.locator('.page-title')).toHaveText('事业目标详情')
   await expect(f.locator('[data-name]')).toHaveText('赵一(13800000004)')
@@ -144,8 +131,8 @@ test('cycle log detail: opened from a card, liked once, a comment put first', as
   await expect(f.locator('[data-comment]').first()).toContainText('李经理(13800000002)')
   await expect(f.locator('[data-comment]').first()).toContainText('明天把方案再细化一下')
   await expect(f.locator('.ui-paged-footer')).toHaveText('没有更多数据了')
-  expect(await fields(app, 'target/getLogDetail')).toEqual([{ access_token: undefined, log_id: logId }])
-  expect(await fields(app, 'comment/getCommentList')).toEqual([{ access_token: undefined, oid: logId, type: 'log', page: '1', page_num: '10' }])
+  expect(await app.fields('target/getLogDetail')).toEqual([{ access_token: undefined, log_id: logId }])
+  expect(await app.fields('comment/getCommentList')).toEqual([{ access_token: undefined, oid: logId, type: 'log', page: '1', page_num: '10' }])
 
   const like = f.locator('[data-like]')
   await like.dblclick()
@@ -162,8 +149,8 @@ test('cycle log detail: opened from a card, liked once, a comment put first', as
   await expect(f.getByPlaceholder('请输入评论')).toHaveValue('')
   await app.shot('careeraGoalDetails')
   await app.quiet()
-  expect(await fields(app, 'target/LogLikeAdd')).toEqual([{ access_token: undefined, log_id: logId, type: 'log' }])
-  expect(await fields(app, 'comment/CommentAdd')).toEqual([{ access_token: undefined, oid: logId, content: '方案细化后发我看看', type: 'log' }])
+  expect(await app.fields('target/LogLikeAdd')).toEqual([{ access_token: undefined, log_id: logId, type: 'log' }])
+  expect(await app.fields('comment/CommentAdd')).toEqual([{ access_token: undefined, oid: logId, content: '方案细化后发我看看', type: 'log' }])
   // The like and the comment are the sign-out's in the target circle too.
   const feed = await fetch(app.sandbox.url + '/index.php/api/target/getLogDetail', {
     method: 'POST',
@@ -187,18 +174,18 @@ test('member log list: the target\'s rate, a like sent once per log, and a comme
   await expect(first).toContainText('2026-12-27 17:28:00')
   await expect(first.locator('.ff-pic')).toHaveCount(1)
   await expect(f.locator('[data-log]')).toHaveCount(10)
-  expect((await fields(app, 'target/usersLogsList'))[0]).toEqual({ access_token: undefined, target_id: '202', member_id: '103', page: '1', page_num: '10' })
+  expect((await app.fields('target/usersLogsList'))[0]).toEqual({ access_token: undefined, target_id: '202', member_id: '103', page: '1', page_num: '10' })
 
   // A liked log is not sent again.
   await first.locator('[data-like]').click()
   await expect(first.locator('[data-like]')).toHaveText('1人')
   await first.locator('[data-like]').click()
   await app.quiet()
-  expect(await fields(app, 'target/LogLikeAdd')).toEqual([{ access_token: undefined, log_id: logId }])
+  expect(await app.fields('target/LogLikeAdd')).toEqual([{ access_token: undefined, log_id: logId }])
   await app.shot('careeraGoalDetails2')
 
   await first.locator('[data-comment]').click()
-  expect(await openedAt(app, 'comment')).toEqual({ member_id: '103', log_id: logId })
+  expect(await app.openedAt('comment')).toEqual({ member_id: '103', log_id: logId })
   const c = await app.win('comment')
   await expect(c.locator('.page-title')).toHaveText('评论')
   // An empty text goes to the server, which refuses it.
@@ -210,11 +197,11 @@ test('member log list: the target\'s rate, a like sent once per log, and a comme
   await expect(toastIn(c)).toHaveText('评论成功')
   await expect.poll(() => app.stack()).toEqual(['index', 'careeraGoalDetails2'])
   await expect(f.locator('[data-log]').first().locator('[data-comment]')).toHaveText('3人')
-  expect(await fields(app, 'comment/logCommentAdd')).toEqual([
+  expect(await app.fields('comment/logCommentAdd')).toEqual([
     { access_token: undefined, log_id: logId, group_id: '', content: '' },
     { access_token: undefined, log_id: logId, group_id: '', content: '节奏保持得很好' },
   ])
-  expect((await fields(app, 'target/usersLogsList')).map((r) => r.page)).toEqual(['1', '1'])
+  expect((await app.fields('target/usersLogsList')).map((r) => r.page)).toEqual(['1', '1'])
 })
 
 test.describe('day detail', () => {
@@ -223,9 +210,9 @@ test.describe('day detail', () => {
     await index.locator('[data-pane="3"] .card[data-group="1"] [data-part="title"]').click()
     const dash = await app.win('targetDetail2')
     await dash.locator('.cal-day[data-date="2026-12-27"]').click()
-    await expect.poll(async () => (await fields(app, 'target/getGroupTargetInfo')).length).toBe(2)
+    await expect.poll(async () => (await app.fields('target/getGroupTargetInfo')).length).toBe(2)
     await dash.locator('[data-act="progress"]').click()
-    expect(await openedAt(app, 'dayProgress')).toEqual({ gid: '1', date: '2026-12-27', cycle: 'day', role: 'founder' })
+    expect(await app.openedAt('dayProgress')).toEqual({ gid: '1', date: '2026-12-27', cycle: 'day', role: 'founder' })
     const day = await app.win('dayProgress')
     await expect(day.locator('.page-title')).toHaveText('日目标详情')
     // The same figures as the dashboard's for the day.
@@ -253,9 +240,9 @@ test.describe('day detail', () => {
     await remind.click()
     await app.quiet()
     const logId = String(app.sandbox.state().cycleLogs.find((l) => l.target_id === 201 && l.date === '2026-12-26')!.log_id)
-    expect(await fields(app, 'target/improvetMessageSend')).toEqual([{ access_token: undefined, log_id: logId, group_id: '1' }])
+    expect(await app.fields('target/improvetMessageSend')).toEqual([{ access_token: undefined, log_id: logId, group_id: '1' }])
     expect(app.sandbox.state().notices.filter((n) => n.title === '整改提醒')).toEqual([expect.objectContaining({ uid: 2, type: 'no_improve', group_id: 1, is_read: 0 })])
-    expect((await fields(app, 'target/getGroupTargetDateDetail')).at(-1)).toEqual({ access_token: undefined, group_id: '1', date: '2026-12-26' })
+    expect((await app.fields('target/getGroupTargetDateDetail')).at(-1)).toEqual({ access_token: undefined, group_id: '1', date: '2026-12-26' })
   })
 
   test('six members in a group show four and "更多..", then all six and "折叠"; a wider bar past the target', async ({ app }) => {
@@ -306,7 +293,7 @@ test.describe('day detail', () => {
     const action = g.locator('[data-group="fail"] [data-action]')
     await expect(action).toHaveText('(查看整改)')
     await action.click()
-    expect(await openedAt(app, 'impelTarget')).toEqual({ id: '2', role: 'superintendent' })
+    expect(await app.openedAt('impelTarget')).toEqual({ id: '2', role: 'superintendent' })
     await app.quiet()
     expect(await app.requests('target/improvetMessageSend')).toHaveLength(0)
   })

@@ -12,13 +12,7 @@ const FOUNDER = '13800000001'
 
 const state = (app: App) => app.sandbox.state()
 const points = (app: App, uid: number) => state(app).users.find((u) => u.uid === uid)!.points
-const fields = async (app: App, action: string): Promise<Array<Record<string, any>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
 const toastIn = (f: Frame) => f.locator('.ui-toast')
-const openedAt = async (app: App, id: string) => {
-  await expect.poll(() => app.stack()).toContain(id)
-  const src = (await app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src'))!
-  return Object.fromEntries(new URL(src, 'http://x/').searchParams)
-}
 
 async function startAs(app: App, mobile: string) {
   await app.setToday(DAY)
@@ -92,7 +86,7 @@ test('a PK from the challenge to its acceptance in the popup to the record\'s da
   await app.shot('pk-stake')
   await ask.getByRole('button', { name: '发起挑战' }).click()
   await expect(toastIn(choose)).toHaveText('你已向李经理发起挑战，请等待对方接受您的挑战')
-  expect(await fields(app, 'target/targetPkAdd')).toEqual([{ group_id: '1', member_id: String(state(app).members.find((m) => m.group_id === 1 && m.uid === 2)!.member_id), point: '30', access_token: undefined }])
+  expect(await app.fields('target/targetPkAdd')).toEqual([{ group_id: '1', member_id: String(state(app).members.find((m) => m.group_id === 1 && m.uid === 2)!.member_id), point: '30', access_token: undefined }])
   // The page closes itself; the dashboard reloads its PK card.
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
   const pk = state(app).pk.pks.find((p) => p.from_uid === 4 && p.to_uid === 2)!
@@ -117,7 +111,7 @@ test('a PK from the challenge to its acceptance in the popup to the record\'s da
   await dash.evaluate(() => (window as any).callSx())
   await expect(dash.locator('[data-card="pk"] [data-act="pkRecord"]')).toContainText('李经理')
   await dash.locator('[data-card="pk"] [data-act="pkRecord"]').click()
-  expect(await openedAt(app, 'pkRecord')).toEqual({ pk_id: String(pk.pk_id) })
+  expect(await app.openedAt('pkRecord')).toEqual({ pk_id: String(pk.pk_id) })
   const rec = await app.win('pkRecord')
   await expect(rec.locator('[data-from-name]')).toHaveText('赵一')
   await expect(rec.locator('[data-to-name]')).toHaveText('李经理')
@@ -135,7 +129,7 @@ test('a PK from the challenge to its acceptance in the popup to the record\'s da
   await rec.getByRole('tab', { name: '总完成率' }).click()
   await rec.getByRole('tab', { name: '日完成率' }).click()
   await app.quiet()
-  expect((await fields(app, 'target/getPkDetailPage')).map((r) => [r.pk_id, r.page, r.page_num])).toEqual([[String(pk.pk_id), '1', '10']])
+  expect((await app.fields('target/getPkDetailPage')).map((r) => [r.pk_id, r.page, r.page_num])).toEqual([[String(pk.pk_id), '1', '10']])
   expect([points(app, 4), points(app, 2)]).toEqual([170, 770])
 })
 
@@ -144,11 +138,11 @@ test('stakes: empty, "-5" and "abc" are refused on the page, cancelling sends no
   const dash = await dashboard(app, index, 'targetDetail1')
   // The member reaches the challenge through the group's PK list, which reloads after it.
   await dash.locator('[data-card="pk"] [data-open="pk"]').click()
-  expect(await openedAt(app, 'pkList')).toEqual({ id: '1', role: 'member' })
+  expect(await app.openedAt('pkList')).toEqual({ id: '1', role: 'member' })
   const list = await app.win('pkList')
   await expect(list.locator('[data-pk]')).toHaveCount(3)
   await list.getByRole('button', { name: '选择PK对象' }).click()
-  expect(await openedAt(app, 'choicePK')).toEqual({ id: '1' })
+  expect(await app.openedAt('choicePK')).toEqual({ id: '1' })
   const choose = await app.win('choicePK')
   // The user's own row has nothing to choose.
   await expect(choose.getByRole('button', { name: '选择赵一' })).toHaveCount(0)
@@ -183,7 +177,7 @@ test('stakes: empty, "-5" and "abc" are refused on the page, cancelling sends no
   release()
   await expect(toastIn(choose)).toHaveText('你已向钱二发起挑战，请等待对方接受您的挑战')
   await app.quiet()
-  expect((await fields(app, 'target/targetPkAdd')).map((r) => r.point)).toEqual(['10'])
+  expect((await app.fields('target/targetPkAdd')).map((r) => r.point)).toEqual(['10'])
   expect(state(app).pk.pks.filter((p) => p.from_uid === 4 && p.status === 0)).toHaveLength(1)
   expect(points(app, 4)).toBe(190)
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1', 'pkList'])
@@ -214,14 +208,14 @@ test('too few points for the stake offer the recharge page; the challenge page s
   await stakeDialog(choose).getByPlaceholder('填写积分').fill('5')
   await stakeDialog(choose).getByRole('button', { name: '发起挑战' }).click()
   await expect(toastIn(choose)).toHaveText('你已向赵一发起挑战，请等待对方接受您的挑战')
-  expect((await fields(app, 'target/targetPkAdd')).map((r) => r.point)).toEqual(['50', '5'])
+  expect((await app.fields('target/targetPkAdd')).map((r) => r.point)).toEqual(['50', '5'])
 })
 
 test('the founder\'s PK list from the manager dashboard: no challenge button; a record with its total bars and daily signs', async ({ app }) => {
   const { index } = await startAs(app, FOUNDER)
   const dash = await dashboard(app, index, 'targetDetail2')
   await dash.locator('[data-card="pk"] [data-open="pk"]').click()
-  expect(await openedAt(app, 'pkList')).toEqual({ id: '1', role: 'founder' })
+  expect(await app.openedAt('pkList')).toEqual({ id: '1', role: 'founder' })
   const list = await app.win('pkList')
   await expect(list.locator('[data-pk]')).toHaveCount(3)
   await expect(list.locator('[data-pk]').first()).toContainText('等待对方接受')
@@ -231,7 +225,7 @@ test('the founder\'s PK list from the manager dashboard: no challenge button; a 
   await checked(app, 'pkList')
 
   await list.locator('[data-pk]').last().click()
-  expect(await openedAt(app, 'pkRecord')).toEqual({ pk_id: '90003' })
+  expect(await app.openedAt('pkRecord')).toEqual({ pk_id: '90003' })
   const rec = await app.win('pkRecord')
   await expect(rec.locator('[data-bar="from"]')).toContainText('81.43%')
   await expect(rec.locator('[data-bar="to"]')).toContainText('102.86%')
@@ -253,7 +247,7 @@ test('odd replies: rates as texts compare as numbers, a missing name reads "-"; 
   const list = await app.win('pkList')
   await expect(list.getByText('暂无数据~')).toBeVisible()
   await list.getByRole('button', { name: '选择PK对象' }).click()
-  expect(await openedAt(app, 'choicePK')).toEqual({ id: '1' })
+  expect(await app.openedAt('choicePK')).toEqual({ id: '1' })
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index', 'pkList'])
 

@@ -9,27 +9,14 @@ test.use({ accessible: true })
 
 const DAY = '2026-12-28'
 
-async function openAs(app: App, mobile: string) {
-  await app.setToday(DAY)
-  await app.page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
-  await app.start({ user: await app.loginRecord(mobile) })
-  const index = await app.win('index')
-  await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
-  return index
-}
+const openAs = async (app: App, mobile: string) => (await app.launch(mobile, { today: DAY })).index
 async function dashboard(app: App, index: Frame, group: number, id: 'targetDetail1' | 'targetDetail2') {
   await index.locator(`[data-pane="3"] .card[data-group="${group}"] [data-part="title"]`).click()
   const f = await app.win(id)
   await expect(f.locator('[data-amount]').first()).toBeVisible()
   return f
 }
-const fields = async (app: App, action: string): Promise<Array<Record<string, unknown>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
 const toastIn = (f: Frame) => f.locator('.ui-toast')
-const openedAt = async (app: App, id: string) => {
-  await expect.poll(() => app.stack()).toContain(id)
-  const src = (await app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src'))!
-  return Object.fromEntries(new URL(src, 'http://x/').searchParams)
-}
 const back = async (app: App, stack: string[]) => {
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(stack)
@@ -56,7 +43,7 @@ test('the founder\'s correction regrades the member\'s cycle and moves him up th
   let board = await monthBoard(app, dash)
   await expect(podium(board)).toHaveText(['李经理', '赵一', '钱二'])
   await expect(board.locator('[data-podium]').nth(2)).toContainText('完成95.')
-  expect((await fields(app, 'target/targetRankingList')).map((r) => r.type)).toEqual(['day', 'month'])
+  expect((await app.fields('target/targetRankingList')).map((r) => r.type)).toEqual(['day', 'month'])
   await app.shot('ranking')
   await back(app, stack)
 
@@ -73,13 +60,13 @@ test('the founder\'s correction regrades the member\'s cycle and moves him up th
   await expect(qian).toContainText('销售冲刺营62万元')
   await app.shot('progress')
   await qian.locator('[data-act="chart"]').click()
-  expect(await openedAt(app, 'userProgress')).toEqual({ gid: '1', uid: '5', type: 'day' })
+  expect(await app.openedAt('userProgress')).toEqual({ gid: '1', uid: '5', type: 'day' })
   // The chart loads under the busy overlay, which holds the back key meanwhile.
   await expect((await app.win('userProgress')).locator('.page-title')).toHaveText('钱二进度表')
   await app.quiet()
   await back(app, [...stack, 'progress'])
   await qian.locator('[data-act="partner"]').click()
-  expect(await openedAt(app, 'partnershipObjectives')).toEqual({ group_id: '1', member_id: '104', role: 'founder' })
+  expect(await app.openedAt('partnershipObjectives')).toEqual({ group_id: '1', member_id: '104', role: 'founder' })
 
   // The partner view: newest cycle first; 12-26 was good at 0.8.
   const v = await app.win('partnershipObjectives')
@@ -112,7 +99,7 @@ test('the founder\'s correction regrades the member\'s cycle and moves him up th
   await expect(row.locator('[data-amount]')).toHaveText('5')
   await expect.poll(async () => Number((await v.locator('[data-complete]').innerText()).replace('万元', ''))).toBeCloseTo(before + 4.2, 5)
   const log = app.sandbox.state().cycleLogs.find((l) => l.target_id === 203 && l.cycle_start === '2026-12-26')!
-  expect(await fields(app, 'target/TargetLogEdit')).toEqual([{ access_token: undefined, target_id: '203', log_id: String(log.log_id), date: '2026-12-26', complete_num: '5' }])
+  expect(await app.fields('target/TargetLogEdit')).toEqual([{ access_token: undefined, target_id: '203', log_id: String(log.log_id), date: '2026-12-26', complete_num: '5' }])
   expect(log).toMatchObject({ complete_num: 5, complete_status: 'excellent' })
 
   // Back on the dashboard the month's board puts 钱二 first.
@@ -147,7 +134,7 @@ test('a coach reads the partner view without corrections and the sandbox refuses
   expect(await res.json()).toMatchObject({ error_code: 1, error_msg: '您没有修改权限' })
   expect(log.complete_num).toBe(5)
   await v.getByRole('button', { name: '查看目标' }).click()
-  expect(await openedAt(app, 'careeraGoalDetails2')).toEqual({ member_id: '108', target_id: '204' })
+  expect(await app.openedAt('careeraGoalDetails2')).toEqual({ member_id: '108', target_id: '204' })
 })
 
 test('the member\'s dashboard opens his week group\'s board; a board nobody is on says so', async ({ app }) => {
@@ -165,7 +152,7 @@ test('the member\'s dashboard opens his week group\'s board; a board nobody is o
   app.sandbox.state().targets.find((t) => t.target_id === 204)!.status = 0
   await r.getByRole('tab', { name: '总榜' }).click()
   await expect(r.locator('[data-empty]')).toHaveText('暂无数据')
-  expect((await fields(app, 'target/targetRankingList')).map((x) => [x.group_id, x.type])).toEqual([['2', 'week'], ['2', 'full']])
+  expect((await app.fields('target/targetRankingList')).map((x) => [x.group_id, x.type])).toEqual([['2', 'week'], ['2', 'full']])
 })
 
 test('odd replies show defaults, never a broken page; a refused board or partner says why', async ({ app }) => {

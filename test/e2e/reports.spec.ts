@@ -5,16 +5,8 @@ import type { Frame } from '@playwright/test'
 
 const DAY = '2026-12-28'
 
-async function openAs(app: App, mobile: string) {
-  await app.setToday(DAY)
-  await app.page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
-  await app.start({ user: await app.loginRecord(mobile) })
-  const index = await app.win('index')
-  await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
-  return index
-}
+const openAs = async (app: App, mobile: string) => (await app.launch(mobile, { today: DAY })).index
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
-const fields = async (app: App, action: string): Promise<Array<Record<string, any>>> => (await app.requests(action)).map((r) => ({ ...r.fields, access_token: undefined }))
 const toastIn = (f: Frame) => f.locator('.ui-toast')
 
 test('a weekly report: period line, the checks in order, the hidden variant sent empty, once per week', async ({ app }) => {
@@ -23,7 +15,7 @@ test('a weekly report: period line, the checks in order, the hidden variant sent
   const f = await app.win('weekReport')
   await expect(f.locator('[data-heading]')).toHaveText('第四周工作总结')
   await expect(f.locator('.ck-hero-sub')).toHaveText(/^（\d\d月\d\d日到\d\d月\d\d日）$/)
-  expect(await fields(app, 'target/lastWeekReportInfo')).toEqual([{ access_token: undefined, group_id: '1', date: '2026-12-28' }])
+  expect(await app.fields('target/lastWeekReportInfo')).toEqual([{ access_token: undefined, group_id: '1', date: '2026-12-28' }])
   const submit = f.getByRole('button', { name: '提交工作汇报' })
   await submit.click()
   await expect(toastIn(f)).toHaveText('请填写下周计划')
@@ -42,7 +34,7 @@ test('a weekly report: period line, the checks in order, the hidden variant sent
   await submit.dblclick()
   await expect(toastIn(f)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index'])
-  expect(await fields(app, 'target/weekReportAdd')).toEqual([
+  expect(await app.fields('target/weekReportAdd')).toEqual([
     { access_token: undefined, group_id: '1', date: '2026-12-28', complete_status: 'fail', summary: '', promote: '', incomplete_reason: '客户放假', measure: '提前约好', next_plan: '冲刺月底' },
   ])
   expect(app.sandbox.state().dashboards.reports.filter((r) => r.uid === 4 && r.group_id === 1 && r.kind === 'week').map((r) => r.status)).toEqual(['pass', 'refuse', 'going', 'going'])
@@ -87,7 +79,7 @@ test('a monthly report: last month\'s promise, the promise check before the summ
   await f.getByRole('button', { name: '提交工作汇报' }).click()
   await expect(toastIn(f)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index'])
-  expect(await fields(app, 'target/monthReportAdd')).toEqual([
+  expect(await app.fields('target/monthReportAdd')).toEqual([
     { access_token: undefined, group_id: '2', date: '2027-01-20', complete_status: 'pass', summary: '达成', promote: '更快', incomplete_reason: '', measure: '', next_plan: '每周十单', promise: '二月四十五单' },
   ])
 })
