@@ -95,6 +95,37 @@ export const deletable = (row: Pick<FeedRow, 'uid' | 'type'>, ownUid: unknown): 
 /** Comments are kept per kind: a company post (no type) is an "article", every feed item a "log". */
 export const commentKind = (type: unknown): 'article' | 'log' => (shownText(type).trim() === '' ? 'article' : 'log')
 
+// ---- the item detail's report to its list ----
+
+/** What the item detail's report changes on a list row. */
+export interface CountedRow {
+  is_like: 0 | 1
+  like_num: number
+  comment_num: number
+}
+
+/**
+ * Applies the item detail's report to the list it was opened from: 2 liked, 1 commented,
+ * anything else reloads the list. The row is found by its id when the detail sends one (so a
+ * reload or a deletion meanwhile cannot move the change onto another row), else by its index;
+ * a like already counted is not counted twice.
+ */
+export function applyDetailReport<R extends CountedRow, T>(
+  report: { key: unknown; type: unknown; id?: unknown },
+  rows: { byId: (id: string) => R | undefined; at: (index: number) => R | undefined; reload: () => T },
+): T | undefined {
+  const kind = Number(report.type)
+  if (kind !== 1 && kind !== 2) return rows.reload()
+  const { id } = report
+  const row = id !== undefined && id !== null && id !== '' ? rows.byId(String(id)) : rows.at(Number(report.key))
+  if (!row) return
+  if (kind === 2) {
+    if (row.is_like === 1) return
+    row.is_like = 1
+    row.like_num += 1
+  } else row.comment_num += 1
+}
+
 // ---- item detail ----
 
 const DETAIL_TITLES: Record<string, string> = {

@@ -9,7 +9,7 @@ import { native } from '@runtime/bridge'
 import { confirm, toast } from '@/ui/dialogs'
 import { useListPage } from '@/composables/useListPage'
 import { adPictures } from '@/domain/mine'
-import { commentKind, deletable, toFeedRow, type Bases, type FeedRow } from '@/domain/feed'
+import { applyDetailReport, commentKind, deletable, toFeedRow, type Bases, type FeedRow } from '@/domain/feed'
 import type { PagedList } from '@/ui/pagedList'
 import type { FeedItemRecord } from '@contract'
 
@@ -154,15 +154,7 @@ export function createFeedTab(host: FeedHost) {
      * change onto another row.
      */
     callPrizeDetail(key: unknown, type: unknown, id?: unknown) {
-      const kind = Number(type)
-      if (kind !== 1 && kind !== 2) return host.built[2] ? tab.initPage2() : undefined
-      const row = id !== undefined && id !== null && id !== '' ? rowOf(String(id)) : rowAt(Number(key))
-      if (!row) return
-      if (kind === 2) {
-        if (row.is_like === 1) return
-        row.is_like = 1
-        row.like_num += 1
-      } else row.comment_num += 1
+      return applyDetailReport({ key, type, id }, { byId: rowOf, at: rowAt, reload: () => (host.built[2] ? tab.initPage2() : undefined) })
     },
   }
   return tab

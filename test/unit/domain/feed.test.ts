@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { commentKind, deletable, detailTitle, feedTitle, shownFiles, toDetail, toFeedRow, typeLabel } from '@/domain/feed'
+import { describe, expect, it, vi } from 'vitest'
+import { applyDetailReport, commentKind, deletable, detailTitle, feedTitle, shownFiles, toDetail, toFeedRow, typeLabel } from '@/domain/feed'
+import type { CountedRow } from '@/domain/feed'
 
 const bases = { server: 'https://api.example', oss: 'https://oss.example' }
 const img = (n: number) => ({ type: 'img', url: `/u/${n}.jpg`, thumb: `/u/${n}s.jpg` })
@@ -62,5 +63,34 @@ describe('item detail', () => {
     ['', '钱二'],
   ])('mobile %s shows as %s', (mobile, name) => {
     expect(toDetail({ nickname: '钱二', mobile }, bases).name).toBe(name)
+  })
+})
+
+describe('the item detail report to its list', () => {
+  const apply = (report: { key: unknown; type: unknown; id?: unknown }) => {
+    const list = [
+      { id: 'a', is_like: 0 as const, like_num: 2, comment_num: 5 },
+      { id: 'b', is_like: 1 as const, like_num: 7, comment_num: 0 },
+    ]
+    const reload = vi.fn(() => 'reloaded')
+    const out = applyDetailReport(report, { byId: (i) => list.find((r) => r.id === i), at: (i) => list[i], reload })
+    return { out, counts: list.map((r: CountedRow) => [r.is_like, r.like_num, r.comment_num]), reloads: reload.mock.calls.length }
+  }
+  const untouched = [[0, 2, 5], [1, 7, 0]]
+
+  it.each([
+    ['a like by id', { key: '1', type: 2, id: 'a' }, [[1, 3, 5], [1, 7, 0]]],
+    ['a comment by id, kind as text', { key: '-1', type: '1', id: 'b' }, [[0, 2, 5], [1, 7, 1]]],
+    ['by index when no id is sent', { key: '1', type: 1 }, [[0, 2, 5], [1, 7, 1]]],
+    ['an empty id falls back to the index', { key: 0, type: 2, id: '' }, [[1, 3, 5], [1, 7, 0]]],
+    ['a like already counted', { key: -1, type: 2, id: 'b' }, untouched],
+    ['an unknown id', { key: 0, type: 2, id: 'zz' }, untouched],
+    ['an index past the end', { key: 9, type: 1 }, untouched],
+  ])('%s', (_name, report, counts) => {
+    expect(apply(report)).toEqual({ out: undefined, counts, reloads: 0 })
+  })
+
+  it('reloads for any other kind and gives back what the reload returns', () => {
+    for (const type of [0, '3', undefined, 'x']) expect(apply({ key: 0, type, id: 'a' })).toEqual({ out: 'reloaded', counts: untouched, reloads: 1 })
   })
 })
