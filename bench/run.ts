@@ -9,7 +9,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server'
 import { chromiumPath } from '../test/e2e/chromium'
 import { pageWeights } from './weight'
 import { shrinkBench } from './shrink'
-import { isDevPage, listPages } from '../scripts/pages.mjs'
+import { FLOOR_PAGE, isDevPage, listPages } from '../scripts/pages.mjs'
 import { posterBench } from './poster'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -17,6 +17,8 @@ const root = path.resolve(here, '..')
 const dist = path.join(root, 'dist')
 const OPENS = Number(process.env.BENCH_OPENS) || 30
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES) || 10
+// BENCH_ONLY=open measures the window opens alone (while working on them).
+const ONLY_OPEN = process.env.BENCH_ONLY === 'open'
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -98,8 +100,9 @@ interface OpenCase {
 
 type Mark = 'quorbel:mounted-paint' | 'quorbel:first-reply-paint'
 
-// The floor: a blank same-origin page opened the same way, measured in the same run.
-const FLOOR: OpenCase = { name: 'floor (blank page)', path: 'dev/blank.html', file: 'dist-dev/www/dev/blank.html' }
+// The floor: the build's own blank page, generated and opened like every page (so it takes the
+// same window path a page takes), measured in the same run.
+const FLOOR: OpenCase = { name: 'floor (blank page)', path: '/' + FLOOR_PAGE, file: `dist/${FLOOR_PAGE}.html` }
 const FLOOR_NAME = FLOOR.name
 // Every page of the production build, from the launch window, by its page path; BENCH_PAGES
 // (comma-separated parts of page paths) narrows the list.
@@ -216,6 +219,7 @@ async function main() {
     const floor = open[FLOOR_NAME]?.median
     if (floor) for (const v of Object.values(open)) v.ratio = Math.round((v.median / floor) * 100) / 100
     results.windowOpen = open
+    if (ONLY_OPEN) return void reportOpen(open)
 
     // launch
     await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
@@ -243,9 +247,10 @@ async function main() {
   report(results)
 }
 
-function report(r: Record<string, any>) {
+type OpenResult = Record<string, { median: number; p90: number; n: number; mark: string; ratio?: number }>
+
+function openLines(open: OpenResult): string[] {
   const lines: string[] = []
-  const open = r.windowOpen as Record<string, { median: number; p90: number; n: number; mark: string; ratio?: number }>
   lines.push('window open (tap to first paint; with its first reply for pages that ask on opening), ms')
   lines.push('  page                                                     median     p90   ×floor   ends at')
   const row = (name: string, v: (typeof open)[string]) =>
@@ -254,8 +259,17 @@ function report(r: Record<string, any>) {
   if (open[FLOOR_NAME]) lines.push(row(FLOOR_NAME, open[FLOOR_NAME]))
   for (const [name, v] of pages) lines.push(row(name, v))
   const worst = [...pages].sort((a, b) => (b[1].ratio ?? 0) - (a[1].ratio ?? 0)).slice(0, 5)
-  lines.push('worst five (target ≤1.5× the floor and <100 ms):')
+  lines.push('worst five (target ≤1.2× the floor):')
   for (const [name, v] of worst) lines.push(row(name, v))
+  return lines
+}
+
+function reportOpen(open: OpenResult) {
+  console.log(openLines(open).join('\n'))
+}
+
+function report(r: Record<string, any>) {
+  const lines = openLines(r.windowOpen as OpenResult)
   lines.push('launch (host load to targets list rendered), ms: ' + (r.launch.median ?? r.launch.skipped) + '   target <1000')
   if (r.shrink.skipped) lines.push('picture shrinking: ' + r.shrink.skipped)
   else

@@ -47,15 +47,19 @@ startPage(Page)
 `
 }
 
-export function writePageHtml(root) {
-  for (const page of listPages(root)) {
-    const file = path.join(root, 'www', page + '.html')
-    const html = pageHtml(page)
-    if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== html) fs.writeFileSync(file, html)
-  }
+/** The runtime's own blank page, built like every page: the benchmarks' floor. */
+export const FLOOR_PAGE = 'runtime/floor'
+
+function writeIfChanged(file, text) {
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text)
 }
 
-/** Development pages (window-stack probe, UI kit, blank floor page): never in the production build. */
+export function writePageHtml(root) {
+  for (const page of listPages(root)) writeIfChanged(path.join(root, 'www', page + '.html'), pageHtml(page))
+  writeIfChanged(path.join(root, FLOOR_PAGE + '.html'), pageHtml(FLOOR_PAGE))
+}
+
+/** Development pages (window-stack probe, UI kit): never in the production build. */
 export const isDevPage = (page) => page.startsWith('dev/')
 
 /**
@@ -64,7 +68,9 @@ export const isDevPage = (page) => page.startsWith('dev/')
  */
 export function pageEntries(root, { dev = false } = {}) {
   writePageHtml(root)
-  const entries = dev ? {} : { host: path.join(root, 'runtime/host.html'), 'runtime/missing': path.join(root, 'runtime/missing.html') }
+  const entries = dev
+    ? {}
+    : { host: path.join(root, 'runtime/host.html'), 'runtime/missing': path.join(root, 'runtime/missing.html'), [FLOOR_PAGE]: path.join(root, FLOOR_PAGE + '.html') }
   for (const page of listPages(root)) if (isDevPage(page) === dev) entries['www/' + page] = path.join(root, 'www', page + '.html')
   return entries
 }
