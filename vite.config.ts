@@ -43,7 +43,7 @@ export default defineConfig(({ mode }) => {
             // One vendor chunk that every page shares; the crop tool alone loads on its first use.
             if (id.includes('/node_modules/cropperjs/')) return undefined
             if (id.includes('node_modules')) return 'vendor'
-            if (id.includes('/runtime/host') || id.includes('/runtime/missing') || id.includes('/runtime/floor')) return undefined
+            if (id.includes('/runtime/host') || id.includes('/runtime/missing') || id.includes('/runtime/floor') || id.includes('/runtime/spare')) return undefined
             if (/\/(src\/shell\/|www\/js\/app2|runtime\/|src\/(ui|composables|domain)\/|src\/page\.)/.test(id) && !id.includes('.vue')) return 'shell'
             return undefined
           },

@@ -11,6 +11,7 @@ import { Providers } from './providers'
 import { FilePicker } from './filePick'
 import { startUp } from './startup'
 import { FirstReplies } from './firstReplies'
+import { FIRST_SPARE_DELAY_MS, SpareWindow } from './spareWindow'
 
 export { pageIdOf, resolvePagePath } from './windowStack'
 
@@ -22,7 +23,8 @@ export const MISSING_PAGE = '/runtime/missing.html'
 const screenEl = document.getElementById('screen') as HTMLDivElement
 const overlayEl = document.getElementById('overlay') as HTMLDivElement
 
-const windows = new WindowStack(screenEl)
+const spare = new SpareWindow(screenEl)
+const windows = new WindowStack(screenEl, spare)
 const dialogs = new Dialogs(overlayEl, (blocked) => windows.setBlocked(blocked))
 const providers = new Providers(dialogs)
 const files = new FilePicker()
@@ -41,7 +43,12 @@ const start = startUp(
   settings,
   dialogs,
   screenEl,
-  () => windows.open(LAUNCH_PAGE, null, { animate: false }),
+  () => {
+    windows.open(LAUNCH_PAGE, null, { animate: false })
+    // The first spare is made a while after launch, so the launch window starts alone.
+    spare.resume()
+    spare.prepareSoon(FIRST_SPARE_DELAY_MS)
+  },
   () => windows.clear(),
 )
 
@@ -95,6 +102,7 @@ const host: RuntimeHost = {
   },
   takeFirstReply: (win: Window, url: string, body: string, contentType: string) => firstReplies.take(win, url, body, contentType),
   firstReplyCounts: () => ({ ...firstReplies.counts }),
+  openCounts: () => ({ ...windows.opens }),
   onShown: (win: Window, fn: () => void) => windows.onShown(win, fn),
   onBeforeClose: (win: Window, fn: () => boolean | void) => windows.onBeforeClose(win, fn),
   setBackHandler: (win: Window, fn: (() => void) | null) => windows.setBackHandler(win, fn),

@@ -113,6 +113,8 @@ export interface RuntimeHost {
   takeFirstReply(win: Window, url: string, body: string, contentType: string): WaitingReply | null
   /** How many first calls were started and how many a page took. */
   firstReplyCounts(): { started: number; taken: number }
+  /** How many window opens took the spare window and how many loaded a fresh document. */
+  openCounts(): { spare: number; fresh: number }
   /**
    * One claim per key for the whole session, across windows (one sign-in-elsewhere alert for
    * all): true when `owner` now holds it, false while it is held (by any window, `owner` too).
