@@ -456,17 +456,8 @@ declare module './envelope' {
 }
 
 /** A work report as the history returns it. */
-export interface WorkReportEntry {
+export interface WorkReportEntry extends WorkReportRecord {
   log_id?: Id
-  status?: string
-  complete_status?: string
-  summary?: string
-  promote?: string
-  incomplete_reason?: string
-  measure?: string
-  next_plan?: string
-  promise?: string
-  files?: FileEntry[] | null
 }
 /** One week or month of the history: it ends at `end_time`; `data` empty when none was written. */
 export interface ReportHistoryEntry {
@@ -478,6 +469,90 @@ declare module './envelope' {
   interface Actions {
     'target/usersWeekReportList': ActionEntry<{ group_id: Id }, ReportHistoryEntry[]>
     'target/usersMonthReportList': ActionEntry<{ group_id: Id }, ReportHistoryEntry[]>
+  }
+}
+
+// ---- the group day overview, the group day detail and a member's cycle logs -------------------
+
+/** One member's card of the day overview. */
+export interface DayLogEntry {
+  log_id: Id
+  member_face?: string | null
+  member_name?: string | null
+  mobile?: string | null
+  complete_status?: Grade | string | null
+  complete_num?: Num | null
+  unit?: string | null
+}
+
+/** The group on one day: totals over the period, the day's cycle and one card per member. */
+export interface DayOverviewRecord {
+  should_total?: Num | null
+  total_percent?: Num | null
+  /** The cycle holding the day (named so for every cycle). */
+  month_should_num?: Num | null
+  month_percent?: Num | null
+  complete_percent?: Num | null
+  complete_person?: Num | null
+  incomplete_person?: Num | null
+  target_title?: string | null
+  pass_percent?: Num | null
+  good_percent?: Num | null
+  log_list?: DayLogEntry[] | null
+}
+
+/** One member row of the day detail. */
+export interface DayDetailRow {
+  log_id?: Id | null
+  member_name?: string | null
+  should_num?: Num | null
+  complete_num?: Num | null
+  /** 1 once the member has submitted an improvement plan for the cycle. */
+  is_improve?: Num | null
+  /** 1 once a reminder to improve was sent. */
+  improve_status?: Num | null
+}
+
+export interface DayDetailRecord {
+  fail_list?: DayDetailRow[] | null
+  pass_list?: DayDetailRow[] | null
+  complete_list?: DayDetailRow[] | null
+  complete_person?: Num | null
+  incomplete_person?: Num | null
+  complete_total?: Num | null
+  should_total?: Num | null
+  unit?: string | null
+}
+
+/** One cycle log of a member target as the member log list shows it. */
+export interface MemberLogRecord {
+  log_id: Id
+  member_face?: string | null
+  member_name?: string | null
+  mobile?: string | null
+  add_time?: Seconds | null
+  complete_status?: Grade | string | null
+  complete_num?: Num | null
+  complete_situation?: string | null
+  files?: FileEntry[] | null
+  is_like?: Num | null
+  like_num?: Num | null
+  comment_num?: Num | null
+}
+
+/** The member target beside its logs (top level of the reply). */
+export interface MemberLogTarget {
+  complete_percent?: Num | null
+  target_title?: string | null
+  unit?: string | null
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target/getGroupTargetDateInfo': ActionEntry<{ group_id: Id; date: Ymd }, DayOverviewRecord | null>
+    'target/getGroupTargetDateDetail': ActionEntry<{ group_id: Id; date: Ymd }, DayDetailRecord | null>
+    'target/usersLogsList': ActionEntry<{ target_id: Id; member_id: Id; page: number; page_num: number }, MemberLogRecord[] | null, { target?: MemberLogTarget | null }>
+    'target/improvetMessageSend': ActionEntry<{ log_id: Id; group_id: Id }, unknown>
   }
 }
 

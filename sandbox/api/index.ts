@@ -36,6 +36,8 @@ import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
 import * as ads from './ads'
+import * as target_overview from './target.overview'
+import * as comment_overview from './comment.overview'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -72,6 +74,8 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target_pk],
   ['user', user_popups],
   ['ads', ads],
+  ['target', target_overview],
+  ['comment', comment_overview],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

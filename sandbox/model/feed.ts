@@ -97,7 +97,20 @@ export function feedFor(state: State, viewer: number): FeedItem[] {
 export const findItem = (state: State, id: unknown): FeedItem | undefined => {
   syncCheckins(state)
   const n = Number(id)
-  return Number.isInteger(n) ? feedOf(state).find((i) => i.item_id === n) : undefined
+  if (!Number.isInteger(n)) return undefined
+  return feedOf(state).find((i) => i.item_id === n) ?? cycleItem(state, n)
+}
+
+/**
+ * The check-in item that stands for a cycle log (the day overview and the member log list name
+ * cycle logs): its sign-out once there is one, else its sign-in. Likes and comments on a cycle
+ * log are those of that item, so the circle and the group pages show the same counts.
+ */
+export function cycleItem(state: State, logId: unknown): FeedItem | undefined {
+  syncCheckins(state)
+  const n = Number(logId)
+  const items = feedOf(state).filter((i) => i.cycle_log_id === n)
+  return items.find((i) => i.type === 'sign_out') ?? items.find((i) => i.type === 'sign_in')
 }
 
 export const likedBy = (state: State, item: FeedItem, uid: number) => circleOf(state).likes.some((l) => l.item_id === item.item_id && l.uid === uid)

@@ -17,6 +17,7 @@ import type { CircleState, FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
+import type { DayOverviewState } from './dayOverview'
 
 export interface User {
   uid: number
@@ -92,6 +93,8 @@ export interface State {
   payments: PaymentsState
   /** Red packets and the launch advertisements. */
   popups: PopupsState
+  /** Reminders to write an improvement plan, sent from the group day detail. */
+  dayOverview: DayOverviewState
   /** PK contests (pk.ts). */
   pk: PkState
 }
@@ -130,6 +133,7 @@ export function emptyState(): State {
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
     popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
     pk: { pks: [] },
+    dayOverview: { improveReminders: [] },
   }
 }
 

@@ -14,6 +14,7 @@ import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
+import { seedDayOverview } from './overview'
 import { seedPk } from './pk'
 
 export const DEMO_PASSWORD = 'quorbel2026'
@@ -43,6 +44,7 @@ export function seed(): State {
   seedDashboards(state)
   seedPayments(state)
   seedFeed(state)
+  seedDayOverview(state)
   seedPopups(state)
   seedPk(state)
   return state

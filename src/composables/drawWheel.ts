@@ -7,6 +7,9 @@ import { toast } from '@/ui/dialogs'
 import { twoStep } from '@/ui/popover'
 import { readRewardLogs, type RewardLog } from '@/domain/rewardLog'
 import { drawnIndex, litAt, readWheel, walkDelays, type WheelOption } from '@/domain/draw'
+import { publishVm } from '@/page'
+import { callBack } from '@/shell/callbacks'
+import { openerWindow } from '@runtime/bridge'
 
 export type DrawKind = 'reward' | 'punish'
 
@@ -104,4 +107,21 @@ export function useDrawWheel(kind: DrawKind, groupId: string, logId: string): Dr
   })
   const box = twoStep((n) => (w.box = n))
   return w
+}
+
+/**
+ * The wheel of a draw page with what both draw pages do around it: the window's
+ * `vm.getMyPrize()` reloads the draw list, and `closed()` (run when the result is closed) reloads
+ * it too and, for a draw opened from the rewards list, has that list reload its draws tab.
+ */
+export function useDrawPage(kind: DrawKind, groupId: string, logId: string, fromList: boolean): { wheel: DrawWheel; closed: () => void } {
+  const wheel = useDrawWheel(kind, groupId, logId)
+  publishVm(reactive({ getMyPrize: () => wheel.loadList() }))
+  return {
+    wheel,
+    closed() {
+      wheel.loadList()
+      if (fromList) callBack(openerWindow(), 'vm.getMyPrize', 2)
+    },
+  }
 }

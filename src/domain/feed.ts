@@ -131,13 +131,14 @@ export const placeholderDetail = (): DetailView => ({
   comment_num: '-',
 })
 
-export function toDetail(raw: FeedDetailRecord | null | undefined, bases: Bases): DetailView {
+/** `masked` false shows the mobile whole (the group pages, which the group's managers read). */
+export function toDetail(raw: FeedDetailRecord | null | undefined, bases: Bases, { masked = true }: { masked?: boolean } = {}): DetailView {
   const d = (raw && typeof raw === 'object' ? raw : {}) as FeedDetailRecord
   const mobile = shownText(d.mobile).trim()
   const nickname = shownText(d.nickname)
   return {
     face: serverPicture(d.face, bases.server),
-    name: mobile ? nickname + '(' + maskedMobile(mobile) + ')' : nickname,
+    name: mobile ? nickname + '(' + (masked ? maskedMobile(mobile) : mobile) + ')' : nickname,
     time: fromSeconds(d.add_time, TIME_PATTERN),
     content: shownText(d.content),
     files: shownFiles(d.files, bases),
@@ -150,11 +151,12 @@ export function toDetail(raw: FeedDetailRecord | null | undefined, bases: Bases)
 export interface CommentRow {
   face: string
   nickname: string
+  mobile: string
   time: string
   content: string
 }
 
 export function toCommentRow(raw: CommentRecord, bases: Bases): CommentRow {
   const d = (raw && typeof raw === 'object' ? raw : {}) as CommentRecord
-  return { face: serverPicture(d.face, bases.server), nickname: shownText(d.nickname), time: fromSeconds(d.add_time, TIME_PATTERN), content: shownText(d.content) }
+  return { face: serverPicture(d.face, bases.server), nickname: shownText(d.nickname), mobile: shownText(d.mobile), time: fromSeconds(d.add_time, TIME_PATTERN), content: shownText(d.content) }
 }

@@ -20,6 +20,13 @@ export interface App {
   /** Opens the host page (privacy consent given unless `consent` is false). */
   start(opts?: { consent?: boolean; user?: Record<string, unknown> | null; store?: Record<string, string>; popups?: boolean }): Promise<void>
   /**
+   * Logs in as a demo user on `today` (the sandbox's and the page's clock, China time `at`) and
+   * answers the launch window once its targets tab shows a group, with the login record.
+   */
+  launch(mobile: string, opts?: { today?: string; at?: string }): Promise<{ index: Frame; user: Record<string, unknown> }>
+  /** Posts an action to the sandbox as the client would (form fields; add `access_token` yourself) and answers its reply. */
+  post(action: string, fields: Record<string, string>): Promise<Record<string, unknown>>
+  /**
    * The frame of the top window with this id, once it has loaded; checked with axe first unless
    * `axe` is false (for a window whose first moment, a toast, is what the test looks at).
    */
@@ -204,6 +211,23 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
       async requests(filter) {
         const list = (await (await fetch(sandbox.url + '/__sandbox/requests')).json()) as RequestEntry[]
         return filter ? list.filter((r) => r.path.endsWith(filter)) : list
+      },
+      async launch(mobile, { today = '2026-12-28', at = '12:00' } = {}) {
+        await app.setToday(today)
+        await page.clock.setFixedTime(new Date(`${today}T${at}:00+08:00`))
+        const user = await app.loginRecord(mobile)
+        await app.start({ user })
+        const index = await app.win('index')
+        await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
+        return { index, user }
+      },
+      async post(action, fields) {
+        const res = await fetch(sandbox.url + '/index.php/api/' + action, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        })
+        return (await res.json()) as Record<string, unknown>
       },
       async loginRecord(mobile) {
         const res = await fetch(sandbox.url + '/index.php/api/user/login', {

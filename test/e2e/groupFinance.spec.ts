@@ -6,14 +6,7 @@ import { test, expect, type App } from './fixtures'
 const FOUNDER = '13800000001'
 const MEMBER = '13800000004'
 
-async function launch(app: App, mobile: string) {
-  await app.page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
-  await app.setToday('2026-12-28')
-  await app.start({ user: await app.loginRecord(mobile) })
-  const index = await app.win('index')
-  await expect(index.locator('[data-group]').first()).toBeVisible()
-  return index
-}
+const launch = async (app: App, mobile: string) => (await app.launch(mobile, { at: '10:00' })).index
 async function openFinance(app: App, index: Frame, group: number, role: string) {
   await index.evaluate(([g, r]) => (window as any).clicked(`views/pages3/groupData?id=${g}&member_role=${r}&vip=1`, true), [group, role] as const)
   const info = await app.win('groupData')
@@ -79,12 +72,7 @@ test('the founder settles once behind a confirm; the button then says so for goo
   await page.getByRole('tab', { name: '奖金池明细' }).click()
   await expect(amounts(page).first()).toHaveText(/^-积分(166|2)$/)
   const me = await app.loginRecord(FOUNDER)
-  const res = await fetch(`${app.sandbox.url}/index.php/api/target_group/groupSettlement`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `access_token=${me.access_token}&group_id=1`,
-  })
-  expect(await res.json()).toMatchObject({ error_code: 1, error_msg: '奖金池已结算' })
+  expect(await app.post('target_group/groupSettlement', { access_token: String(me.access_token), group_id: '1' })).toMatchObject({ error_code: 1, error_msg: '奖金池已结算' })
 })
 
 test('a settled group shows so; a member is not offered the settlement and the sandbox refuses it', async ({ app }) => {
@@ -97,10 +85,5 @@ test('a settled group shows so; a member is not offered the settlement and the s
   await expect(page.locator('[data-total=bonus]')).toHaveText('500')
   await expect(page.locator('[data-act=settle]')).toHaveCount(0)
   const me = await app.loginRecord(MEMBER)
-  const res = await fetch(`${app.sandbox.url}/index.php/api/target_group/groupSettlement`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `access_token=${me.access_token}&group_id=1`,
-  })
-  expect(await res.json()).toMatchObject({ error_code: 1, error_msg: '只有创建者可以结算积分' })
+  expect(await app.post('target_group/groupSettlement', { access_token: String(me.access_token), group_id: '1' })).toMatchObject({ error_code: 1, error_msg: '只有创建者可以结算积分' })
 })

@@ -8,14 +8,7 @@ const FOUNDER = '13800000001'
 const MANAGER = '13800000002'
 const MEMBER = '13800000004'
 
-async function launch(app: App, mobile: string) {
-  await app.page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
-  await app.setToday('2026-12-28')
-  await app.start({ user: await app.loginRecord(mobile) })
-  const index = await app.win('index')
-  await expect(index.locator('[data-group]').first()).toBeVisible()
-  return index
-}
+const launch = async (app: App, mobile: string) => (await app.launch(mobile, { at: '10:00' })).index
 
 async function openInfo(app: App, index: Frame, query: string) {
   await index.evaluate((q) => (window as any).clicked('views/pages3/groupData?' + q, true), query)
@@ -108,12 +101,7 @@ test('a member leaves the group after the confirm; the founder may not leave', a
   await expect(index.locator('[data-group="1"]')).toHaveCount(0)
 
   const founder = await app.loginRecord(FOUNDER)
-  const res = await fetch(`${app.sandbox.url}/index.php/api/target_group/groupExit`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: `access_token=${founder.access_token}&group_id=1`,
-  })
-  expect(await res.json()).toMatchObject({ error_code: 1, error_msg: '创建者不能退出目标群' })
+  expect(await app.post('target_group/groupExit', { access_token: String(founder.access_token), group_id: '1' })).toMatchObject({ error_code: 1, error_msg: '创建者不能退出目标群' })
 })
 
 test('editing: fixed rows say so, the checks stop a bad form, a new face and name are saved', async ({ app }) => {

@@ -8,14 +8,7 @@ const FOUNDER = '13800000001'
 const MANAGER = '13800000002'
 const MEMBER = '13800000004'
 
-async function launch(app: App, mobile: string) {
-  await app.page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
-  await app.setToday('2026-12-28')
-  await app.start({ user: await app.loginRecord(mobile) })
-  const index = await app.win('index')
-  await expect(index.locator('[data-group]').first()).toBeVisible()
-  return index
-}
+const launch = async (app: App, mobile: string) => (await app.launch(mobile, { at: '10:00' })).index
 const open = async (app: App, from: Frame, path: string, id: string) => {
   await from.evaluate((p) => (window as any).clicked(p, true), path)
   return app.win(id)

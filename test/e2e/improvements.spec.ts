@@ -7,23 +7,10 @@ import type { Frame } from '@playwright/test'
 const DAY = '2026-12-28'
 
 async function openAs(app: App, mobile: string) {
-  await app.setToday(DAY)
-  await app.page.clock.setFixedTime(new Date(`${DAY}T12:00:00+08:00`))
-  const user = await app.loginRecord(mobile)
-  await app.start({ user })
-  const index = await app.win('index')
-  await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
+  const { index, user } = await app.launch(mobile, { today: DAY })
   return { index, token: String(user.access_token) }
 }
 
-async function post(app: App, action: string, fields: Record<string, string>) {
-  const res = await fetch(app.sandbox.url + '/index.php/api/' + action, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Record<string, unknown>
-}
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 const src = (app: App, id: string) => app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src')
@@ -34,7 +21,7 @@ const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcS
 test('the plan of a failed sign-out: heading from the query, the checks, one submission, then closed', async ({ app }) => {
   const { index, token } = await openAs(app, '13800000004')
   // 赵一 is signed in today (seed).
-  const out = await post(app, 'target/signOutAdd', { access_token: token, target_id: '202', date: DAY, complete_num: '0.4', summary: '', progress: '', reflection: '复盘' })
+  const out = await app.post('target/signOutAdd', { access_token: token, target_id: '202', date: DAY, complete_num: '0.4', summary: '', progress: '', reflection: '复盘' })
   expect(out).toMatchObject({ error_code: 0, complete_status: 'fail' })
   const logId = String(out.id)
   expect(app.sandbox.state().improvements).toContainEqual(expect.objectContaining({ target_log_id: Number(logId), need_improve: 1 }))
@@ -58,7 +45,7 @@ test('the plan of a failed sign-out: heading from the query, the checks, one sub
   expect(await fields(app, 'target/targetImproveAdd')).toEqual([{ access_token: undefined, group_id: '1', log_id: logId, incomplete_reason: '两位客户临时改期', measure: '每天多备两个客户' }])
   expect(app.sandbox.state().improvements).toContainEqual(expect.objectContaining({ target_log_id: Number(logId), need_improve: 0, status: 'going' }))
   // The same cycle is not written twice.
-  expect((await post(app, 'target/targetImproveAdd', { access_token: token, group_id: '1', log_id: logId, incomplete_reason: 'a', measure: 'b' })).error_code).not.toBe(0)
+  expect((await app.post('target/targetImproveAdd', { access_token: token, group_id: '1', log_id: logId, incomplete_reason: 'a', measure: 'b' })).error_code).not.toBe(0)
 })
 
 test('the heading: cycle word and percent as a number, defaults without them', async ({ app }) => {
@@ -130,7 +117,7 @@ test('the audit by the founder: head counts, masked mobiles, a refusal with a re
   // 赵一 writes his refused plan again, so two plans await the audit.
   const zhao = await app.loginRecord('13800000004')
   const refused = app.sandbox.state().improvements.find((i: any) => i.uid === 4 && i.group_id === 1)!
-  expect((await post(app, 'target/targetImproveAdd', { access_token: String(zhao.access_token), group_id: '1', log_id: String(refused.target_log_id), incomplete_reason: '拜访前没有确认', measure: '前一天确认', 'files[0][type]': 'img', 'files[0][url]': PIXEL })).error_code).toBe(0)
+  expect((await app.post('target/targetImproveAdd', { access_token: String(zhao.access_token), group_id: '1', log_id: String(refused.target_log_id), incomplete_reason: '拜访前没有确认', measure: '前一天确认', 'files[0][type]': 'img', 'files[0][url]': PIXEL })).error_code).toBe(0)
 
   const { index } = await openAs(app, '13800000001')
   await index.locator('[data-pane="3"] .card[data-group="1"] [data-part="title"]').click()
@@ -187,7 +174,7 @@ test('a coach reads the audit without buttons and is refused by the server; a ma
   await expect(f.locator('[data-improve] button[data-act]')).toHaveCount(0)
   const going = app.sandbox.state().improvements.find((i: any) => i.group_id === 2 && i.status === 'going')!
   for (const action of ['target/improvePass', 'target/improveFail'])
-    expect(await post(app, action, { access_token: token, group_id: '2', log_id: String(going.log_id), refuse_reason: '不行' })).toMatchObject({ error_code: 1, error_msg: '您没有审核权限' })
+    expect(await app.post(action, { access_token: token, group_id: '2', log_id: String(going.log_id), refuse_reason: '不行' })).toMatchObject({ error_code: 1, error_msg: '您没有审核权限' })
   expect(going.status).toBe('going')
   // Leaving without the manager dashboard open closes it without error.
   await app.page.keyboard.press('Escape')

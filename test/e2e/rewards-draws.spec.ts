@@ -11,14 +11,6 @@ const src = (app: App, id: string) => app.page.locator(`iframe[data-window-id="$
 const force = (app: App, body: Record<string, unknown>) => fetch(app.sandbox.url + '/__sandbox/draw', { method: 'POST', body: JSON.stringify(body) })
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 
-async function post(app: App, action: string, fields: Record<string, string>) {
-  const res = await fetch(app.sandbox.url + '/index.php/api/' + action, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as Record<string, unknown>
-}
 
 async function start(app: App, mobile = '13800000004') {
   await app.setToday(TODAY)
@@ -52,7 +44,7 @@ test.describe('sign-out to draw', () => {
   for (const g of GRADES) {
     test(`${g.grade}: ${g.button} → draw lights option ${g.option} → what follows`, async ({ app }) => {
       const { index, token } = await start(app)
-      expect((await post(app, 'target/signInAdd', { access_token: token, target_id: '202', date: TODAY, promise: '冲', next_plan: '' })).error_code).toBe(0)
+      expect((await app.post('target/signInAdd', { access_token: token, target_id: '202', date: TODAY, promise: '冲', next_plan: '' })).error_code).toBe(0)
       await index.evaluate((t) => {
         localStorage.setItem('target_sign', JSON.stringify(t))
         ;(window as any).clicked('views/pages3/signOut?date=2027-01-04&type=0&cycle=day&gid=1', true)
@@ -114,7 +106,7 @@ test.describe('draw pages', () => {
     await expect(draw.getByRole('button', { name: '抽取奖励' })).toHaveAttribute('aria-disabled', 'true')
     await draw.getByRole('button', { name: '抽取奖励' }).dispatchEvent('click')
     expect(await app.requests('/target/rewardLogAdd')).toHaveLength(1)
-    expect(await post(app, 'target/rewardLogAdd', { access_token: token, log_id: '7001' })).toMatchObject({ error_code: 1, error_msg: '您已抽取过奖励' })
+    expect(await app.post('target/rewardLogAdd', { access_token: token, log_id: '7001' })).toMatchObject({ error_code: 1, error_msg: '您已抽取过奖励' })
     // Opened from a list: the opener is told to reload.
     await expect.poll(async () => (await app.stack()).at(-1)).toBe('shareSuccess')
     void page

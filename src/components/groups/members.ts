@@ -85,3 +85,26 @@ export function deleteProblem(row: Pick<MemberRow, 'uid' | 'member_role'>, viewe
 export const mayDelete = (role: string) => role !== 'member' && role !== 'superintendent'
 
 export const ROLE_MARK: Record<string, string> = { founder: '创建者', manager: '管理', superintendent: '教练' }
+
+/**
+ * The role pages' toggle of one member: appoints him to `role` with `appointAction`, or returns an
+ * appointed one to a plain member. One call per row at a time; a refusal leaves the row as it was.
+ */
+export function roleToggle(
+  groupId: string,
+  appointAction: 'target_group/groupManagerAdd' | 'target_group/groupSuperintendentAdd',
+  role: 'manager' | 'superintendent',
+  appointedText = '',
+) {
+  return async (row: MemberRow) => {
+    if (row.busy) return
+    row.busy = true
+    const appoint = row.member_role === 'member'
+    const r = await call(appoint ? appointAction : 'target_group/groupManagerCancel', { member_id: row.member_id, group_id: groupId })
+    row.busy = false
+    if (!r.ok) return
+    const said = appoint ? appointedText : '已取消'
+    if (said) toast(said)
+    row.member_role = appoint ? role : 'member'
+  }
+}
