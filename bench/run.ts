@@ -61,11 +61,30 @@ export async function topFrame(page: Page, count: number): Promise<Frame> {
   return (await handle!.contentFrame())!
 }
 
-/** Time from the tap that calls `clicked` to the new window's mark, over `n` opens. */
-async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: string, n: number): Promise<number[]> {
+/** Waits (a while at most) for the host's spare window to be ready, as it is between a person's taps. */
+export async function spareReady(page: Page) {
+  await page
+    .waitForFunction(
+      () => {
+        const f = document.querySelector<HTMLIFrameElement>('iframe.spare-window')
+        return !!(f?.contentDocument?.readyState === 'complete' && (f.contentWindow as any).__quorbelSpare)
+      },
+      undefined,
+      { polling: 10, timeout: 5000 },
+    )
+    .catch(() => undefined)
+}
+
+/** Which way the top window was opened: through the spare window or as a fresh document. */
+const openedAs = (page: Page) => page.locator('iframe[data-window-id]').last().getAttribute('data-opened')
+
+/** Time from the tap that calls `clicked` to the new window's mark, over `n` opens, and how each opened. */
+async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: string, n: number): Promise<{ times: number[]; paths: string[] }> {
   const base = await page.locator('iframe[data-window-id]').count()
   const times: number[] = []
+  const paths: string[] = []
   for (let i = 0; i < n + 2; i++) {
+    await spareReady(page)
     const t0 = await from.evaluate((p) => {
       const t = performance.timeOrigin + performance.now()
       ;(window as any).clicked(p, true)
@@ -81,14 +100,24 @@ async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: 
       { polling: 5, timeout: 15_000 },
     )
     const dt = (await t1.jsonValue()) - t0
-    if (i >= 2) times.push(dt) // the first two warm the cache
+    if (i >= 2) {
+      // the first two warm the cache
+      times.push(dt)
+      paths.push((await openedAs(page)) ?? 'fresh')
+    }
     await page.evaluate(() => {
       const h = (window as any).__quorbelHost
       h.close(h.currentWindow(), { force: true, animate: false })
     })
     await page.waitForFunction((c) => document.querySelectorAll('iframe[data-window-id]').length === c, base, { polling: 5 })
   }
-  return times
+  return { times, paths }
+}
+
+/** "spare", "fresh", or "spare 27/30" when the opens went both ways. */
+function pathOf(paths: string[]): string {
+  const spare = paths.filter((p) => p === 'spare').length
+  return spare === paths.length ? 'spare' : spare === 0 ? 'fresh' : `spare ${spare}/${paths.length}`
 }
 
 interface OpenCase {
@@ -121,6 +150,7 @@ const BENCH_USER = '13800000001'
  */
 async function markOf(page: Page, from: Frame, path: string): Promise<Mark> {
   const base = await page.locator('iframe[data-window-id]').count()
+  await spareReady(page)
   await from.evaluate((p) => void (window as any).clicked(p, false), path)
   const frame = await topFrame(page, base + 1)
   await frame.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0, undefined, { polling: 5, timeout: 15_000 })
@@ -178,15 +208,21 @@ async function memoryBench(browser: Browser, sb: Sandbox, user: unknown) {
     return { jsHeapMB: r1(get('JSHeapUsedSize') / 1048576), nodes: get('Nodes'), frames: get('Frames') }
   }
   await cdp.send('Performance.enable')
+  // The spare window's own cost: the heap with it, then without it.
+  await spareReady(page)
+  const withSpare = await heap()
+  await page.evaluate(() => document.querySelector('iframe.spare-window')?.remove())
   const one = await heap()
+  const spareMB = r1(withSpare.jsHeapMB - one.jsHeapMB)
   for (let i = 0; i < 9; i++) {
     await index.evaluate(() => (window as any).clicked('dev/probe', false))
     const top = await topFrame(page, i + 2)
     await top.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0)
   }
+  await page.evaluate(() => document.querySelector('iframe.spare-window')?.remove())
   const ten = await heap()
   await context.close()
-  return { one, ten, perWindowMB: r1((ten.jsHeapMB - one.jsHeapMB) / 9) }
+  return { one, ten, perWindowMB: r1((ten.jsHeapMB - one.jsHeapMB) / 9), spareMB, spareNodes: withSpare.nodes - one.nodes }
 }
 
 async function main() {
@@ -199,7 +235,7 @@ async function main() {
   const results: Record<string, unknown> = { date: new Date().toISOString() }
   try {
     // window open: the floor, then every page, in one run and one browser
-    const open: Record<string, { median: number; p90: number; n: number; mark: Mark; ratio?: number }> = {}
+    const open: OpenResult = {}
     const cases = [FLOOR, ...pageCases()].filter((c) => fs.existsSync(path.join(root, c.file)))
     await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
     for (const c of cases) {
@@ -209,8 +245,8 @@ async function main() {
       await index.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0)
       try {
         const mark = c === FLOOR ? 'quorbel:mounted-paint' : await markOf(page, index, c.path)
-        const times = await measureOpen(page, index, c.path, mark, OPENS)
-        open[c.name] = { median: r1(median(times)), p90: r1(pct(times, 90)), n: times.length, mark }
+        const { times, paths } = await measureOpen(page, index, c.path, mark, OPENS)
+        open[c.name] = { median: r1(median(times)), p90: r1(pct(times, 90)), n: times.length, mark, path: pathOf(paths) }
       } catch (err) {
         process.stderr.write(`  skipped: ${(err as Error).message.split('\n')[0]}\n`)
       }
@@ -247,14 +283,14 @@ async function main() {
   report(results)
 }
 
-type OpenResult = Record<string, { median: number; p90: number; n: number; mark: string; ratio?: number }>
+type OpenResult = Record<string, { median: number; p90: number; n: number; mark: Mark; path: string; ratio?: number }>
 
 function openLines(open: OpenResult): string[] {
   const lines: string[] = []
   lines.push('window open (tap to first paint; with its first reply for pages that ask on opening), ms')
-  lines.push('  page                                                     median     p90   ×floor   ends at')
+  lines.push('  page                                                     median     p90   ×floor   ends at       path')
   const row = (name: string, v: (typeof open)[string]) =>
-    `  ${name.padEnd(55)} ${String(v.median).padStart(7)} ${String(v.p90).padStart(7)} ${(v.ratio?.toFixed(2) ?? '-').padStart(8)}   ${v.mark === 'quorbel:first-reply-paint' ? 'first reply' : 'mounted'}`
+    `  ${name.padEnd(55)} ${String(v.median).padStart(7)} ${String(v.p90).padStart(7)} ${(v.ratio?.toFixed(2) ?? '-').padStart(8)}   ${(v.mark === 'quorbel:first-reply-paint' ? 'first reply' : 'mounted').padEnd(12)}  ${v.path}`
   const pages = Object.entries(open).filter(([name]) => name !== FLOOR_NAME)
   if (open[FLOOR_NAME]) lines.push(row(FLOOR_NAME, open[FLOOR_NAME]))
   for (const [name, v] of pages) lines.push(row(name, v))
@@ -281,7 +317,7 @@ function report(r: Record<string, any>) {
   lines.push(`page weight (gzip): shared vendor ${r.pageWeight.vendorKB} kB, shell ${r.pageWeight.shellKB} kB; own script per page (target ≤60 kB):`)
   for (const p of r.pageWeight.pages) lines.push(`  ${p.page.padEnd(40)} js ${String(p.ownJsKB).padStart(6)} kB   css ${String(p.cssKB).padStart(5)} kB`)
   const m = r.windowsHeld
-  lines.push(`windows held: 1 window ${m.one.jsHeapMB} MB JS heap, ${m.one.nodes} nodes; 10 windows ${m.ten.jsHeapMB} MB, ${m.ten.nodes} nodes (${m.perWindowMB} MB per window)`)
+  lines.push(`windows held: 1 window ${m.one.jsHeapMB} MB JS heap, ${m.one.nodes} nodes; 10 windows ${m.ten.jsHeapMB} MB, ${m.ten.nodes} nodes (${m.perWindowMB} MB per window); the spare window ${m.spareMB} MB, ${m.spareNodes} nodes`)
   console.log(lines.join('\n'))
 }
 

@@ -18,6 +18,14 @@ export interface TakenSpare {
   take(href: string): Promise<void>
 }
 
+// A namespaced attribute is only a record: the frame does not navigate when it is set.
+const ADDRESS_NS = 'urn:quorbel:window-address'
+
+/** Gives a frame that took the spare a src attribute naming its page's address, as a freshly opened window has. */
+export function showAddress(frame: HTMLIFrameElement, address: string): void {
+  frame.setAttributeNS(ADDRESS_NS, 'src', address)
+}
+
 export class SpareWindow {
   private frame: HTMLIFrameElement | null = null
   private pending = 0
@@ -53,8 +61,10 @@ export class SpareWindow {
     frame.setAttribute('aria-hidden', 'true')
     frame.setAttribute('tabindex', '-1')
     frame.setAttribute('title', 'spare')
-    frame.src = this.address
+    // Loaded without a src attribute: the page that takes it gets one naming its own address
+    // (see `showAddress`), and changing a real src would load the frame again.
     this.screen.appendChild(frame)
+    frame.contentWindow?.location.replace(this.address)
     this.frame = frame
   }
 

@@ -2,7 +2,7 @@
 // openers, the slide in and out, the shown / before-close / back hooks, and the back key.
 import type { OpenOptions } from './types'
 import { logIn, reducedMotion } from './dom'
-import type { SpareWindow } from './spareWindow'
+import { showAddress, type SpareWindow } from './spareWindow'
 
 export const SLIDE_MS = 200
 
@@ -69,6 +69,7 @@ export class WindowStack {
       else frame.style.transition = 'none'
       frame.classList.remove('spare-window')
       frame.removeAttribute('tabindex')
+      showAddress(frame, address)
       if (!animate) {
         void frame.offsetWidth
         frame.style.removeProperty('transition')

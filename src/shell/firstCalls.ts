@@ -9,10 +9,17 @@ import { contentTypeOf, encodeForm } from './request'
 import { readLoginRecord } from './loginRecord'
 import { getUrlParam, getUrlParamZW } from './params'
 
-const declared = import.meta.glob<FirstCalls>(['../firstCalls/**/*.ts', '!../firstCalls/declare.ts'], { eager: true, import: 'default' })
+// Read at the first open, not here: a declaration may import modules that import the shell.
+const declared = import.meta.glob<{ default?: FirstCalls }>(['../firstCalls/**/*.ts', '!../firstCalls/declare.ts'], { eager: true })
+let byPage: Map<string, FirstCalls> | null = null
 
-const byPage = new Map<string, FirstCalls>()
-for (const [file, fn] of Object.entries(declared)) byPage.set(file.replace(/^\.\.\/firstCalls\//, '').replace(/\.ts$/, ''), fn)
+function declarations(): ReadonlyMap<string, FirstCalls> {
+  if (!byPage) {
+    byPage = new Map()
+    for (const [file, mod] of Object.entries(declared)) if (mod.default) byPage.set(file.replace(/^\.\.\/firstCalls\//, '').replace(/\.ts$/, ''), mod.default)
+  }
+  return byPage
+}
 
 /** The page path ("views/pages3/myNewGroup") of a page address, or null for anything else. */
 export function pageOfAddress(url: URL): string | null {
@@ -21,7 +28,7 @@ export function pageOfAddress(url: URL): string | null {
 }
 
 /** The posts the page at `url` sends first; none when it declares none or its declaration fails. */
-export function firstCallsOf(url: URL, table: ReadonlyMap<string, FirstCalls> = byPage): FirstCallRequest[] {
+export function firstCallsOf(url: URL, table: ReadonlyMap<string, FirstCalls> = declarations()): FirstCallRequest[] {
   const page = pageOfAddress(url)
   const fn = page === null ? undefined : table.get(page)
   if (!fn) return []

@@ -100,6 +100,10 @@ describe('a page\'s declared first calls', () => {
 // leaves early must change nothing on the server. A new declaration adds its page's query here.
 const SAMPLE_QUERIES: Record<string, string> = {
   'views/pages3/myNewGroup': '',
+  'views/pages3/targetDetail1': '?id=1',
+  'views/pages3/targetDetail2': '?id=1&role=founder&vip=vip',
+  'views/pages3/groupData': '?id=1&member_role=founder',
+  'views/pages3/userProgress': '?gid=1&uid=4',
 }
 const declared = import.meta.glob<FirstCalls>(['../../../src/firstCalls/**/*.ts', '!../../../src/firstCalls/declare.ts'], { eager: true, import: 'default' })
 
@@ -115,20 +119,21 @@ describe('the app\'s declared first calls', () => {
     expect(pages.filter((p) => !(p in SAMPLE_QUERIES))).toEqual([])
   })
 
-  it.each(['13800000001', '13800000004'])('change nothing on the server (as %s)', (mobile) => {
+  const cases = pages.flatMap((page) => ['13800000001', '13800000004'].map((mobile) => [page, mobile] as const))
+  it.each(cases)('%s changes nothing on the server (as %s)', (page, mobile) => {
     const state = seed()
     localStorage.setItem('user', JSON.stringify({ access_token: login(state, mobile) }))
     const before = JSON.stringify({ ...state, requests: [] })
-    for (const page of pages) {
-      const calls = firstCallsOf(new URL('/www/' + page + '.html' + (SAMPLE_QUERIES[page] ?? ''), location.origin))
-      expect(calls.length, page).toBeGreaterThan(0)
-      for (const c of calls) {
-        const [controller, action] = new URL(c.url).pathname.replace('/index.php/api/', '').split('/')
-        const handler = findHandler(controller, action)
-        expect(handler, `${page}: ${controller}/${action}`).toBeDefined()
-        handler!({ state, fields: qs.parse(c.body), origin: 'http://sandbox' })
-      }
+    const calls = firstCallsOf(new URL('/www/' + page + '.html' + (SAMPLE_QUERIES[page] ?? ''), location.origin))
+    expect(calls.length).toBeGreaterThan(0)
+    for (const c of calls) {
+      const [controller, action] = new URL(c.url).pathname.replace('/index.php/api/', '').split('/')
+      const handler = findHandler(controller, action)
+      expect(handler, `${controller}/${action}`).toBeDefined()
+      handler!({ state, fields: qs.parse(c.body), origin: 'http://sandbox' })
     }
-    expect(JSON.stringify({ ...state, requests: [] })).toBe(before)
+    const after = { ...state, requests: [] } as Record<string, unknown>
+    const was = JSON.parse(before) as Record<string, unknown>
+    expect(Object.keys(after).filter((k) => JSON.stringify(after[k]) !== JSON.stringify(was[k]))).toEqual([])
   })
 })
