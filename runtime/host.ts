@@ -11,7 +11,7 @@ import { Providers } from './providers'
 import { FilePicker } from './filePick'
 import { startUp } from './startup'
 import { FirstReplies } from './firstReplies'
-import { FIRST_SPARE_DELAY_MS, SpareWindow } from './spareWindow'
+import { SpareWindow } from './spareWindow'
 
 export { pageIdOf, resolvePagePath } from './windowStack'
 
@@ -44,10 +44,9 @@ const start = startUp(
   dialogs,
   screenEl,
   () => {
-    windows.open(LAUNCH_PAGE, null, { animate: false })
-    // The first spare is made a while after launch, so the launch window starts alone.
+    // The first spare is made a while after the launch window has loaded, so it starts alone.
     spare.resume()
-    spare.prepareSoon(FIRST_SPARE_DELAY_MS)
+    windows.open(LAUNCH_PAGE, null, { animate: false })
   },
   () => windows.clear(),
 )

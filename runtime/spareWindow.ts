@@ -9,7 +9,7 @@ interface SpareDocument {
 }
 
 export const SPARE_ADDRESS = '/runtime/spare.html'
-/** The first spare waits this long after launch, so the launch window starts alone. */
+/** The first spare waits this long after the launch window has loaded, so it starts alone. */
 export const FIRST_SPARE_DELAY_MS = 1000
 
 export interface TakenSpare {

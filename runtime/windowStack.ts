@@ -2,7 +2,7 @@
 // openers, the slide in and out, the shown / before-close / back hooks, and the back key.
 import type { OpenOptions } from './types'
 import { logIn, reducedMotion } from './dom'
-import { showAddress, type SpareWindow } from './spareWindow'
+import { FIRST_SPARE_DELAY_MS, showAddress, type SpareWindow } from './spareWindow'
 
 export const SLIDE_MS = 200
 
@@ -147,7 +147,8 @@ export class WindowStack {
     rec.loaded = true
     this.firstShow(rec)
     this.onLoaded(rec.win)
-    this.spare?.prepareSoon()
+    // The launch window's first moments are its own: the first spare waits a while after it.
+    this.spare?.prepareSoon(rec === this.stack[0] ? FIRST_SPARE_DELAY_MS : 0)
   }
 
   private firstShow(rec: WindowRecord) {

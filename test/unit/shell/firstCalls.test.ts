@@ -104,6 +104,7 @@ const SAMPLE_QUERIES: Record<string, string> = {
   'views/pages3/targetDetail2': '?id=1&role=founder&vip=vip',
   'views/pages3/groupData': '?id=1&member_role=founder',
   'views/pages3/userProgress': '?gid=1&uid=4',
+  'views/pages3/member': '?gid=1&uid=4',
 }
 const declared = import.meta.glob<FirstCalls>(['../../../src/firstCalls/**/*.ts', '!../../../src/firstCalls/declare.ts'], { eager: true, import: 'default' })
 
