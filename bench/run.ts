@@ -11,6 +11,7 @@ import { pageWeights } from './weight'
 import { shrinkBench } from './shrink'
 import { FLOOR_PAGE, isDevPage, listPages } from '../scripts/pages.mjs'
 import { posterBench } from './poster'
+import { catalogueBench } from './catalogue'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -270,6 +271,10 @@ async function main() {
     await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
     results.poster = await posterBench(browser, sb, await login(sb, '13800000004'), Number(process.env.BENCH_POSTERS) || 10, { startApp, topFrame, median })
 
+    // the mall catalogue with 1,000 goods
+    await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
+    results.catalogue = await catalogueBench(browser, sb, await login(sb, '13800000004'), { startApp, topFrame, median })
+
     // page weight
     results.pageWeight = pageWeights(dist)
 
@@ -314,6 +319,11 @@ function report(r: Record<string, any>) {
     )
   const pp = r.poster
   lines.push(`poster generation (tap to exported 750×1334 PNG), ms: ${pp.poster} vs bare canvas export ${pp.floor} (×${pp.ratio}, n ${pp.n})`)
+  const c = r.catalogue
+  if (c)
+    lines.push(
+      `mall catalogue, ${c.goods} goods in one category (${c.tiles} tiles shown): server page 1 ${c.serverFirstPage} ms, last page ${c.serverLastPage} ms; open to first tiles ${c.openToFirstTiles} ms; ${c.pages} more pages at ${c.perPage} ms each (last ten ${c.lastPages} ms); scrolling through: frame median ${c.frameMedian} ms, p95 ${c.frameP95} ms (${c.scrollFrames} frames)`,
+    )
   lines.push(`page weight (gzip): shared vendor ${r.pageWeight.vendorKB} kB, shell ${r.pageWeight.shellKB} kB; own script per page (target ≤60 kB):`)
   for (const p of r.pageWeight.pages) lines.push(`  ${p.page.padEnd(40)} js ${String(p.ownJsKB).padStart(6)} kB   css ${String(p.cssKB).padStart(5)} kB`)
   const m = r.windowsHeld

@@ -17,3 +17,10 @@ declare module './envelope' {
 }
 
 export {}
+
+declare module './envelope' {
+  interface Actions {
+    /** The top picture of a personal target's punch-in, by category (sent without a login). */
+    'ads/getTopAds': ActionEntry<{ position: string }, AdRecord | null>
+  }
+}

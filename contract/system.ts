@@ -30,8 +30,17 @@ export interface VersionReply {
   [field: string]: unknown
 }
 
+/** The VIP cards' prices (yuan) and the privileges (rich text). */
+export interface VipSet {
+  month_vip?: Num
+  season_vip?: Num
+  year_vip?: Num
+  vip_privilege?: string
+}
+
 declare module './envelope' {
   interface Actions {
+    'system/getVipSet': ActionEntry<Record<string, never>, VipSet | null>
     /** A server-kept text by key (rich text for the instruction keys). */
     'system/getSystemValue': ActionEntry<{ name: string }, string | number | null>
     /** The completion thresholds a new group starts from. */

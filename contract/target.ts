@@ -458,6 +458,8 @@ declare module './envelope' {
 /** A work report as the history returns it. */
 export interface WorkReportEntry extends WorkReportRecord {
   log_id?: Id
+  /** Why it was refused (`status` refuse). */
+  refuse_reason?: string
 }
 /** One week or month of the history: it ends at `end_time`; `data` empty when none was written. */
 export interface ReportHistoryEntry {
@@ -556,6 +558,49 @@ declare module './envelope' {
   }
 }
 
+// Personal targets outside groups, punched in day by day.
+
+/** The four categories of personal targets (the request value). */
+export type PersonalCategory = 'motion' | 'study' | 'health' | 'life'
+
+/** A personal target as listed for one day. */
+export interface PersonalTargetRow {
+  target_id?: Id
+  /** Server-relative picture; may be empty. */
+  icon?: string
+  target_title?: string
+  target_num?: Num
+  unit?: string
+  start_time?: Seconds
+  end_time?: Seconds
+  /** 1 when punched in for the day asked, else 0. */
+  sign_out?: Num
+  type?: string
+}
+
+/** One punch-in of a personal target. */
+export interface PersonalTargetLog {
+  should_num?: Num
+  complete_num?: Num
+  unit?: string
+  add_time?: Seconds
+  content?: string
+  files?: FileEntry[] | null
+}
+
+/** A personal target's punch-in history with its owner. */
+export interface PersonalTargetHistory {
+  face?: string
+  nickname?: string
+  mobile?: string
+  target_title?: string
+  target_num?: Num
+  /** Done so far. */
+  complete_num?: Num
+  unit?: string
+  logs?: PersonalTargetLog[] | null
+}
+
 /** A group member one may challenge (members holding a passed target). */
 export interface PkMemberRow {
   member_id: Id
@@ -574,11 +619,110 @@ export interface PkDayRow {
 
 declare module './envelope' {
   interface Actions {
+    'target/getUsersOtherTargetList': ActionEntry<{ date: Ymd }, PersonalTargetRow[] | null>
+    /** `tip_id` is empty for a target of the user's own. */
+    'target/targetadd': ActionEntry<
+      { target_title: string; target_num: string; unit: string; start_time: Ymd; end_time: Ymd; type: string; tip_id: Id | '' },
+      unknown
+    >
+    'target/otherTargetLogAdd': ActionEntry<{ target_id: Id; complete_num: string; files: FileEntry[]; content: string; date: Ymd }, unknown>
+    'target/getOtherTargetLogList': ActionEntry<{ target_id: Id }, PersonalTargetHistory | null>
     'target/groupMemberList': ActionEntry<{ group_id: Id }, PkMemberRow[]>
     /** Challenges a member; the stake is held at once (2001 when the challenger's points are short). */
     'target/targetPkAdd': ActionEntry<{ group_id: Id; member_id: Id; point: string }, null, { id?: Id }>
     'target/groupPkList': ActionEntry<{ group_id: Id }, PkRecord[]>
     'target/getPkDetail': ActionEntry<{ pk_id: Id }, PkRecord>
     'target/getPkDetailPage': ActionEntry<{ pk_id: Id } & Paging, PkDayRow[]>
+  }
+}
+
+// ---- report audits: the group's work reports of one week or month, passed or refused by its
+// founder and managers -------------------------------------------------------------------------
+
+/** A work report as the audit lists show it, with its author. */
+export interface AuditReportRecord extends WorkReportEntry {
+  log_id: Id
+  member_face?: string
+  member_name?: string
+  mobile?: string
+}
+
+declare module './envelope' {
+  interface Actions {
+    /** The group's weekly reports of week `week` of the period (from 1). */
+    'target/groupWeekLogList': ActionEntry<{ group_id: Id; week: number } & Paging, AuditReportRecord[]>
+    'target/groupMonthLogList': ActionEntry<{ group_id: Id; month: number } & Paging, AuditReportRecord[]>
+    'target/logPass': ActionEntry<{ log_id: Id }, null>
+    'target/logRefuse': ActionEntry<{ log_id: Id; refuse_reason: string }, null>
+  }
+}
+
+// ---- group progress, the partner view and the rankings ---------------------------------------
+
+/** One cycle of the group's progress chart. */
+export interface GroupCycleRecord {
+  date?: string
+  should_num?: Num
+  complete_num?: Num
+  /** The grade of the group's cycle; empty while nobody has signed out. */
+  complete_status?: Grade | string
+}
+
+/** One member's whole target in the group's progress. */
+export interface MemberTotalRecord {
+  uid?: Id
+  member_id?: Id
+  member_face?: string
+  member_name?: string
+  complete_percent?: Num
+  target_num?: Num
+  complete_num?: Num
+}
+
+export interface GroupProgressRecord {
+  should_num?: Num
+  complete_num?: Num
+  unit?: string
+  group_name?: string
+  date_list?: GroupCycleRecord[] | null
+  target_list?: MemberTotalRecord[] | null
+}
+
+/** A member's career target for the partner view. */
+export interface CareerTargetRecord {
+  target_id?: Id
+  member_face?: string
+  member_name?: string
+  target_title?: string
+  target_num?: Num
+  unit?: string
+  complete_num?: Num
+  complete_percent?: Num
+}
+
+/** One signed-out cycle of the partner view, oldest first. */
+export interface CareerLogRecord {
+  log_id: Id
+  date?: string
+  complete_status?: Grade | string
+  complete_num?: Num
+}
+
+export interface RankingRecord {
+  member_face?: string
+  member_name?: string
+  complete_percent?: Num
+}
+
+export type RankingBoard = 'day' | 'week' | 'month' | 'full'
+
+declare module './envelope' {
+  interface Actions {
+    'target/getGroupTargetTotalDetail': ActionEntry<{ group_id: Id }, GroupProgressRecord>
+    /** A refusal may still name the member (`data.member_face`, `data.member_name`). */
+    'target/usersCareerTargetInfo': ActionEntry<{ member_id: Id; group_id: Id }, CareerTargetRecord, { logs?: CareerLogRecord[] | null }>
+    /** Corrects the amount of one cycle of a member's target; the grade and totals follow. */
+    'target/TargetLogEdit': ActionEntry<{ target_id: Id; log_id: Id; date: string; complete_num: string }, null>
+    'target/targetRankingList': ActionEntry<{ group_id: Id; type: RankingBoard }, RankingRecord[]>
   }
 }

@@ -94,7 +94,7 @@ export interface MainTips {
 declare module './envelope' {
   interface Actions {
     'target_group/mainTips': ActionEntry<Record<string, never>, MainTips>
-    'target_group/usersGroupList': ActionEntry<{ date: string }, GroupSummary[]>
+    'target_group/usersGroupList': ActionEntry<{ date?: string }, GroupSummary[]>
     'target_group/groupDel': ActionEntry<{ group_id: Id }, null>
     /** Creates a group; 2 when the user's points do not cover it. The new group's id is top-level. */
     'target_group/groupAdd': ActionEntry<NewGroup, null, { id: Id }>
@@ -208,5 +208,19 @@ declare module './envelope' {
   interface Actions {
     /** Removes the group from the user's messages tab. */
     'target_group/groupHidden': ActionEntry<{ group_id: Id }, null>
+  }
+}
+
+/** A suggested personal target of one category. */
+export interface PersonalTargetTip {
+  tip_id?: Id
+  target_name?: string
+  /** Server-relative picture. */
+  icon?: string
+}
+
+declare module './envelope' {
+  interface Actions {
+    'target_group/otherTargetTips': ActionEntry<{ type: string }, PersonalTargetTip[] | null>
   }
 }

@@ -27,6 +27,9 @@ export type EnhancePayMethod = 'alipay' | 'wxpay' | 'balance'
 /** Payment ways of the recharge, VIP and mall orders. */
 export type ChannelPayMethod = 'ali_pay' | 'wx_pay'
 
+/** The VIP cards: one, three and twelve months. */
+export type VipCard = 'month_vip' | 'season_vip' | 'year_vip'
+
 /** Whether an order has been paid, as the server knows it. */
 export interface OrderPayState {
   order_sn: string
@@ -51,6 +54,8 @@ declare module './envelope' {
     'user/enhancePay': ActionEntry<{ type: 'month_enhance' | 'season_enhance'; pay_method: EnhancePayMethod }, PaymentOrder, OrderReplyExtra>
     /** A points recharge order: a package (`id`, its `amount`) or a custom amount at the rate's `id`. */
     'user/recharge': ActionEntry<{ amount: Num; id: Id; pay_method: ChannelPayMethod }, PaymentOrder, OrderReplyExtra>
+    /** A VIP card order: the channel's order data, or the membership itself for `balance`. */
+    'user/vipPay': ActionEntry<{ type: VipCard; pay_method: ChannelPayMethod | 'balance' }, PaymentOrder | null, OrderReplyExtra>
     /** Whether the user's own order was paid. */
     'user/orderPayStatus': ActionEntry<{ order_sn: string }, OrderPayState>
   }
@@ -140,5 +145,95 @@ declare module './envelope' {
   interface Actions {
     /** Stores a picture data URL; answers the bare server-relative path, no envelope. */
     'user/imgUploads': BareTextEntry<{ base64: string }>
+  }
+}
+
+// ---- Growth coins and the lucky draw ----
+
+/** The coin centre's summary: coins held and the coins each action earns. */
+export interface CoinSummary {
+  balance?: Num
+  complete_info?: Num
+  buy_vip?: Num
+  share?: Num
+  dynamic?: Num
+  like?: Num
+  comment?: Num
+  complete_target?: Num
+  complete_full_target?: Num
+}
+
+/** One movement of the coin ledger (one of `income` and `expense` is above 0). */
+export interface CoinLedgerRow {
+  title?: string
+  add_time?: Seconds
+  income?: Num
+  expense?: Num
+}
+
+/** A prize of the lucky draw. */
+export interface LuckyDrawGoods {
+  reward_id: Id
+  name?: string
+  /** Server-relative picture; may be empty. */
+  img?: string
+  add_time?: Seconds
+}
+
+/** Where a won prize is sent. */
+export interface PrizeAddress {
+  name: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  address: string
+}
+
+/** One prize won; the address fields stay empty until one is given. */
+export interface PrizeLog extends Partial<PrizeAddress> {
+  log_id: Id
+  add_time?: Seconds
+  reward_name?: string
+}
+
+declare module './envelope' {
+  interface Actions {
+    'user/getUsersCoin': ActionEntry<Record<string, never>, CoinSummary>
+    'user/getUsersCoinList': ActionEntry<Paging & { type: 'income' | 'expense' }, CoinLedgerRow[]>
+    /** The prizes (up to eight are shown), the rules, the user's coins and the coins one draw costs. */
+    'user/getLuckyDrawGoods': ActionEntry<Record<string, never>, LuckyDrawGoods[], { rule?: string; balance?: Num; lucky_draw_coin?: Num }>
+    /**
+     * One draw: 0 with the new prize log's `id` and the prize won, 2 when nothing was won; every
+     * reply carries the coins left in `balance`.
+     */
+    'user/coinLuckyDraw': ActionEntry<Record<string, never>, { reward_id?: Id; name?: string } | null, { id?: Id; balance?: Num }>
+    'user/usersLuckyDrawList': ActionEntry<Paging, PrizeLog[]>
+    'user/getLastLuckyDrawAddress': ActionEntry<Record<string, never>, Partial<PrizeAddress> | null>
+    'user/luckyDrawAddressEdit': ActionEntry<PrizeAddress & { id: Id }, null>
+  }
+}
+
+/** A coupon of the user. */
+export interface CouponRecord {
+  id: Id
+  /** The sum taken off. */
+  amount?: Num
+  /** The least order total it applies to. */
+  consum_amount?: Num
+  start_time?: Seconds
+  end_time?: Seconds
+  /** "goods" for mall orders, "lesson" for courses. */
+  coupon_type?: string
+}
+
+/** Coupon states: 0 usable, 1 used, 2 expired. */
+export type CouponStatus = 0 | 1 | 2
+
+declare module './envelope' {
+  interface Actions {
+    'user/usersCouponsList': ActionEntry<{ page: number; page_num: number; status: CouponStatus }, CouponRecord[] | null>
+    /** The usable coupons of one kind for an amount. */
+    'user/usersValidCouponsList': ActionEntry<{ amount: Num; coupon_type: string }, CouponRecord[] | null>
   }
 }

@@ -182,6 +182,11 @@ export function onBack(fn: (() => void) | null, win: Window = window): void {
   findHost(win)?.setBackHandler(win, fn)
 }
 
+/** This window takes a right swipe from its left edge as the back key (off unless asked for). */
+export function acceptSwipeBack(on = true, win: Window = window): void {
+  findHost(win)?.setSwipeBack(win, on)
+}
+
 /** In-page dialogs and sheets answer the back key before the page: `fn` returns true when it closed one. */
 export function onLayerBack(fn: (() => boolean) | null, win: Window = window): void {
   findHost(win)?.setLayerBack(win, fn)

@@ -105,6 +105,7 @@ const host: RuntimeHost = {
   onShown: (win: Window, fn: () => void) => windows.onShown(win, fn),
   onBeforeClose: (win: Window, fn: () => boolean | void) => windows.onBeforeClose(win, fn),
   setBackHandler: (win: Window, fn: (() => void) | null) => windows.setBackHandler(win, fn),
+  setSwipeBack: (win: Window, on: boolean) => windows.setSwipeBack(win, on),
   setLayerBack: (win: Window, fn: (() => boolean) | null) => windows.setLayerBack(win, fn),
   back,
   quit: () => start.quit(),

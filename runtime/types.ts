@@ -107,6 +107,8 @@ export interface RuntimeHost {
   onBeforeClose(win: Window, fn: () => boolean | void): void
   setBackHandler(win: Window, fn: (() => void) | null): void
   setLayerBack(win: Window, fn: (() => boolean) | null): void
+  /** The window takes a right swipe from its left edge as the back key. */
+  setSwipeBack(win: Window, on: boolean): void
   back(): void
   quit(): void
   /** The waiting reply of a first call started at the window's opening, when `win` posts the same thing; once. */

@@ -6,6 +6,10 @@ import { FIRST_SPARE_DELAY_MS, showAddress, type SpareWindow } from './spareWind
 
 export const SLIDE_MS = 200
 
+/** How far from the left edge a swipe back starts, and how far right it runs (CSS px). */
+const SWIPE_EDGE = 48
+const SWIPE_DISTANCE = 80
+
 export interface WindowRecord {
   id: string
   frame: HTMLIFrameElement
@@ -16,6 +20,8 @@ export interface WindowRecord {
   back: (() => void) | null
   /** Closes the page's topmost in-page dialog or sheet; true when there was one. */
   layerBack: (() => boolean) | null
+  /** The page takes a right swipe as the back key. */
+  swipeBack: boolean
   closing: boolean
   /** The first show waits for both the slide's end and the page's load (its hooks are set by then). */
   slid: boolean
@@ -92,6 +98,7 @@ export class WindowStack {
       shown: [],
       beforeClose: [],
       back: null,
+      swipeBack: false,
       layerBack: null,
       closing: false,
       slid: false,
@@ -140,6 +147,7 @@ export class WindowStack {
         this.backKey?.()
       }
     })
+    this.watchSwipe(rec, rec.win)
   }
 
   /** The page has run (its load, or its start in the spare): its hooks are set; a new spare may be made. */
@@ -283,6 +291,30 @@ export class WindowStack {
   setBackHandler(win: Window, fn: (() => void) | null) {
     const rec = this.recordOf(win)
     if (rec) rec.back = fn
+  }
+
+  /** A page that accepts a right swipe as back (off for every window unless it asks). */
+  setSwipeBack(win: Window, on: boolean) {
+    const rec = this.recordOf(win)
+    if (rec) rec.swipeBack = on
+  }
+
+  // A right swipe that starts near the window's left edge and runs mostly sideways is the back
+  // key of the top window, for a page that accepts it.
+  private watchSwipe(rec: WindowRecord, win: Window) {
+    let start: { x: number; y: number; id: number } | null = null
+    win.addEventListener('pointerdown', (e: PointerEvent) => {
+      start = rec.swipeBack && e.isPrimary && e.clientX <= SWIPE_EDGE ? { x: e.clientX, y: e.clientY, id: e.pointerId } : null
+    })
+    win.addEventListener('pointerup', (e: PointerEvent) => {
+      const s = start
+      start = null
+      if (!s || s.id !== e.pointerId || !rec.swipeBack || this.top() !== rec) return
+      const dx = e.clientX - s.x
+      const dy = Math.abs(e.clientY - s.y)
+      if (dx >= SWIPE_DISTANCE && dy <= dx / 2) this.backKey?.()
+    })
+    win.addEventListener('pointercancel', () => (start = null))
   }
 
   setLayerBack(win: Window, fn: (() => boolean) | null) {

@@ -41,6 +41,7 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.mp4': 'video/mp4',
+  '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
 }
 

@@ -1,9 +1,20 @@
 // Controller "ads": banner pictures by place in the app.
+import type { State } from '../model/state'
 import { circleOf } from '../model/feed'
+import { companyOf } from '../model/company'
+import { mallOf } from '../model/mall'
 import { handler, ok, text } from './types'
+
+/** Each place's banner, one line a place. */
+const BANNERS: Record<string, (state: State) => Array<{ img: string; url: string }>> = {
+  application: (state) => state.mine.banner,
+  dynamic: (state) => circleOf(state).banner,
+  company: (state) => companyOf(state).banner,
+  mall: (state) => mallOf(state).banner,
+}
 
 export const getAdsList = handler('ads/getAdsList', ({ state, fields }) => {
   const position = text(fields.position)
-  const banner = position === 'application' ? state.mine.banner : position === 'dynamic' ? circleOf(state).banner : []
+  const banner = Object.prototype.hasOwnProperty.call(BANNERS, position) ? BANNERS[position](state) : []
   return ok(banner.map((a) => ({ ...a })))
 })

@@ -27,6 +27,7 @@ import * as user_poster from './user.poster'
 import * as targetDashboards from './target.dashboards'
 import * as targetImprovements from './target.improvements'
 import * as targetReports from './target.reports'
+import * as targetProgress from './target.progress'
 import * as user_payments from './user.payments'
 import * as system_payments from './system.payments'
 import * as users_money from './users_money'
@@ -36,8 +37,30 @@ import * as target_group_popups from './target_group.popups'
 import * as target_pk from './target.pk'
 import * as user_popups from './user.popups'
 import * as ads from './ads'
+import * as user_coins from './user.coins'
+import * as goods_coins from './goods.coins'
+import * as orders_coins from './orders.coins'
+import * as articles_donate from './articles.donate'
+import * as users_money_donate from './users_money.donate'
+import * as orders from './orders'
+import * as cart from './cart'
+import * as goods from './goods'
+import * as categories from './categories'
+import * as users_address from './users_address'
+import * as user_coupons from './user.coupons'
+import * as comment_goods from './comment.goods'
+import * as comment_orderReviews from './comment.orderReviews'
 import * as target_overview from './target.overview'
 import * as comment_overview from './comment.overview'
+import * as target_personal from './target.personal'
+import * as user_vip from './user.vip'
+import * as system_vip from './system.vip'
+import * as target_group_personal from './target_group.personal'
+import * as ads_personal from './ads.personal'
+import * as users_money_withdrawals from './users_money.withdrawals'
+import * as articles_courses from './articles.courses'
+import * as articles_company from './articles.company'
+import * as likes from './likes'
 
 const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['user', user],
@@ -65,6 +88,7 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', targetDashboards],
   ['target', targetImprovements],
   ['target', targetReports],
+  ['target', targetProgress],
   ['user', user_payments],
   ['system', system_payments],
   ['users_money', users_money],
@@ -74,8 +98,30 @@ const modules: Array<[controller: string, actions: Record<string, unknown>]> = [
   ['target', target_pk],
   ['user', user_popups],
   ['ads', ads],
+  ['user', user_coins],
+  ['goods', goods_coins],
+  ['orders', orders_coins],
+  ['articles', articles_donate],
+  ['users_money', users_money_donate],
+  ['orders', orders],
+  ['cart', cart],
+  ['goods', goods],
+  ['categories', categories],
+  ['users_address', users_address],
+  ['user', user_coupons],
+  ['comment', comment_goods],
+  ['comment', comment_orderReviews],
   ['target', target_overview],
   ['comment', comment_overview],
+  ['target', target_personal],
+  ['user', user_vip],
+  ['system', system_vip],
+  ['target_group', target_group_personal],
+  ['ads', ads_personal],
+  ['users_money', users_money_withdrawals],
+  ['articles', articles_courses],
+  ['articles', articles_company],
+  ['likes', likes],
 ]
 
 export const controllers: Record<string, Record<string, Handler>> = {}

@@ -1,7 +1,8 @@
-// target/* actions of the weekly and monthly work reports a member writes.
+// target/* actions of the weekly and monthly work reports a member writes, and their audits.
 import { nowSeconds, today } from '../model/clock'
-import { reportHistory, reportPeriod, writeReport } from '../model/reports'
-import { authed, handler, ok, refuse } from './types'
+import type { DataOf } from '@contract'
+import { auditReport, groupReports, reportHistory, reportPeriod, writeReport } from '../model/reports'
+import { authed, handler, ok, refuse, text } from './types'
 
 export const lastWeekReportInfo = handler('target/lastWeekReportInfo', authed(({ state, user, fields }) => {
   const p = reportPeriod(state, user.uid, fields.group_id, 'week', fields.date)
@@ -31,4 +32,25 @@ export const usersWeekReportList = handler('target/usersWeekReportList', authed(
 export const usersMonthReportList = handler('target/usersMonthReportList', authed(({ state, user, fields }) => {
   const r = reportHistory(state, user.uid, fields.group_id, 'month', today(state))
   return r.ok ? ok(r.value) : refuse(r.msg, r.code)
+}))
+
+// The audits of the group's founder and managers (coaches list them only).
+export const groupWeekLogList = handler('target/groupWeekLogList', authed(({ state, user, fields }) => {
+  const r = groupReports(state, user.uid, fields.group_id, 'week', fields.week, fields.page, fields.page_num)
+  return r.ok ? ok(r.value as DataOf<'target/groupWeekLogList'>) : refuse(r.msg, r.code)
+}))
+
+export const groupMonthLogList = handler('target/groupMonthLogList', authed(({ state, user, fields }) => {
+  const r = groupReports(state, user.uid, fields.group_id, 'month', fields.month, fields.page, fields.page_num)
+  return r.ok ? ok(r.value as DataOf<'target/groupMonthLogList'>) : refuse(r.msg, r.code)
+}))
+
+export const logPass = handler('target/logPass', authed(({ state, user, fields }) => {
+  const r = auditReport(state, user.uid, fields.log_id, 'pass', '', nowSeconds(state))
+  return r.ok ? ok(null, {}, '已通过') : refuse(r.msg, r.code)
+}))
+
+export const logRefuse = handler('target/logRefuse', authed(({ state, user, fields }) => {
+  const r = auditReport(state, user.uid, fields.log_id, 'refuse', text(fields.refuse_reason), nowSeconds(state))
+  return r.ok ? ok(null, {}, '已驳回') : refuse(r.msg, r.code)
 }))

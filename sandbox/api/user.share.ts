@@ -1,5 +1,6 @@
 // user/getShareCoin: the share reward, a few growth coins once a day.
-import { today } from '../model/clock'
+import { nowSeconds, today } from '../model/clock'
+import { coinsOf, creditCoins } from '../model/coins'
 import { authed, handler, ok } from './types'
 
 export const getShareCoin = handler('user/getShareCoin', authed(({ state, user }) => {
@@ -7,5 +8,6 @@ export const getShareCoin = handler('user/getShareCoin', authed(({ state, user }
   const given = (state.shareRewards[user.uid] ??= [])
   if (given.includes(day)) return ok(null, {}, '今日已领取')
   given.push(day)
+  creditCoins(state, user.uid, coinsOf(state).rates.share, '分享', nowSeconds(state))
   return ok(null, {}, '分享成功')
 }))

@@ -21,6 +21,8 @@ export interface WorkReport {
   /** The week or month of the group's period, from 1. */
   num: number
   status: 'going' | 'pass' | 'refuse'
+  /** Why a manager refused it (cleared when it is written again). */
+  refuse_reason?: string
   complete_status: 'pass' | 'fail'
   summary: string
   promote: string
@@ -251,7 +253,8 @@ export function groupDetail(state: State, g: Group, date: string) {
 
 // ---- the member's chart ---------------------------------------------------------------------
 
-const chartLabel = (g: Group, c: CycleBounds) => (g.cycle === 'day' ? monthDay(c.start) : g.cycle === 'week' ? `第${c.index + 1}周` : `${Number(c.start.slice(5, 7))}月`)
+/** How a cycle is named under its chart column: "MM-dd" for a day, "第N周", "N月". */
+export const chartLabel = (g: Group, c: CycleBounds) => (g.cycle === 'day' ? monthDay(c.start) : g.cycle === 'week' ? `第${c.index + 1}周` : `${Number(c.start.slice(5, 7))}月`)
 
 /** One column per cycle of the target up to the one holding today, with the totals. */
 export function memberChart(state: State, g: Group, t: MemberTarget, today: string) {

@@ -4,6 +4,7 @@
 // from the user's points at once.
 import { randomBytes } from 'node:crypto'
 import type { State } from './state'
+import { newId } from './state'
 import { addPoints, pointLedger, spendPoints } from './points'
 import { findTarget, targetsOf } from './targets'
 import { findGroup } from './groups'
@@ -11,11 +12,23 @@ import { enhancePlans } from './creation'
 import { addMonths, localSeconds } from './dates'
 import { ymdOf } from './clock'
 import { done, refused, type Outcome } from './results'
+import { extendVip, isVipCard, membershipOf, VIP_MONTHS, VIP_NAMES, type VipCard } from './membership'
+import { mallOrderPaid } from './mallOrders'
+import { spendCoupon } from './mall'
+
 
 export type Channel = 'alipay' | 'wxpay'
 export type PayChannel = Channel | 'balance'
 
-export type OrderGoods = { kind: 'enhance'; plan: EnhancePlan; months: number } | { kind: 'recharge'; points: number }
+export type OrderGoods =
+  | { kind: 'enhance'; plan: EnhancePlan; months: number }
+  | { kind: 'recharge'; points: number }
+  | { kind: 'vip'; card: VipCard; months: number }
+  | { kind: 'mall'; order_id: number }
+  /** An online course or lesson: bought once its order is paid (courses.ts reads the orders). */
+  | { kind: 'lesson'; article_id: number; coupon_id: number | null }
+  /** An offline course's sign-up: confirmed once its order is paid. */
+  | { kind: 'lesson_sign'; sign_id: number }
 
 export interface PayOrder {
   order_sn: string
@@ -75,16 +88,25 @@ export function pointsPerYuan(p: PaymentsState): number | null {
 export const channelOrder = (o: PayOrder) => ({ channel: o.channel, trade_no: o.trade_no, amount: o.amount.toFixed(2), subject: o.subject })
 
 function grant(state: State, o: PayOrder, now: number): void {
+  if (o.goods.kind === 'mall') return mallOrderPaid(state, o.goods.order_id, now)
+  // A course's bought state and a sign-up's are the paid order itself; a course coupon is spent now.
+  if (o.goods.kind === 'lesson') {
+    if (o.goods.coupon_id !== null) spendCoupon(state, o.goods.coupon_id, newId(state))
+    return
+  }
+  if (o.goods.kind === 'lesson_sign') return
   if (o.goods.kind === 'recharge') {
     addPoints(state, o.uid, o.goods.points, '积分充值', 'order:' + o.order_sn, now)
     return
   }
+  if (o.goods.kind === 'vip') return extendVip(state, o.uid, o.goods.months, now)
   const plans = enhancePlans(state)
   const from = Math.max(plans[o.uid] ?? 0, now)
   plans[o.uid] = localSeconds(addMonths(ymdOf(new Date(from * 1000)), o.goods.months)) + 12 * 3600
 }
 
-function newOrder(state: State, uid: number, channel: PayChannel, amount: number, subject: string, goods: OrderGoods, now: number): PayOrder {
+/** An unpaid order for one channel (points orders are marked paid by their maker). */
+export function newOrder(state: State, uid: number, channel: PayChannel, amount: number, subject: string, goods: OrderGoods, now: number): PayOrder {
   const o: PayOrder = { order_sn: serial('Q'), trade_no: serial('T'), uid, channel, amount, subject, goods, status: 0, add_time: now, paid_time: 0 }
   paymentsOf(state).orders.push(o)
   return o
@@ -109,6 +131,24 @@ export function enhanceOrder(state: State, uid: number, plan: unknown, channel: 
     return done(o)
   }
   return done(newOrder(state, uid, channel, price, subject, goods, now))
+}
+
+/** An order for a VIP card; a points order is paid at once (points per yuan as for recharges). */
+export function vipOrder(state: State, uid: number, card: unknown, channel: PayChannel, now: number): Outcome<PayOrder> {
+  if (!isVipCard(card)) return refused('请选择VIP卡')
+  const price = membershipOf(state).vipSet[card]
+  if (!(price > 0)) return refused('VIP卡暂未开放购买')
+  const goods: OrderGoods = { kind: 'vip', card, months: VIP_MONTHS[card] }
+  if (channel === 'balance') {
+    const cost = Math.ceil(price * (pointsPerYuan(paymentsOf(state)) ?? 1))
+    if (!spendPoints(state, uid, cost, '积分购买' + VIP_NAMES[card], 'vip:' + card, now)) return refused('您当前积分不足', NOT_ENOUGH_POINTS)
+    const o = newOrder(state, uid, channel, price, VIP_NAMES[card], goods, now)
+    o.status = 1
+    o.paid_time = now
+    grant(state, o, now)
+    return done(o)
+  }
+  return done(newOrder(state, uid, channel, price, VIP_NAMES[card], goods, now))
 }
 
 /** A recharge order: a package by its id, or a custom amount (yuan) at the rate's id. */
@@ -157,6 +197,7 @@ function describe(state: State, ref: string): string {
   const [kind, id] = ref.split(':')
   if (kind === 'order') return '订单号 ' + id
   if (kind === 'enhance') return '强化版'
+  if (kind === 'vip') return 'VIP会员'
   if (kind === 'group') return findGroup(state, Number(id))?.group_name ?? ''
   if (kind === 'target') {
     const t = findTarget(state, id)

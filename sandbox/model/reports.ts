@@ -3,7 +3,8 @@
 import type { State } from './state'
 import { findGroup } from './groups'
 import { daySeconds } from './memberTargets'
-import { ownTarget, periodNumber, viewerRole, type WorkReport } from './dashboards'
+import { canAct, canManage, ownTarget, periodNumber, viewerRole, type WorkReport } from './dashboards'
+import { notify } from './notices'
 import { photoFiles } from './signs'
 import { storePicture } from './pictures'
 import { isYmd } from './dates'
@@ -56,7 +57,7 @@ export function writeReport(state: State, uid: number, groupId: unknown, kind: R
     const path = storePicture(state, 'report', f.url) ?? ''
     return { type: 'img' as const, url: path, thumb: path }
   })
-  const written: Omit<WorkReport, 'report_id' | 'group_id' | 'uid' | 'kind' | 'num'> = { status: 'going', complete_status: status, ...text, files, add_time: now }
+  const written: Omit<WorkReport, 'report_id' | 'group_id' | 'uid' | 'kind' | 'num'> = { status: 'going', refuse_reason: '', complete_status: status, ...text, files, add_time: now }
   if (had) Object.assign(had, written)
   else state.dashboards.reports.push({ report_id: state.nextId++, group_id: g.group_id, uid, kind, num: p.num, ...written })
   return done(null)
@@ -71,9 +72,70 @@ export function reportHistory(state: State, uid: number, groupId: unknown, kind:
     .filter((c) => c.start <= today)
     .map((c) => {
       const r = reports.find((x) => x.num === c.index + 1)
-      const data = r ? { log_id: r.report_id, status: r.status, complete_status: r.complete_status, summary: r.summary, promote: r.promote, incomplete_reason: r.incomplete_reason, measure: r.measure, next_plan: r.next_plan, promise: r.promise, files: r.files } : null
+      const data = r ? { log_id: r.report_id, status: r.status, refuse_reason: r.refuse_reason ?? '', complete_status: r.complete_status, summary: r.summary, promote: r.promote, incomplete_reason: r.incomplete_reason, measure: r.measure, next_plan: r.next_plan, promise: r.promise, files: r.files } : null
       // A second past noon UTC of the last day: the client's (end_time − 1 s) reads that day in every zone.
       return { end_time: daySeconds(c.end) + 1, data }
     })
   return done(entries)
+}
+
+// ---- audits ------------------------------------------------------------------------------
+
+/** The group's reports of one week or month (from 1), newest first, with their authors; for its founder, managers and coaches. */
+export function groupReports(state: State, uid: number, groupId: unknown, kind: ReportKind, num: unknown, page: unknown, size: unknown): Outcome<unknown[]> {
+  const g = findGroup(state, groupId)
+  if (!g) return refused('群组不存在')
+  if (!canManage(viewerRole(state, g.group_id, uid))) return refused('您没有查看权限')
+  const n = Number(num)
+  const p = Math.max(1, Math.floor(Number(page)) || 1)
+  const per = Math.max(1, Math.floor(Number(size)) || 10)
+  const rows = state.dashboards.reports
+    .filter((r) => r.group_id === g.group_id && r.kind === kind && r.num === n)
+    .sort((a, b) => b.add_time - a.add_time || b.report_id - a.report_id)
+    .slice((p - 1) * per, p * per)
+    .map((r) => {
+      const u = state.users.find((x) => x.uid === r.uid)
+      return {
+        log_id: r.report_id,
+        member_face: u?.face ?? '',
+        member_name: u?.username ?? '',
+        mobile: u?.mobile ?? '',
+        status: r.status,
+        complete_status: r.complete_status,
+        summary: r.summary,
+        promote: r.promote,
+        incomplete_reason: r.incomplete_reason,
+        measure: r.measure,
+        next_plan: r.next_plan,
+        promise: r.promise,
+        files: r.files,
+      }
+    })
+  return done(rows)
+}
+
+/** Passes or refuses a report under review: the group's founder and managers only. A refused one tells its author why and may be written again. */
+export function auditReport(state: State, uid: number, logId: unknown, verdict: 'pass' | 'refuse', reason: string, now: number): Outcome<null> {
+  const r = state.dashboards.reports.find((x) => x.report_id === Number(logId))
+  const g = r ? findGroup(state, r.group_id) : undefined
+  if (!r || !g) return refused('工作汇报不存在')
+  if (!canAct(viewerRole(state, g.group_id, uid))) return refused('您没有审核权限')
+  if (r.status !== 'going') return refused('该工作汇报已审核')
+  if (verdict === 'refuse' && reason.trim() === '') return refused('请输入驳回理由')
+  r.status = verdict
+  r.refuse_reason = verdict === 'refuse' ? reason : ''
+  if (verdict === 'refuse') {
+    const c = cyclesOf({ start_date: g.start_date, end_date: g.end_date }, r.kind)[r.num - 1]
+    const word = r.kind === 'week' ? '周' : '月'
+    notify(state, {
+      uid: r.uid,
+      type: r.kind === 'week' ? 'no_week_report' : 'no_month_report',
+      group_id: g.group_id,
+      title: `${NAME[r.kind]}被驳回`,
+      content: `您在「${g.group_name}」第${r.num}${word}的${NAME[r.kind]}被驳回：${reason}，请重新提交`,
+      params: { group_id: g.group_id, date: c?.end ?? '', [r.kind]: r.num, target_title: g.group_name },
+      add_time: now,
+    })
+  }
+  return done(null)
 }

@@ -17,7 +17,14 @@ import type { CircleState, FeedItem } from './feed'
 import type { ObjectStoreState } from './objectStore'
 import type { RewardsState } from './rewards'
 import type { DashboardState } from './dashboards'
+import { emptyCoins, type CoinsState } from './coins'
+import { emptyMallOrders, type MallOrdersState } from './mallOrders'
+import { emptyMall, type MallState } from './mall'
 import type { DayOverviewState } from './dayOverview'
+import { emptyPersonal, type PersonalState } from './personal'
+import { emptyMembership, type MembershipState } from './membership'
+import { emptyCourses, type CoursesState } from './courses'
+import { emptyCompany, type CompanyState } from './company'
 
 export interface User {
   uid: number
@@ -93,8 +100,22 @@ export interface State {
   payments: PaymentsState
   /** Red packets and the launch advertisements. */
   popups: PopupsState
+  /** Growth coins: ledger, coin shop, donations, lucky draw (coins.ts). */
+  coins: CoinsState
+  /** Online courses with their lessons, offline courses and their sign-ups. */
+  courses: CoursesState
+  /** The company circle's posts, likes and comments, and the information articles. */
+  company: CompanyState
+  /** The mall's carts and orders, and the coin shop's exchange orders (mallOrders.ts). */
+  mallOrders: MallOrdersState
+  /** The mall's catalogue, coupons, favourites and receiving addresses (mall.ts). */
+  mall: MallState
   /** Reminders to write an improvement plan, sent from the group day detail. */
   dayOverview: DayOverviewState
+  /** Personal targets, their punch-ins, the suggested targets and the punch-in pictures. */
+  personal: PersonalState
+  /** VIP card prices and withdrawal requests. */
+  membership: MembershipState
   /** PK contests (pk.ts). */
   pk: PkState
 }
@@ -131,8 +152,15 @@ export function emptyState(): State {
     objectStore: { objects: {}, refuse: false },
     dashboards: { reports: [] },
     payments: { orders: [], enhanceSet: { month_enhance: 0, season_enhance: 0, enhance_privilege: '' }, rechargeRate: null, rechargePackages: [] },
+    mallOrders: emptyMallOrders(),
+    mall: emptyMall(),
     popups: { redPackets: [], redMax: 0, ads: { corner: null, full: null }, quiet: false },
+    personal: emptyPersonal(),
+    membership: emptyMembership(),
     pk: { pks: [] },
+    coins: emptyCoins(),
+    courses: emptyCourses(),
+    company: emptyCompany(),
     dayOverview: { improveReminders: [] },
   }
 }

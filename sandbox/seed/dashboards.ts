@@ -4,6 +4,7 @@ import type { State } from '../model/state'
 import type { CycleLog, FileEntry } from '../model/targets'
 import type { ImprovementLog } from '../model/signs'
 import type { WorkReport } from '../model/dashboards'
+import { localSeconds } from '../model/dates'
 
 const pictures: FileEntry[] = [
   { type: 'img', url: '/uploads/report/1.svg', thumb: '/uploads/report/1.svg' },
@@ -62,6 +63,16 @@ export function seedDashboards(state: State): void {
     report({ group_id: 1, uid: 4, kind: 'week', num: 2, status: 'refuse', complete_status: 'fail', incomplete_reason: '两天的拜访被取消', measure: '每天多准备两个备选客户', next_plan: '补回落下的进度' }),
     report({ group_id: 1, uid: 4, kind: 'week', num: 3, status: 'going', complete_status: 'pass', summary: '节奏稳定，周末也在跟进', promote: '客户资料整理得更细', next_plan: '冲刺月底目标', files: pictures.slice(0, 1) }),
     report({ group_id: 2, uid: 4, kind: 'month', num: 1, status: 'going', complete_status: 'fail', incomplete_reason: '前两周起步慢', measure: '每周一补齐新线索', next_plan: '每周至少十单', promise: '一月完成四十单' }),
+  )
+  // The audits of "销售冲刺营": 钱二's and 李经理's weeks three (passed) and four (under review), and
+  // 钱二's December under review, written at the end of each period (China time).
+  const written = (day: string, hour: number) => localSeconds(day) + hour * 3600
+  state.dashboards.reports.push(
+    report({ group_id: 1, uid: 5, kind: 'week', num: 3, status: 'pass', complete_status: 'pass', summary: '每天按时签到签退，完成了本周目标', promote: '拜访记录写得更完整', next_plan: '每天多打五个电话', add_time: written('2026-12-21', 20) }),
+    report({ group_id: 1, uid: 2, kind: 'week', num: 3, status: 'pass', complete_status: 'pass', summary: '带队拜访了八家客户', promote: '周会可以更短', next_plan: '帮组员约好大客户', add_time: written('2026-12-21', 21) }),
+    report({ group_id: 1, uid: 5, kind: 'week', num: 4, status: 'going', complete_status: 'fail', incomplete_reason: '周末两天没有签退，进度落下了', measure: '每天下班前先签退再走', next_plan: '把落下的两单补回来', files: pictures, add_time: written('2026-12-28', 9) }),
+    report({ group_id: 1, uid: 2, kind: 'week', num: 4, status: 'going', complete_status: 'pass', summary: '休息一天，其余几天都超额完成', promote: '下午的拜访可以排得更紧', next_plan: '月底前再签两家', files: pictures.slice(1), add_time: written('2026-12-28', 8) }),
+    report({ group_id: 1, uid: 5, kind: 'month', num: 1, status: 'going', complete_status: 'fail', incomplete_reason: '月中有几天状态不好', measure: '每周和经理复盘一次', next_plan: '一月每天稳定完成', promise: '一月不再漏签退', add_time: written('2026-12-28', 10) }),
   )
 
 }

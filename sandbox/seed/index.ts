@@ -14,8 +14,15 @@ import { seedDashboards } from './dashboards'
 import { seedPayments } from './payments'
 import { seedFeed } from './feed'
 import { seedPopups } from './popups'
+import { seedCoins } from './coins'
+import { seedMall } from './mall'
+import { seedMallOrders } from './mallOrders'
 import { seedDayOverview } from './overview'
+import { seedPersonal } from './personal'
+import { seedMembership } from './membership'
 import { seedPk } from './pk'
+import { seedCourses } from './courses'
+import { seedCompany } from './company'
 
 export const DEMO_PASSWORD = 'quorbel2026'
 const hashed = hashPassword(DEMO_PASSWORD)
@@ -46,6 +53,13 @@ export function seed(): State {
   seedFeed(state)
   seedDayOverview(state)
   seedPopups(state)
+  seedPersonal(state)
+  seedMembership(state)
+  seedMall(state)
+  seedCoins(state)
+  seedMallOrders(state)
   seedPk(state)
+  seedCourses(state)
+  seedCompany(state)
   return state
 }

@@ -58,6 +58,8 @@ export interface PayOptions {
    * with the channel's refusal alert.
    */
   pageRequest?: boolean
+  /** The alert for a refused points order in place of the server's message (the VIP page's own). */
+  balanceRefusedText?: string
 }
 
 export interface Payment {
@@ -143,7 +145,7 @@ export function usePayment(options: PaymentOptions = {}): Payment {
         toast(refusalText(order))
         return 'refused'
       }
-      const text = way === 'balance' ? order.message.trim() || '积分支付失败' : CHANNEL_TEXT[way].refused
+      const text = way === 'balance' ? opts.balanceRefusedText || order.message.trim() || '积分支付失败' : CHANNEL_TEXT[way].refused
       await nativeAlert(text, '提示', win)
       return 'refused'
     }

@@ -1,6 +1,6 @@
 // A form's photo list: pictures taken or picked through the shell's picture helpers, shrunk to
 // image data URLs, at most `max` of them. The sheets are the shared ones: "上传" with "拍照" /
-// "相册" to add, "上传" with "删除" on a thumbnail.
+// "相册" to add (a page may title it otherwise), "上传" with "删除" on a thumbnail.
 import { reactive } from 'vue'
 import { actionSheet, appendFile, cameraImg, galleryImg } from '@/shell/media'
 
@@ -17,7 +17,7 @@ export interface PhotoList {
   remove(entry: PhotoEntry): void
 }
 
-export function photoList(max = 9, title = '上传'): PhotoList {
+export function photoList(max = 9, title = '上传', addTitle = title): PhotoList {
   const list = reactive({
     items: [] as PhotoEntry[],
     max,
@@ -26,7 +26,7 @@ export function photoList(max = 9, title = '上传'): PhotoList {
     },
     add() {
       if (list.full) return
-      actionSheet(title, '取消', [{ title: '拍照' }, { title: '相册' }], (index) => {
+      actionSheet(addTitle, '取消', [{ title: '拍照' }, { title: '相册' }], (index) => {
         const take = (address: string) => {
           appendFile(address, (url) => {
             // Two pictures may be on their way at once; the list never grows past its limit.

@@ -84,6 +84,8 @@ function purifierFor(win: Window): Purifier {
     if (el.nodeName === 'IMG' && current.plainImages) {
       for (const name of el.getAttributeNames()) if (name !== 'src' && name !== 'alt') el.removeAttribute(name)
     }
+    // A server picture without a description is read as decoration, not as its file name.
+    if (el.nodeName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
     // Media play only from web addresses or server paths.
     if (MEDIA_TAGS.has(el.nodeName) && el.nodeName !== 'IMG') {
       const src = el.getAttribute('src')

@@ -27,7 +27,9 @@ export interface WindowCallbacks {
   // Member target set-up (causeTarget) and the founder's edit (memberTarget).
   'vm.backAdd': [keys: number]
   'vm.backChange': [keys: number, amount: number]
-  manager: [name: string, id: string]
+  /** The set-up's manager choice (name, id); the address book tells its opener (the order
+   * confirmation) that the default address changed (no arguments). */
+  manager: [name?: string, id?: string]
   // Group chat (chat): a message pushed over the launch window's socket.
   socketMsg: [message?: ChatMessage]
   // The member and manager dashboards (targetDetail1, targetDetail2) reload their detail cards;
@@ -36,6 +38,20 @@ export interface WindowCallbacks {
   'vm.getDetail': []
   // The dashboards (targetDetail1, targetDetail2) reload their detail cards.
   callSx: []
+  // The personal targets' calendar list (otherTarget) reloads the selected day; the company
+  // circle (business) reloads its feed after a new post.
+  'vm.initData': []
+  // Growth coins: the coin centre and the shop show the coins left after an exchange or a draw
+  // (the shop passes it on to its own opener); the prize list reloads after an address is saved.
+  callBalance: [balance: number]
+  'vm.callAddress': []
+  // The mall: the cart, the order list and detail, the goods detail and the address book reload
+  // (sent after a payment, a cancel, a receipt, a review or a saved address); the coupon picker
+  // tells its opener the chosen coupon ("" and "0" for none).
+  shuaxin: []
+  youhui: [id: string, amount: string]
+  // The course detail (currDetail) reloads the course after a paid purchase.
+  'vm.getData': []
 }
 
 export type CallbackPath = keyof WindowCallbacks

@@ -28,7 +28,9 @@ const openedAt = async (app: App, id: string) => {
   const src = (await app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src'))!
   return Object.fromEntries(new URL(src, 'http://x/').searchParams)
 }
+/** Back once the window on top has had its first replies: a load under the busy overlay holds the back key. */
 const back = async (app: App, stack: string[]) => {
+  await app.quiet()
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(stack)
 }
@@ -55,6 +57,7 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await expect.poll(() => amounts(f)).toEqual(['总完成目标 109.6万元', '总目标 248万元'])
   await f.locator('[data-act="progress"]').click()
   expect(await openedAt(app, 'progress')).toEqual({ gid: '1', cycle: 'day', role: 'founder' })
+  await expect((await app.win('progress')).locator('[data-total]').first()).toBeVisible()
   await back(app, stack)
 
   // A day group has all three tiles.
@@ -64,6 +67,7 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await back(app, stack)
   await f.locator('[data-tile="weekly"]').click()
   expect(await openedAt(app, 'weeklyWorkPlan')).toEqual({ id: '1', week: '4', role: 'founder' })
+  await expect((await app.win('weeklyWorkPlan')).locator('[data-report]').first()).toBeVisible()
   await back(app, stack)
 
   // 钱二's plan under review: masked mobile, refused with a reason.

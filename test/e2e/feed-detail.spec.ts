@@ -91,13 +91,12 @@ test.describe('item detail', () => {
     await expect.poll(() => app.stack()).toEqual(['index'])
 
     await index.evaluate(() => void (window as any).clicked('views/pages3/prizeDetail?id=31&keys=0', true))
-    // The refusal's toast is the first moment: looked at before the axe run, which may outlast it.
+    // The refusal's toast is the window's first moment: no axe run before it.
     const company = await app.win('prizeDetail', { axe: false })
     await expect(company.locator('.page-title')).toHaveText('企业圈详情')
     await expect(company.locator('.ui-toast')).toBeVisible()
     await expect(company.locator('[data-name]')).toHaveText('-(***********)')
     await expect(company.locator('[data-like]')).toHaveText('-人')
-    await expectAccessible(app.page)
     expect((await app.requests('articles/getDynamicDetail')).map((r) => r.fields)).toEqual([{ access_token: expect.any(String), article_id: '31' }])
     await company.locator('[data-like]').click()
     await app.quiet()

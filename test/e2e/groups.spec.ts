@@ -314,7 +314,8 @@ test.describe('completion thresholds', () => {
     await app.start({ user: await app.loginRecord('13800000002') })
     const index = await app.win('index')
     await index.evaluate(() => (window as any).clicked('views/pages3/targetCompletionRate?id=1&type=1'))
-    const t = await app.win('targetCompletionRate')
+    // The toast is the window's first moment: no axe run before it.
+    const t = await app.win('targetCompletionRate', { axe: false })
     await expectToast(t, '只有创建者可以修改')
     await expect(t.getByLabel('目标完成：')).toHaveValue('')
   })

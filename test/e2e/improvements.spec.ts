@@ -165,6 +165,40 @@ test('the audit by the founder: head counts, masked mobiles, a refusal with a re
   await expect.poll(async () => (await app.requests('target/groupTargetOtherInfo')).length).toBeGreaterThan(before)
 })
 
+test('the improvement audit closes on a right swipe from its left edge, and takes no other swipe', async ({ app }) => {
+  const page = app.page
+  // A mostly sideways drag of 160 px across the top window from `fromX`, at mid-height or at the
+  // header's height (where the drag ends on the title, which takes no tap).
+  const swipe = async (fromX: number, at: 'middle' | 'header' = 'middle') => {
+    await app.settle()
+    const box = (await page.locator('iframe[data-window-id]').last().boundingBox())!
+    const y = box.y + (at === 'header' ? 22 : box.height / 2)
+    await page.mouse.move(box.x + fromX, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + fromX + 160, y + 12, { steps: 8 })
+    await page.mouse.up()
+    await app.settle()
+  }
+  const { index } = await openAs(app, '13800000001')
+  await index.locator('[data-pane="3"] .card[data-group="1"] [data-part="title"]').click()
+  const dash = await app.win('targetDetail2')
+  await expect(dash.locator('[data-amount]').first()).toBeVisible()
+  // The dashboard does not take a swipe as back.
+  await swipe(8)
+  expect(await app.stack()).toEqual(['index', 'targetDetail2'])
+
+  await dash.locator('[data-card="improve"]').getByRole('button').first().click()
+  const f = await app.win('impelTarget')
+  await expect(f.locator('[data-improve]').first()).toBeVisible()
+  // Not from the edge: the page stays.
+  await swipe(100, 'header')
+  expect(await app.stack()).toEqual(['index', 'targetDetail2', 'impelTarget'])
+  const before = (await app.requests('target/groupTargetOtherInfo')).length
+  await swipe(8)
+  await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail2'])
+  await expect.poll(async () => (await app.requests('target/groupTargetOtherInfo')).length).toBeGreaterThan(before)
+})
+
 test('a coach reads the audit without buttons and is refused by the server; a manager from a notice gets the buttons', async ({ app }) => {
   const { index, token } = await openAs(app, '13800000003')
   await open(index, 'views/pages3/impelTarget?id=2&role=superintendent')

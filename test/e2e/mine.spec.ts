@@ -36,9 +36,9 @@ test.describe('mine tab', () => {
     const pane = index.locator('[data-pane="5"]')
     await expect(pane.locator('[data-nickname]')).toHaveText('张总监')
     await expect(pane.locator('[data-vip-badge]')).toHaveText('VIP')
-    // The membership and donation pages are not built yet: their cards stay hidden.
-    await expect(entry(index, 'VIP会员')).toHaveCount(0)
-    await expect(entry(index, '我要捐助')).toHaveCount(0)
+    // The membership card shows the due day; the donation card is there.
+    await expect(entry(index, 'VIP会员').locator('[data-note]')).toHaveText('2027-06-30到期')
+    await expect(entry(index, '我要捐助')).toBeVisible()
     await expect(entry(index, '企业认证').locator('[data-note]')).toHaveText('已通过')
     await expect(pane.locator('.mine-face')).toHaveAttribute('src', sandbox.url + '/uploads/face/1.png')
     await expect.poll(async () => (await stored(index)).username).toBe('张总监')
@@ -73,10 +73,18 @@ test.describe('mine tab', () => {
       [5, '分享', '/www/views/pages5/shareRed.html'],
       [5, '企业认证', '/www/views/pages5/apply.html?status=3'],
       [5, '设置', '/www/views/pages5/mySetUp.html'],
+      [4, '企业风采', '/www/views/pages4/information.html'],
+      [4, '线下课程', '/www/views/pages4/curriculum.html?type=2'],
+      [4, '线上课程', '/www/views/pages4/curriculum.html?type=1'],
+      [4, '企业圈', '/www/views/pages4/business.html'],
+      [5, 'VIP会员', '/www/views/pages5/buyVip.html?time='],
+      [4, '其他目标', '/www/views/pages4/otherTarget.html'],
+      [5, '抽奖进行中', '/www/views/other/prizeGoods.html'],
+      [5, '我要捐助', '/www/views/other/donate.html?type=1'],
+      [5, '我的成长币', '/www/views/other/growing.html'],
+      [5, '订单管理', '/www/views/pages5/myOrder.html'],
+      [5, '我的优惠券', '/www/views/pages5/myCoupon.html'],
     ]
-    // Entries whose page is not built yet stay hidden.
-    for (const label of ['抽奖进行中', '我要捐助', 'VIP会员', '我的成长币', '订单管理', '我的优惠券', '企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
-      await expect(entry(index, label), label).toHaveCount(0)
     for (const [tab, label, src] of cases) {
       await index.locator(`[data-tab="${tab}"]`).click()
       // Enter works as a tap.
@@ -116,8 +124,8 @@ test.describe('applications tab', () => {
     await index.locator('[data-tab="4"]').click()
     const banner = index.locator('[data-banner] img')
     await expect(banner.first()).toHaveAttribute('src', sandbox.url + '/uploads/ads/app-1.png')
-    // None of the tiles' pages is built yet, so the tile card stays hidden.
-    await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveCount(0)
+    // Every tile's page is built.
+    await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveText(['企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
     await app.shot('apps-tab')
     await index.locator('[data-tab="5"]').click()
     await index.locator('[data-tab="4"]').click()

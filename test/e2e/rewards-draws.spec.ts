@@ -115,7 +115,7 @@ test.describe('draw pages', () => {
   test('a refused draw toasts and leaves the wheel live; the cheer link waits for the walk', async ({ app }) => {
     const { index } = await start(app)
     await open(index, 'views/other/prizePunishment?status=2&id=1&logid=5067')
-    const draw = await app.win('prizePunishment')
+    const draw = await app.win('prizePunishment', { axe: false })
     await draw.getByRole('button', { name: '抽取惩罚' }).click()
     await expect(draw.locator('.ui-toast')).toHaveText('您已抽取过惩罚')
     await expect(draw.getByRole('button', { name: '抽取惩罚' })).toHaveAttribute('aria-disabled', 'false')

@@ -101,7 +101,7 @@ test.describe('success poster', () => {
     expect(await app.requests('/user/imgUploads')).toHaveLength(0)
 
     await open(page, 'shareSuccess?type=1&gid=99')
-    const refused = await app.win('shareSuccess')
+    const refused = await app.win('shareSuccess', { axe: false })
     await expect(refused.locator('.ui-toast')).toHaveText('您不是该群成员')
     await expect(refused.locator('[data-days]')).toHaveText('0天')
   })

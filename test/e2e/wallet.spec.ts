@@ -46,9 +46,11 @@ test.describe('wallet', () => {
     await expect(spent.locator('.wl-amount')).toHaveClass(/spent/)
     await expect(spent.locator('.wl-amount')).toHaveText(/^-\d+挑战积分$/)
     await app.shot('wallet')
-    // Withdrawal and donation have no page yet: their buttons stay hidden.
-    await expect(wallet.locator('[data-act=withdraw]')).toHaveCount(0)
-    await expect(wallet.locator('[data-act=donate]')).toHaveCount(0)
+    // Both buttons lead on: donation is there, withdrawal opens its page.
+    await expect(wallet.locator('[data-act=donate]')).toBeVisible()
+    await wallet.locator('[data-act=withdraw]').click()
+    const cw = await app.win('cashWithdrawal')
+    expect(new URL(cw.url()).pathname).toBe('/www/views/pages5/cashWithdrawal.html')
   })
 })
 

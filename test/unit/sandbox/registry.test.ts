@@ -43,14 +43,10 @@ describe('handler registry', () => {
     expect(faults).toEqual([])
   })
 
-  // Company posts have no sandbox model yet (its feed holds none), so their detail and like are never
-  // reached. Remove an action from here once its handler lands.
-  const notServedYet = ['articles/getDynamicDetail', 'likes/likeAdd']
-
   it('every action the contract declares has a sandbox handler', () => {
     const sources = import.meta.glob<string>('../../../contract/*.ts', { query: '?raw', import: 'default', eager: true })
     const declared = Object.values(sources).flatMap((src) => [...src.matchAll(/^\s*'([a-z_]+)\/(\w+)'\s*:/gm)].map((m) => [m[1], m[2]] as const))
     expect(declared.length).toBeGreaterThan(100)
-    expect(declared.filter(([c, a]) => !findHandler(c, a)).map(([c, a]) => c + '/' + a).sort()).toEqual(notServedYet)
+    expect(declared.filter(([c, a]) => !findHandler(c, a)).map(([c, a]) => c + '/' + a).sort()).toEqual([])
   })
 })
