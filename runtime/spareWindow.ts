@@ -38,11 +38,18 @@ export class SpareWindow {
 
   /** The hidden frame, so page windows go in before it and the stack order stays the DOM order. */
   get element(): HTMLIFrameElement | null {
+    this.forgetIfGone()
     return this.frame
+  }
+
+  /** A spare frame taken out of the page by anything else is no spare any more. */
+  private forgetIfGone(): void {
+    if (this.frame && !this.frame.isConnected) this.frame = null
   }
 
   /** Prepares a spare once the host is idle (after `delay` ms), unless one exists or is on its way. */
   prepareSoon(delay = 0): void {
+    this.forgetIfGone()
     if (this.frame || this.pending || this.stopped) return
     const run = () => {
       this.pending = 0
@@ -80,6 +87,7 @@ export class SpareWindow {
 
   /** The spare for the page at this address path, when one is ready and has the page; it is then no longer spare. */
   takeFor(pathname: string): TakenSpare | null {
+    this.forgetIfGone()
     const frame = this.frame
     const doc = frame ? this.documentOf(frame) : null
     if (!frame || !doc || !doc.has(pathname)) return null
