@@ -12,8 +12,7 @@ export default defineConfig(({ mode }) => {
   return {
     root,
     base: '/',
-    // The blank floor page of the benchmarks is a development page too.
-    publicDir: dev ? 'dev-public' : 'public',
+    publicDir: dev ? false : 'public',
     plugins: [vue()],
     // The client's own pages, so a control leading to a page not yet built can stay hidden.
     define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
@@ -44,7 +43,7 @@ export default defineConfig(({ mode }) => {
             // One vendor chunk that every page shares; the crop tool alone loads on its first use.
             if (id.includes('/node_modules/cropperjs/')) return undefined
             if (id.includes('node_modules')) return 'vendor'
-            if (id.includes('/runtime/host') || id.includes('/runtime/missing')) return undefined
+            if (id.includes('/runtime/host') || id.includes('/runtime/missing') || id.includes('/runtime/floor') || id.includes('/runtime/spare')) return undefined
             if (/\/(src\/shell\/|www\/js\/app2|runtime\/|src\/(ui|composables|domain)\/|src\/page\.)/.test(id) && !id.includes('.vue')) return 'shell'
             return undefined
           },

@@ -9,7 +9,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server'
 import { chromiumPath } from '../test/e2e/chromium'
 import { pageWeights } from './weight'
 import { shrinkBench } from './shrink'
-import { isDevPage, listPages } from '../scripts/pages.mjs'
+import { FLOOR_PAGE, isDevPage, listPages } from '../scripts/pages.mjs'
 import { posterBench } from './poster'
 import { catalogueBench } from './catalogue'
 
@@ -18,6 +18,8 @@ const root = path.resolve(here, '..')
 const dist = path.join(root, 'dist')
 const OPENS = Number(process.env.BENCH_OPENS) || 30
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES) || 10
+// BENCH_ONLY=open measures the window opens alone (while working on them).
+const ONLY_OPEN = process.env.BENCH_ONLY === 'open'
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -60,11 +62,30 @@ export async function topFrame(page: Page, count: number): Promise<Frame> {
   return (await handle!.contentFrame())!
 }
 
-/** Time from the tap that calls `clicked` to the new window's mark, over `n` opens. */
-async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: string, n: number): Promise<number[]> {
+/** Waits (a while at most) for the host's spare window to be ready, as it is between a person's taps. */
+export async function spareReady(page: Page) {
+  await page
+    .waitForFunction(
+      () => {
+        const f = document.querySelector<HTMLIFrameElement>('iframe.spare-window')
+        return !!(f?.contentDocument?.readyState === 'complete' && (f.contentWindow as any).__quorbelSpare)
+      },
+      undefined,
+      { polling: 10, timeout: 5000 },
+    )
+    .catch(() => undefined)
+}
+
+/** Which way the top window was opened: through the spare window or as a fresh document. */
+const openedAs = (page: Page) => page.locator('iframe[data-window-id]').last().getAttribute('data-opened')
+
+/** Time from the tap that calls `clicked` to the new window's mark, over `n` opens, and how each opened. */
+async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: string, n: number): Promise<{ times: number[]; paths: string[] }> {
   const base = await page.locator('iframe[data-window-id]').count()
   const times: number[] = []
+  const paths: string[] = []
   for (let i = 0; i < n + 2; i++) {
+    await spareReady(page)
     const t0 = await from.evaluate((p) => {
       const t = performance.timeOrigin + performance.now()
       ;(window as any).clicked(p, true)
@@ -80,14 +101,24 @@ async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: 
       { polling: 5, timeout: 15_000 },
     )
     const dt = (await t1.jsonValue()) - t0
-    if (i >= 2) times.push(dt) // the first two warm the cache
+    if (i >= 2) {
+      // the first two warm the cache
+      times.push(dt)
+      paths.push((await openedAs(page)) ?? 'fresh')
+    }
     await page.evaluate(() => {
       const h = (window as any).__quorbelHost
       h.close(h.currentWindow(), { force: true, animate: false })
     })
     await page.waitForFunction((c) => document.querySelectorAll('iframe[data-window-id]').length === c, base, { polling: 5 })
   }
-  return times
+  return { times, paths }
+}
+
+/** "spare", "fresh", or "spare 27/30" when the opens went both ways. */
+function pathOf(paths: string[]): string {
+  const spare = paths.filter((p) => p === 'spare').length
+  return spare === paths.length ? 'spare' : spare === 0 ? 'fresh' : `spare ${spare}/${paths.length}`
 }
 
 interface OpenCase {
@@ -99,8 +130,9 @@ interface OpenCase {
 
 type Mark = 'quorbel:mounted-paint' | 'quorbel:first-reply-paint'
 
-// The floor: a blank same-origin page opened the same way, measured in the same run.
-const FLOOR: OpenCase = { name: 'floor (blank page)', path: 'dev/blank.html', file: 'dist-dev/www/dev/blank.html' }
+// The floor: the build's own blank page, generated and opened like every page (so it takes the
+// same window path a page takes), measured in the same run.
+const FLOOR: OpenCase = { name: 'floor (blank page)', path: '/' + FLOOR_PAGE, file: `dist/${FLOOR_PAGE}.html` }
 const FLOOR_NAME = FLOOR.name
 // Every page of the production build, from the launch window, by its page path; BENCH_PAGES
 // (comma-separated parts of page paths) narrows the list.
@@ -119,6 +151,7 @@ const BENCH_USER = '13800000001'
  */
 async function markOf(page: Page, from: Frame, path: string): Promise<Mark> {
   const base = await page.locator('iframe[data-window-id]').count()
+  await spareReady(page)
   await from.evaluate((p) => void (window as any).clicked(p, false), path)
   const frame = await topFrame(page, base + 1)
   await frame.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0, undefined, { polling: 5, timeout: 15_000 })
@@ -176,15 +209,21 @@ async function memoryBench(browser: Browser, sb: Sandbox, user: unknown) {
     return { jsHeapMB: r1(get('JSHeapUsedSize') / 1048576), nodes: get('Nodes'), frames: get('Frames') }
   }
   await cdp.send('Performance.enable')
+  // The spare window's own cost: the heap with it, then without it.
+  await spareReady(page)
+  const withSpare = await heap()
+  await page.evaluate(() => document.querySelector('iframe.spare-window')?.remove())
   const one = await heap()
+  const spareMB = r1(withSpare.jsHeapMB - one.jsHeapMB)
   for (let i = 0; i < 9; i++) {
     await index.evaluate(() => (window as any).clicked('dev/probe', false))
     const top = await topFrame(page, i + 2)
     await top.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0)
   }
+  await page.evaluate(() => document.querySelector('iframe.spare-window')?.remove())
   const ten = await heap()
   await context.close()
-  return { one, ten, perWindowMB: r1((ten.jsHeapMB - one.jsHeapMB) / 9) }
+  return { one, ten, perWindowMB: r1((ten.jsHeapMB - one.jsHeapMB) / 9), spareMB, spareNodes: withSpare.nodes - one.nodes }
 }
 
 async function main() {
@@ -197,7 +236,7 @@ async function main() {
   const results: Record<string, unknown> = { date: new Date().toISOString() }
   try {
     // window open: the floor, then every page, in one run and one browser
-    const open: Record<string, { median: number; p90: number; n: number; mark: Mark; ratio?: number }> = {}
+    const open: OpenResult = {}
     const cases = [FLOOR, ...pageCases()].filter((c) => fs.existsSync(path.join(root, c.file)))
     await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
     for (const c of cases) {
@@ -207,8 +246,8 @@ async function main() {
       await index.waitForFunction(() => performance.getEntriesByName('quorbel:mounted-paint').length > 0)
       try {
         const mark = c === FLOOR ? 'quorbel:mounted-paint' : await markOf(page, index, c.path)
-        const times = await measureOpen(page, index, c.path, mark, OPENS)
-        open[c.name] = { median: r1(median(times)), p90: r1(pct(times, 90)), n: times.length, mark }
+        const { times, paths } = await measureOpen(page, index, c.path, mark, OPENS)
+        open[c.name] = { median: r1(median(times)), p90: r1(pct(times, 90)), n: times.length, mark, path: pathOf(paths) }
       } catch (err) {
         process.stderr.write(`  skipped: ${(err as Error).message.split('\n')[0]}\n`)
       }
@@ -217,6 +256,7 @@ async function main() {
     const floor = open[FLOOR_NAME]?.median
     if (floor) for (const v of Object.values(open)) v.ratio = Math.round((v.median / floor) * 100) / 100
     results.windowOpen = open
+    if (ONLY_OPEN) return void reportOpen(open)
 
     // launch
     await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
@@ -248,19 +288,29 @@ async function main() {
   report(results)
 }
 
-function report(r: Record<string, any>) {
+type OpenResult = Record<string, { median: number; p90: number; n: number; mark: Mark; path: string; ratio?: number }>
+
+function openLines(open: OpenResult): string[] {
   const lines: string[] = []
-  const open = r.windowOpen as Record<string, { median: number; p90: number; n: number; mark: string; ratio?: number }>
   lines.push('window open (tap to first paint; with its first reply for pages that ask on opening), ms')
-  lines.push('  page                                                     median     p90   ×floor   ends at')
+  lines.push('  page                                                     median     p90   ×floor   ends at       path')
   const row = (name: string, v: (typeof open)[string]) =>
-    `  ${name.padEnd(55)} ${String(v.median).padStart(7)} ${String(v.p90).padStart(7)} ${(v.ratio?.toFixed(2) ?? '-').padStart(8)}   ${v.mark === 'quorbel:first-reply-paint' ? 'first reply' : 'mounted'}`
+    `  ${name.padEnd(55)} ${String(v.median).padStart(7)} ${String(v.p90).padStart(7)} ${(v.ratio?.toFixed(2) ?? '-').padStart(8)}   ${(v.mark === 'quorbel:first-reply-paint' ? 'first reply' : 'mounted').padEnd(12)}  ${v.path}`
   const pages = Object.entries(open).filter(([name]) => name !== FLOOR_NAME)
   if (open[FLOOR_NAME]) lines.push(row(FLOOR_NAME, open[FLOOR_NAME]))
   for (const [name, v] of pages) lines.push(row(name, v))
   const worst = [...pages].sort((a, b) => (b[1].ratio ?? 0) - (a[1].ratio ?? 0)).slice(0, 5)
-  lines.push('worst five (target ≤1.5× the floor and <100 ms):')
+  lines.push('worst five (target ≤1.2× the floor):')
   for (const [name, v] of worst) lines.push(row(name, v))
+  return lines
+}
+
+function reportOpen(open: OpenResult) {
+  console.log(openLines(open).join('\n'))
+}
+
+function report(r: Record<string, any>) {
+  const lines = openLines(r.windowOpen as OpenResult)
   lines.push('launch (host load to targets list rendered), ms: ' + (r.launch.median ?? r.launch.skipped) + '   target <1000')
   if (r.shrink.skipped) lines.push('picture shrinking: ' + r.shrink.skipped)
   else
@@ -277,7 +327,7 @@ function report(r: Record<string, any>) {
   lines.push(`page weight (gzip): shared vendor ${r.pageWeight.vendorKB} kB, shell ${r.pageWeight.shellKB} kB; own script per page (target ≤60 kB):`)
   for (const p of r.pageWeight.pages) lines.push(`  ${p.page.padEnd(40)} js ${String(p.ownJsKB).padStart(6)} kB   css ${String(p.cssKB).padStart(5)} kB`)
   const m = r.windowsHeld
-  lines.push(`windows held: 1 window ${m.one.jsHeapMB} MB JS heap, ${m.one.nodes} nodes; 10 windows ${m.ten.jsHeapMB} MB, ${m.ten.nodes} nodes (${m.perWindowMB} MB per window)`)
+  lines.push(`windows held: 1 window ${m.one.jsHeapMB} MB JS heap, ${m.one.nodes} nodes; 10 windows ${m.ten.jsHeapMB} MB, ${m.ten.nodes} nodes (${m.perWindowMB} MB per window); the spare window ${m.spareMB} MB, ${m.spareNodes} nodes`)
   console.log(lines.join('\n'))
 }
 

@@ -1,9 +1,9 @@
 // The bridge: the one module through which pages reach the runtime (window stack, native
 // dialogs, device services). In the browser the runtime is the host page (runtime/host.ts);
 // a native shell would answer the same calls.
-import type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest, RuntimeHost } from './types'
+import type { ActionSheetOptions, FirstCallRequest, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest, RawReply, RuntimeHost, WaitingReply } from './types'
 
-export type { ActionSheetOptions, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest, RuntimeHost }
+export type { ActionSheetOptions, FirstCallRequest, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest, RawReply, RuntimeHost, WaitingReply }
 
 function findHost(win: Window): RuntimeHost | null {
   try {
@@ -49,6 +49,18 @@ export function whenReady(fn: () => void, win: Window = window): void {
 /** Opens a page by its path relative to `from` (the calling page), with its query. */
 export function openWindow(path: string, opts: OpenOptions = {}, from: Window = window): Window {
   return need(from).open(path, from, opts)
+}
+
+/**
+ * The reply of a first call the runtime started when this window opened, if it is this very post
+ * and not yet taken; null: send it as usual.
+ */
+export function takeFirstReply(url: string, body: string, contentType: string, win: Window = window): WaitingReply | null {
+  try {
+    return findHost(win)?.takeFirstReply(win, url, body, contentType) ?? null
+  } catch {
+    return null
+  }
 }
 
 export function currentWindow(win: Window = window): Window | null {

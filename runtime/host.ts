@@ -10,6 +10,8 @@ import { Dialogs } from './dialogs'
 import { Providers } from './providers'
 import { FilePicker } from './filePick'
 import { startUp } from './startup'
+import { FirstReplies } from './firstReplies'
+import { SpareWindow } from './spareWindow'
 
 export { pageIdOf, resolvePagePath } from './windowStack'
 
@@ -21,19 +23,31 @@ export const MISSING_PAGE = '/runtime/missing.html'
 const screenEl = document.getElementById('screen') as HTMLDivElement
 const overlayEl = document.getElementById('overlay') as HTMLDivElement
 
-const windows = new WindowStack(screenEl)
+const spare = new SpareWindow(screenEl)
+const windows = new WindowStack(screenEl, spare)
 const dialogs = new Dialogs(overlayEl, (blocked) => windows.setBlocked(blocked))
 const providers = new Providers(dialogs)
 const files = new FilePicker()
+const firstReplies = new FirstReplies(new URL(settings.serverBase || location.origin, location.href).origin)
 // A window that closes takes its host dialogs and provider prompts with it, as a cancel.
-windows.onClosed = (win) => dialogs.endFor(win)
+windows.onClosed = (win) => {
+  dialogs.endFor(win)
+  firstReplies.drop(win)
+}
 dialogs.isOpenWindow = (win) => windows.allWindows().includes(win)
-windows.onLoaded = (win) => showMissingIfNoPage(win)
+windows.onLoaded = (win) => {
+  showMissingIfNoPage(win)
+  firstReplies.started(win)
+}
 const start = startUp(
   settings,
   dialogs,
   screenEl,
-  () => windows.open(LAUNCH_PAGE, null, { animate: false }),
+  () => {
+    // The first spare is made a while after the launch window has loaded, so it starts alone.
+    spare.resume()
+    windows.open(LAUNCH_PAGE, null, { animate: false })
+  },
   () => windows.clear(),
 )
 
@@ -63,7 +77,13 @@ windows.backKey = back
 
 const host: RuntimeHost = {
   ready: true,
-  open: (path: string, from: Window | null, opts?: OpenOptions) => windows.open(path, from, opts),
+  open(path: string, from: Window | null, opts?: OpenOptions) {
+    // The first calls leave before the window is made: their replies travel while it starts.
+    const waiting = firstReplies.start(opts?.firstCalls)
+    const win = windows.open(path, from, opts)
+    firstReplies.hold(win, waiting)
+    return win
+  },
   currentWindow: () => windows.currentWindow(),
   launchWindow: () => windows.launchWindow(),
   openerOf: (win: Window) => windows.openerOf(win),
@@ -71,8 +91,17 @@ const host: RuntimeHost = {
   findWindow: (id: string) => windows.findWindow(id),
   allWindows: () => windows.allWindows(),
   close: (win: Window, opts?: { force?: boolean; animate?: boolean }) => windows.close(win, opts),
-  reload: (win: Window) => windows.reload(win),
-  reloadThen: (win: Window, then: () => void) => windows.reloadThen(win, then),
+  reload(win: Window) {
+    firstReplies.drop(win)
+    windows.reload(win)
+  },
+  reloadThen(win: Window, then: () => void) {
+    firstReplies.drop(win)
+    windows.reloadThen(win, then)
+  },
+  takeFirstReply: (win: Window, url: string, body: string, contentType: string) => firstReplies.take(win, url, body, contentType),
+  firstReplyCounts: () => ({ ...firstReplies.counts }),
+  openCounts: () => ({ ...windows.opens }),
   onShown: (win: Window, fn: () => void) => windows.onShown(win, fn),
   onBeforeClose: (win: Window, fn: () => boolean | void) => windows.onBeforeClose(win, fn),
   setBackHandler: (win: Window, fn: (() => void) | null) => windows.setBackHandler(win, fn),

@@ -46,6 +46,24 @@ export interface OpenOptions {
   id?: string
   /** false opens without the slide. */
   animate?: boolean
+  /** Read-only posts the page sends first: started at once, waiting for the page to take them. */
+  firstCalls?: FirstCallRequest[]
+}
+
+/** One post as the page would send it: the address, the encoded body and its type. */
+export interface FirstCallRequest {
+  url: string
+  body: string
+  contentType: string
+}
+
+/** What a post came to on the wire: the status and text of a response, or no response at all. */
+export type RawReply = { kind: 'response'; status: number; ok: boolean; text: string } | { kind: 'error'; status: number }
+
+/** A first call's reply as the page takes it; `abort` gives it up (the page's own time-out). */
+export interface WaitingReply {
+  reply: Promise<RawReply>
+  abort: () => void
 }
 
 /** What a page asks the device picker for: a picture or a video, from the gallery or the camera. */
@@ -93,6 +111,12 @@ export interface RuntimeHost {
   setSwipeBack(win: Window, on: boolean): void
   back(): void
   quit(): void
+  /** The waiting reply of a first call started at the window's opening, when `win` posts the same thing; once. */
+  takeFirstReply(win: Window, url: string, body: string, contentType: string): WaitingReply | null
+  /** How many first calls were started and how many a page took. */
+  firstReplyCounts(): { started: number; taken: number }
+  /** How many window opens took the spare window and how many loaded a fresh document. */
+  openCounts(): { spare: number; fresh: number }
   /**
    * One claim per key for the whole session, across windows (one sign-in-elsewhere alert for
    * all): true when `owner` now holds it, false while it is held (by any window, `owner` too).

@@ -2,6 +2,7 @@
 // openers, the slide in and out, the shown / before-close / back hooks, and the back key.
 import type { OpenOptions } from './types'
 import { logIn, reducedMotion } from './dom'
+import { FIRST_SPARE_DELAY_MS, showAddress, type SpareWindow } from './spareWindow'
 
 export const SLIDE_MS = 200
 
@@ -49,20 +50,45 @@ export class WindowStack {
   onLoaded: (win: Window) => void = () => undefined
   /** Runs when a window has left the stack (its dialogs end with it). */
   onClosed: (win: Window) => void = () => undefined
-  constructor(private screen: HTMLElement) {}
+  /** How many opens took the spare window and how many loaded a fresh document. */
+  readonly opens = { spare: 0, fresh: 0 }
+  constructor(
+    private screen: HTMLElement,
+    private spare: SpareWindow | null = null,
+  ) {}
 
   open(path: string, from: Window | null, opts: OpenOptions = {}): Window {
     const base = from ? from.location.href : location.origin + '/'
     const url = resolvePagePath(path, base)
-    const frame = document.createElement('iframe')
+    const address = url.pathname + url.search + url.hash
+    // Same origin only: the spare is one of ours.
+    const taken = url.origin === location.origin ? (this.spare?.takeFor(url.pathname) ?? null) : null
+    const frame = taken ? taken.frame : document.createElement('iframe')
     const id = opts.id ?? pageIdOf(url)
-    frame.className = 'page-window'
     frame.setAttribute('data-window-id', id)
     frame.setAttribute('title', id)
+    frame.setAttribute('data-opened', taken ? 'spare' : 'fresh')
     const animate = opts.animate !== false && this.stack.length > 0 && !reducedMotion()
-    if (animate) frame.classList.add('entering')
-    frame.src = url.pathname + url.search + url.hash
-    this.screen.appendChild(frame)
+    if (taken) {
+      // The hidden spare waits off-screen: it slides in from there, or shows at once without a slide.
+      if (animate) frame.classList.add('entering')
+      else frame.style.transition = 'none'
+      frame.classList.remove('spare-window')
+      frame.removeAttribute('tabindex')
+      showAddress(frame, address)
+      if (!animate) {
+        void frame.offsetWidth
+        frame.style.removeProperty('transition')
+      }
+      this.opens.spare++
+    } else {
+      frame.className = 'page-window'
+      if (animate) frame.classList.add('entering')
+      frame.src = address
+      // Before the spare, so the stack's order stays the order of the frames.
+      this.screen.insertBefore(frame, this.spare?.element ?? null)
+      this.opens.fresh++
+    }
     const win = frame.contentWindow as Window
     const rec: WindowRecord = {
       id,
@@ -81,7 +107,19 @@ export class WindowStack {
     }
     this.stack.push(rec)
     this.byWindow.set(win, rec)
+    // A later load (a reload, the page's own navigation) attaches its new document.
     frame.addEventListener('load', () => this.attach(rec))
+    if (taken) {
+      this.listen(rec)
+      taken.take(address).then(
+        () => this.loadedNow(rec),
+        (err) => {
+          // The page could not start in the spare: it loads as a fresh document at its address.
+          logIn(rec.win, err)
+          rec.win.location.replace(address)
+        },
+      )
+    }
     if (animate) requestAnimationFrame(() => requestAnimationFrame(() => frame.classList.remove('entering')))
     setTimeout(() => {
       rec.slid = true
@@ -98,16 +136,27 @@ export class WindowStack {
       this.byWindow.set(win, rec)
       rec.win = win
     }
-    win.addEventListener('keydown', (e: KeyboardEvent) => {
+    this.listen(rec)
+    this.loadedNow(rec)
+  }
+
+  private listen(rec: WindowRecord) {
+    rec.win.addEventListener('keydown', (e: KeyboardEvent) => {
       if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing) {
         e.preventDefault()
         this.backKey?.()
       }
     })
-    this.watchSwipe(rec, win)
+    this.watchSwipe(rec, rec.win)
+  }
+
+  /** The page has run (its load, or its start in the spare): its hooks are set; a new spare may be made. */
+  private loadedNow(rec: WindowRecord) {
     rec.loaded = true
     this.firstShow(rec)
-    this.onLoaded(win)
+    this.onLoaded(rec.win)
+    // The launch window's first moments are its own: the first spare waits a while after it.
+    this.spare?.prepareSoon(rec === this.stack[0] ? FIRST_SPARE_DELAY_MS : 0)
   }
 
   private firstShow(rec: WindowRecord) {
@@ -293,8 +342,9 @@ export class WindowStack {
     if (rec !== this.stack[0]) this.close(rec.win)
   }
 
-  /** Removes every window at once (the app quits). */
+  /** Removes every window at once (the app quits), the spare with them. */
   clear() {
     for (const rec of this.stack.splice(0)) rec.frame.remove()
+    this.spare?.stop()
   }
 }

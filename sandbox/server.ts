@@ -56,7 +56,7 @@ export interface SandboxOptions {
   port?: number
   host?: string
   dist?: string
-  /** Serves the development pages (window-stack probe, UI kit, blank page) from dist-dev/: tests and benches. */
+  /** Serves the development pages (window-stack probe, UI kit) from dist-dev/: tests and benches. */
   devPages?: boolean
 }
 

@@ -47,15 +47,54 @@ startPage(Page)
 `
 }
 
-export function writePageHtml(root) {
-  for (const page of listPages(root)) {
-    const file = path.join(root, 'www', page + '.html')
-    const html = pageHtml(page)
-    if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== html) fs.writeFileSync(file, html)
-  }
+/** The runtime's own blank page, built like every page: the benchmarks' floor. */
+export const FLOOR_PAGE = 'runtime/floor'
+
+function writeIfChanged(file, text) {
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text)
 }
 
-/** Development pages (window-stack probe, UI kit, blank floor page): never in the production build. */
+/** The spare window's document. */
+export const SPARE_PAGE = 'runtime/spare'
+
+/**
+ * The spare window's document: the shell loaded and set up, and the page map, by address path, of
+ * every page of the production build (the floor included) to the page's own chunk.
+ */
+export function spareHtml(root) {
+  const pages = listPages(root).filter((p) => !isDevPage(p))
+  const map = [...pages.map((p) => [`/www/${p}.html`, `/www/${p}.vue`]), [`/${FLOOR_PAGE}.html`, `/${FLOOR_PAGE}.vue`]]
+    .map(([address, file]) => `  ${JSON.stringify(address)}: () => import(${JSON.stringify(file)}),`)
+    .join('\n')
+  return `<!doctype html>
+<html lang="zh-CN" data-quorbel-page>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no,viewport-fit=cover">
+<title>spare</title>
+<script src="/settings.js" vite-ignore></script>
+<script>${rootSize}</script>
+</head>
+<body>
+<div id="app"></div>
+<script type="module">
+import { startSpare } from '/src/spare.ts'
+startSpare({
+${map}
+})
+</script>
+</body>
+</html>
+`
+}
+
+export function writePageHtml(root) {
+  for (const page of listPages(root)) writeIfChanged(path.join(root, 'www', page + '.html'), pageHtml(page))
+  writeIfChanged(path.join(root, FLOOR_PAGE + '.html'), pageHtml(FLOOR_PAGE))
+  writeIfChanged(path.join(root, SPARE_PAGE + '.html'), spareHtml(root))
+}
+
+/** Development pages (window-stack probe, UI kit): never in the production build. */
 export const isDevPage = (page) => page.startsWith('dev/')
 
 /**
@@ -64,7 +103,9 @@ export const isDevPage = (page) => page.startsWith('dev/')
  */
 export function pageEntries(root, { dev = false } = {}) {
   writePageHtml(root)
-  const entries = dev ? {} : { host: path.join(root, 'runtime/host.html'), 'runtime/missing': path.join(root, 'runtime/missing.html') }
+  const entries = dev
+    ? {}
+    : { host: path.join(root, 'runtime/host.html'), 'runtime/missing': path.join(root, 'runtime/missing.html'), [FLOOR_PAGE]: path.join(root, FLOOR_PAGE + '.html'), [SPARE_PAGE]: path.join(root, SPARE_PAGE + '.html') }
   for (const page of listPages(root)) if (isDevPage(page) === dev) entries['www/' + page] = path.join(root, 'www', page + '.html')
   return entries
 }

@@ -5,11 +5,12 @@
 import type { ActionName, DataOf, Envelope, ExtraOf, ParamsOf } from '@contract'
 import { $user } from '@/shell'
 import { send, type FailedRequest } from '@/shell/request'
+import { API_BASE } from './base'
 import { hideLoading, showLoading } from '@/shell/loading'
 import { markFirstReplyPaint } from '@/shell/marks'
 import { toast } from '@/ui/dialogs'
 
-export const API_BASE = '/index.php/api/'
+export { API_BASE }
 
 export type FailReason = FailedRequest['reason'] | 'signed-out'
 

@@ -2,7 +2,8 @@
 // `common` and the window helpers. It also publishes them as page-globals.
 import type { LoginRecord } from '@contract'
 import { settings } from '@/settings'
-import { whenReady, store } from '@runtime/bridge'
+import { whenReady } from '@runtime/bridge'
+import { readLoginRecord } from './loginRecord'
 import { getUrlParam, getUrlParamZW, pagePath } from './params'
 import { installDateFormat, formatDate, ymd } from './format'
 import { checkType } from './checkType'
@@ -23,16 +24,7 @@ export type { FailedRequest, Reply, Params } from './request'
 /** The login record as the server sent it; only these fields are read. */
 export type { LoginRecord } from '@contract'
 
-export function readLoginRecord(): LoginRecord {
-  const text = store.get('user')
-  if (!text) return {}
-  try {
-    const rec = JSON.parse(text)
-    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as LoginRecord) : {}
-  } catch {
-    return {}
-  }
-}
+export { readLoginRecord }
 
 /** The page-global copy of the login record, read once at page load. */
 export let $user: LoginRecord = readLoginRecord()

@@ -4,7 +4,7 @@ import { settings } from '@/settings'
 import { alert, toast } from '@/ui/dialogs'
 import { hideLoading } from './loading'
 import { markFirstReplyPaint } from './marks'
-import { claimForSession, currentWindow, isLaunchWindow, openWindow, releaseForSession, whenReady } from '@runtime/bridge'
+import { claimForSession, currentWindow, isLaunchWindow, openWindow, releaseForSession, takeFirstReply, whenReady } from '@runtime/bridge'
 
 export const REQUEST_TIMEOUT = 120_000
 
@@ -81,15 +81,24 @@ function parseReply(text: string, raw: boolean): { ok: true; reply: unknown } | 
   return raw ? { ok: true, reply: text } : { ok: false }
 }
 
+/** The content type of a post's body. */
+export const contentTypeOf = (json: boolean | undefined): string => (json ? 'application/json' : 'application/x-www-form-urlencoded; charset=UTF-8')
+
 /** The one post every call goes through: form (or JSON) body, time-out, reply reading, 1001. */
 export function send(path: string, params: Params, opts: SendOptions = {}): Promise<Outcome> {
   const controller = new AbortController()
   let timedOut = false
+  const url = settings.serverBase + path
+  const body = opts.json ? JSON.stringify(params) : encodeForm(params)
+  const contentType = contentTypeOf(opts.json)
+  // The same post started by the runtime when this window opened: its reply, read the same way.
+  const waiting = takeFirstReply(url, body, contentType)
   const limit = opts.timeout ?? (opts.direct ? 0 : REQUEST_TIMEOUT)
   const timer = limit
     ? setTimeout(() => {
         timedOut = true
         controller.abort()
+        waiting?.abort()
       }, limit)
     : undefined
   const failed = (status: number, reason: FailedRequest['reason']): Outcome => {
@@ -98,10 +107,29 @@ export function send(path: string, params: Params, opts: SendOptions = {}): Prom
     console.warn('request failed', path, status || reason)
     return { kind: 'failed', failure: { path, status, reason } }
   }
-  return fetch(settings.serverBase + path, {
+  const read = (status: number, ok: boolean, text: string): Outcome => {
+    clearTimeout(timer)
+    if (!ok) return failed(status, 'http')
+    const parsed = parseReply(text, !!opts.raw)
+    if (!parsed.ok) return failed(status, 'parse')
+    if (!opts.direct && isSignedInElsewhere(parsed.reply)) {
+      signedInElsewhere()
+      return { kind: 'signed-out' }
+    }
+    return { kind: 'reply', reply: parsed.reply }
+  }
+  if (waiting) {
+    // A time-out that fires first wins, as it would over the page's own post.
+    const expired = new Promise<Outcome>((resolve) => controller.signal.addEventListener('abort', () => resolve(failed(0, 'timeout'))))
+    const replied = waiting.reply.then((r) =>
+      timedOut ? new Promise<Outcome>(() => undefined) : r.kind === 'response' ? read(r.status, r.ok, r.text) : failed(r.status, 'network'),
+    )
+    return Promise.race([replied, expired])
+  }
+  return fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': opts.json ? 'application/json' : 'application/x-www-form-urlencoded; charset=UTF-8' },
-    body: opts.json ? JSON.stringify(params) : encodeForm(params),
+    headers: { 'Content-Type': contentType },
+    body,
     signal: controller.signal,
   }).then(
     async (res): Promise<Outcome> => {
@@ -111,15 +139,7 @@ export function send(path: string, params: Params, opts: SendOptions = {}): Prom
       } catch {
         return failed(res.status, timedOut ? 'timeout' : 'network')
       }
-      clearTimeout(timer)
-      if (!res.ok) return failed(res.status, 'http')
-      const parsed = parseReply(text, !!opts.raw)
-      if (!parsed.ok) return failed(res.status, 'parse')
-      if (!opts.direct && isSignedInElsewhere(parsed.reply)) {
-        signedInElsewhere()
-        return { kind: 'signed-out' }
-      }
-      return { kind: 'reply', reply: parsed.reply }
+      return read(res.status, res.ok, text)
     },
     () => failed(0, timedOut ? 'timeout' : 'network'),
   )

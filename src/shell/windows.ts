@@ -9,6 +9,8 @@ import {
   reloadWindow,
   whenReady,
 } from '@runtime/bridge'
+import { resolvePagePath } from '@runtime/windowStack'
+import { firstCallsOf } from './firstCalls'
 
 /**
  * Opens the page at `path` (relative to this page's folder, with its query) in a new window
@@ -16,7 +18,9 @@ import {
  */
 export function clicked(path: string, flag: boolean = true, id?: string): Window | null {
   try {
-    return openWindow(path, { animate: flag !== false, id })
+    // The page's declared first calls leave with the tap, ahead of its start.
+    const firstCalls = firstCallsOf(resolvePagePath(path, location.href))
+    return openWindow(path, { animate: flag !== false, id, firstCalls })
   } catch (err) {
     console.warn('cannot open', path, err)
     return null

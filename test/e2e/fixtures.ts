@@ -2,6 +2,8 @@
 // phone viewport, and helpers to reach page windows and what the server received.
 import { test as base, expect, type Frame, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import fs from 'node:fs'
+import path from 'node:path'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
 import { DEMO_PASSWORD } from '../../sandbox/seed/index'
 
@@ -156,7 +158,7 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
     },
     { scope: 'worker' },
   ],
-  app: async ({ page, sandbox, accessible }, use) => {
+  app: async ({ page, sandbox, accessible }, use, testInfo) => {
     const checked = new Set<Frame>()
     await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' })
     // The launch window's popups (due items, red packet, advertisements) only where a test asks
@@ -287,5 +289,19 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
       },
     }
     await use(app)
+    // How this test's window opens went (the spare window or a fresh document), for the run's tally.
+    const opens = await page
+      .evaluate(() => {
+        const h = (window as any).__quorbelHost
+        return h?.openCounts ? { ...h.openCounts(), ...h.firstReplyCounts() } : null
+      })
+      .catch(() => null)
+    if (opens) {
+      fs.mkdirSync(path.dirname(OPENS_LOG), { recursive: true })
+      fs.appendFileSync(OPENS_LOG, JSON.stringify({ test: testInfo.titlePath.join(' › '), ...opens }) + '\n')
+    }
   },
 })
+
+/** One line per test: its window opens through the spare and fresh, its first calls started and taken. */
+export const OPENS_LOG = 'test-results/window-opens.jsonl'

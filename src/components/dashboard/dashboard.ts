@@ -62,14 +62,19 @@ export interface DashboardOptions<D> {
   loadDetail: (groupId: string, date: string) => Promise<{ ok: true; data: D } | { ok: false; message: string }>
 }
 
-export function useDashboard<D extends MemberDetail | GroupDetail>(opts: DashboardOptions<D>) {
-  const groupId = getUrlParam('id') ?? ''
-  const edition: 1 | 2 = getUrlParam('vip') === 'vip' ? 2 : 1
-  const today = localToday()
-  const start = getUrlParam('start')
+/** What a dashboard starts on, from its query: the group, the edition, the period and the day shown first. */
+export function dashboardStart(param: (name: string) => string | null, today: string = localToday()) {
+  const groupId = param('id') ?? ''
+  const edition: 1 | 2 = param('vip') === 'vip' ? 2 : 1
+  const start = param('start')
   const firstDay = start ? dayOfSeconds(start) : ''
-  const lastDay = (start ? dayOfSeconds(getUrlParam('end')) : '') || today
+  const lastDay = (start ? dayOfSeconds(param('end')) : '') || today
   const selected = today > lastDay ? lastDay : today
+  return { groupId, edition, today, firstDay, lastDay, selected }
+}
+
+export function useDashboard<D extends MemberDetail | GroupDetail>(opts: DashboardOptions<D>) {
+  const { groupId, edition, today, firstDay, lastDay, selected } = dashboardStart((name) => getUrlParam(name))
   // Days after today have nothing to show or sign yet; days outside the period are not offered.
   const calendar = new MonthCalendar(selected, { today, min: firstDay || undefined, max: lastDay < today ? lastDay : today })
 

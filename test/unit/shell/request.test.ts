@@ -7,7 +7,16 @@ let launch = false
 // The session's claims, as the runtime keeps them for every window.
 const held = new Set<string>()
 const claims: string[] = []
+// A first call's reply the runtime holds for the next post, and the posts that asked for one.
+let waiting: { reply: Promise<unknown>; abort: () => void } | null = null
+const asked: Array<{ url: string; body: string; contentType: string }> = []
 vi.mock('../../../runtime/bridge', () => ({
+  takeFirstReply: (url: string, body: string, contentType: string) => {
+    asked.push({ url, body, contentType })
+    const w = waiting
+    waiting = null
+    return w
+  },
   whenReady: (fn: () => void) => fn(),
   currentWindow: () => window,
   claimForSession: (key: string) => {
@@ -86,6 +95,8 @@ beforeEach(() => {
   bodies.length = 0
   claims.length = 0
   held.clear()
+  waiting = null
+  asked.length = 0
 })
 
 describe('request wrapper', () => {
@@ -201,5 +212,53 @@ describe('request wrapper', () => {
     const sent = new URLSearchParams(bodies[0])
     expect([...sent.keys()]).toEqual(['access_token', 'files[0][type]', 'files[0][url]', 'files[1][type]', 'files[1][url]', 'n'])
     expect(sent.get('files[1][url]')).toBe('app/1.mp4')
+  })
+})
+
+describe('a reply started at the tap', () => {
+  const hold = (reply: unknown) => {
+    const abort = vi.fn()
+    waiting = { reply: Promise.resolve(reply), abort }
+    return abort
+  }
+
+  it('is asked for with the very post the page would send', async () => {
+    hold({ kind: 'response', status: 200, ok: true, text: '{"error_code":0}' })
+    const { ok } = await call({ mobile: '1', list: [1, 2] })
+    await vi.waitFor(() => expect(ok).toHaveBeenCalled())
+    expect(asked).toEqual([{ url: base + '/index.php/api/user/login', body: 'mobile=1&list%5B0%5D=1&list%5B1%5D=2', contentType: 'application/x-www-form-urlencoded; charset=UTF-8' }])
+    expect(bodies).toEqual([])
+  })
+
+  it.each([
+    ['a refusal goes to ok unchanged', { kind: 'response', status: 200, ok: true, text: '{"error_code":5,"error_msg":"不可查"}' }, 'ok'],
+    ['1001 raises the sign-in-elsewhere alert', { kind: 'response', status: 200, ok: true, text: '{"error_code":1001}' }, 'alert'],
+    ['an HTTP error fails', { kind: 'response', status: 502, ok: false, text: 'bad gateway' }, 'http'],
+    ['no answer fails as the network', { kind: 'error', status: 0 }, 'network'],
+    ['a reply that is no JSON fails to parse', { kind: 'response', status: 200, ok: true, text: '<html>' }, 'parse'],
+  ])('is read as the page\'s own post: %s; nothing more is sent', async (_name, reply, expected) => {
+    hold(reply)
+    const { ok, fail } = await call()
+    if (expected === 'ok') await vi.waitFor(() => expect(ok).toHaveBeenCalledWith({ error_code: 5, error_msg: '不可查' }))
+    else if (expected === 'alert') await vi.waitFor(() => expect(dialogs()).toHaveLength(1))
+    else {
+      await vi.waitFor(() => expect(fail).toHaveBeenCalledWith(expect.objectContaining({ reason: expected })))
+      expect(toastText()).toBe('请求异常')
+    }
+    if (expected !== 'ok') expect(ok).not.toHaveBeenCalled()
+    expect(bodies).toEqual([])
+  })
+
+  it('gives way to the page\'s own time-out, which gives it up', async () => {
+    const { send } = await import('@/shell/request')
+    const abort = vi.fn()
+    let answer: (r: unknown) => void = () => undefined
+    waiting = { reply: new Promise((r) => (answer = r)), abort }
+    const out = send('/index.php/api/user/login', {}, { timeout: 30 })
+    expect(await out).toEqual({ kind: 'failed', failure: { path: '/index.php/api/user/login', status: 0, reason: 'timeout' } })
+    expect(abort).toHaveBeenCalled()
+    answer({ kind: 'response', status: 200, ok: true, text: '{"error_code":1001}' })
+    await new Promise((r) => setTimeout(r, 10))
+    expect(dialogs()).toHaveLength(0)
   })
 })

@@ -1,0 +1,7 @@
+import { declareFirstCalls, first } from '../../declare'
+
+// The creation instructions and the user's enhanced-plan state.
+export default declareFirstCalls(() => [
+  first('system/getSystemValue', { name: 'group_instruction' }, { noToken: true }),
+  first('user/getUsersEnhanceInfo', {}),
+])

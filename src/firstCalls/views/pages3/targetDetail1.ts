@@ -1,0 +1,11 @@
+import { declareFirstCalls, first } from '../../declare'
+import { dashboardStart } from '@/components/dashboard/dashboard'
+
+// The member dashboard: the selected day's cycle and its detail cards.
+export default declareFirstCalls((s) => {
+  const { groupId, selected } = dashboardStart(s.param)
+  return [
+    first('target/getGroupTargetInfo', { group_id: groupId, member_role: 'member', date: selected }),
+    first('target/usersTargetOtherInfo', { group_id: groupId, date: selected }),
+  ]
+})

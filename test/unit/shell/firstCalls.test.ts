@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import qs from 'qs'
+import { FirstReplies, TAKE_GRACE_MS, sameForm } from '../../../runtime/firstReplies'
+import { firstCallsOf } from '@/shell/firstCalls'
+import { declareFirstCalls, first, type FirstCalls } from '@/firstCalls/declare'
+import { seed } from '../../../sandbox/seed/index'
+import { findHandler } from '../../../sandbox/api/index'
+import type { State } from '../../../sandbox/model/state'
+
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
+const win = {} as Window
+const other = {} as Window
+
+function replies() {
+  const sent: Array<{ url: string; body: string }> = []
+  const doFetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    sent.push({ url: String(url), body: String(init?.body) })
+    return new Response('{"error_code":0,"data":"' + String(init?.body) + '"}', { status: 200 })
+  }) as unknown as typeof fetch
+  return { r: new FirstReplies(location.origin, doFetch), sent }
+}
+const post = (action: string, body: string) => ({ url: location.origin + '/index.php/api/' + action, body, contentType: FORM })
+
+describe('first replies in the runtime', () => {
+  it('are taken once, by the very post in any field order, and only by their window', async () => {
+    const { r, sent } = replies()
+    r.hold(win, r.start([post('target_group/usersGroupList', 'group_id=3&access_token=t'), post('system/getSystemValue', 'name=a')]))
+    expect(sent).toHaveLength(2)
+    expect(r.take(other, post('target_group/usersGroupList', '').url, 'group_id=3&access_token=t', FORM)).toBeNull()
+    expect(r.take(win, post('target_group/usersGroupList', '').url, 'group_id=4&access_token=t', FORM)).toBeNull()
+    expect(r.take(win, post('target_group/usersGroupList', '').url, 'group_id=3&access_token=t', 'application/json')).toBeNull()
+    const got = r.take(win, post('target_group/usersGroupList', '').url, 'access_token=t&group_id=3', FORM)
+    expect(await got?.reply).toEqual({ kind: 'response', status: 200, ok: true, text: '{"error_code":0,"data":"group_id=3&access_token=t"}' })
+    expect(r.take(win, post('target_group/usersGroupList', '').url, 'group_id=3&access_token=t', FORM)).toBeNull()
+    expect(r.counts).toEqual({ started: 2, taken: 1 })
+  })
+
+  it('never sends to another origin', () => {
+    const { r, sent } = replies()
+    expect(r.start([{ url: 'https://elsewhere.example/index.php/api/user/login', body: '', contentType: FORM }])).toEqual([])
+    expect(sent).toEqual([])
+  })
+
+  it('are dropped a moment after the page started, and at once when it closes', () => {
+    vi.useFakeTimers()
+    try {
+      const { r } = replies()
+      const p = post('user/getUsersEnhanceInfo', 'access_token=t')
+      r.hold(win, r.start([p, p]))
+      r.started(win)
+      vi.advanceTimersByTime(TAKE_GRACE_MS - 1)
+      expect(r.take(win, p.url, p.body, FORM)).not.toBeNull()
+      vi.advanceTimersByTime(1)
+      expect(r.take(win, p.url, p.body, FORM)).toBeNull()
+      r.hold(other, r.start([p]))
+      r.drop(other)
+      expect(r.take(other, p.url, p.body, FORM)).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['a=1&b=2', 'b=2&a=1', true],
+    ['', '', true],
+    ['a=1', 'a=1&a=1', false],
+    ['a=1', 'a=2', false],
+  ])('form %s against %s: same %s', (a, b, same) => expect(sameForm(a, b)).toBe(same))
+})
+
+describe('a page\'s declared first calls', () => {
+  beforeEach(() => localStorage.setItem('user', JSON.stringify({ access_token: 'tok-9', uid: 9 })))
+  const table = new Map<string, FirstCalls>([
+    ['views/pages3/demo', declareFirstCalls((s) => [first('target_group/usersGroupList', { date: s.param('date') ?? '' }), first('system/getSystemValue', { name: 'contact' }, { noToken: true })])],
+    ['views/pages3/broken', () => {
+      throw new Error('no query')
+    }],
+  ])
+  const at = (path: string) => new URL(path, location.origin)
+
+  it('are the posts the page\'s own calls make: its query, the stored token unless told not to', () => {
+    const calls = firstCallsOf(at('/www/views/pages3/demo.html?date=3%26x'), table)
+    expect(calls.map((c) => [new URL(c.url).pathname, c.body, c.contentType])).toEqual([
+      ['/index.php/api/target_group/usersGroupList', 'date=3%26x&access_token=tok-9', FORM],
+      ['/index.php/api/system/getSystemValue', 'name=contact', FORM],
+    ])
+  })
+
+  it.each([
+    ['a page without a declaration', '/www/views/pages3/other.html'],
+    ['a declaration that throws', '/www/views/pages3/broken.html'],
+    ['an address outside the pages', '/runtime/missing.html'],
+  ])('are none for %s', (_name, path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(firstCallsOf(at(path), table)).toEqual([])
+  })
+})
+
+// Every declaration of the app, sent to the sandbox as a founder and as a member: a call that
+// leaves early must change nothing on the server. A new declaration adds its page's query here.
+const SAMPLE_QUERIES: Record<string, string> = {
+  'views/pages3/myNewGroup': '',
+  'views/pages3/targetDetail1': '?id=1',
+  'views/pages3/targetDetail2': '?id=1&role=founder&vip=vip',
+  'views/pages3/groupData': '?id=1&member_role=founder',
+  'views/pages3/userProgress': '?gid=1&uid=4',
+  'views/pages3/member': '?gid=1&uid=4',
+}
+const declared = import.meta.glob<FirstCalls>(['../../../src/firstCalls/**/*.ts', '!../../../src/firstCalls/declare.ts'], { eager: true, import: 'default' })
+
+function login(state: State, mobile: string): string {
+  const r = findHandler('user', 'login')!({ state, fields: { mobile, password: 'quorbel2026' }, origin: 'http://sandbox' }) as { data: { access_token: string } }
+  return r.data.access_token
+}
+
+describe('the app\'s declared first calls', () => {
+  const pages = Object.keys(declared).map((f) => f.replace(/^.*\/src\/firstCalls\//, '').replace(/\.ts$/, ''))
+
+  it('each have a sample query here', () => {
+    expect(pages.filter((p) => !(p in SAMPLE_QUERIES))).toEqual([])
+  })
+
+  const cases = pages.flatMap((page) => ['13800000001', '13800000004'].map((mobile) => [page, mobile] as const))
+  it.each(cases)('%s changes nothing on the server (as %s)', (page, mobile) => {
+    const state = seed()
+    localStorage.setItem('user', JSON.stringify({ access_token: login(state, mobile) }))
+    const before = JSON.stringify({ ...state, requests: [] })
+    const calls = firstCallsOf(new URL('/www/' + page + '.html' + (SAMPLE_QUERIES[page] ?? ''), location.origin))
+    expect(calls.length).toBeGreaterThan(0)
+    for (const c of calls) {
+      const [controller, action] = new URL(c.url).pathname.replace('/index.php/api/', '').split('/')
+      const handler = findHandler(controller, action)
+      expect(handler, `${controller}/${action}`).toBeDefined()
+      handler!({ state, fields: qs.parse(c.body), origin: 'http://sandbox' })
+    }
+    const after = { ...state, requests: [] } as Record<string, unknown>
+    const was = JSON.parse(before) as Record<string, unknown>
+    expect(Object.keys(after).filter((k) => JSON.stringify(after[k]) !== JSON.stringify(was[k]))).toEqual([])
+  })
+})
