@@ -173,6 +173,8 @@ test('a member signs in and out of a cycle by keyboard', async ({ app, page }) =
   await press(page, signOut.getByRole('button', { name: '提交工作汇报' }))
   await expect(signOut.getByRole('dialog', { name: '签退结果' }).locator('[data-line="cycle"]')).toHaveText('您今日目标完成率 85%')
   expect((await app.requests('/target/signOutAdd')).map((r) => r.fields.complete_num)).toEqual(['1.7'])
+  // Back once the submission's waiting overlay has faded: while it fades, the back key is its.
+  await app.settle()
   await page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index'])
   await expect(card.locator('[data-act="signOut"]')).toHaveText('已签退')
