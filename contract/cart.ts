@@ -1,7 +1,7 @@
 // Actions of the `cart` controller: the user's cart lines.
 import type { Id, Num } from './envelope'
 
-/** One line of the cart: a goods' specification with a quantity. */
+/** One line of the cart: a goods' variant with a quantity. */
 export interface CartLine {
   cart_id: Id
   goods_id?: Id

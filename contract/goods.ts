@@ -16,7 +16,7 @@ export interface GoodsListItem {
   end_time?: Seconds
 }
 
-/** An option at the goods' last specification level: the specification that is bought. */
+/** An option at the goods' last variant level: the variant that is bought. */
 export interface SpecRecord {
   spec_id?: Id
   spec_price?: Num

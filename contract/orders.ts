@@ -15,7 +15,7 @@ export interface OrderListLine {
   /** Mall orders: one server-relative path; exchange orders: a list of paths (the first is shown). */
   cover_img?: string | string[] | null
   goods_name?: string
-  /** The chosen specification as one text (mall orders). */
+  /** The chosen variant as one text (mall orders). */
   spec_value?: string
   /** The line total. */
   total?: Num

@@ -1,4 +1,4 @@
-// The welfare mall's catalogue: categories, goods with their specification trees and stock,
+// The welfare mall's catalogue: categories, goods with their variant trees and stock,
 // discounts, seckills and recommendations, reviews, the users' coupons, favourites and receiving
 // addresses. Plain records and pure rules; carts and orders (another model) read and hold stock
 // through the functions exported here.
@@ -7,7 +7,7 @@ import { done, refused, type Outcome } from './results'
 
 export type GoodsKind = 'normal' | 'seckill'
 
-/** One buyable specification: the option at the goods' last level, with its path. */
+/** One buyable variant: the option at the goods' last level, with its path. */
 export interface MallSpec {
   spec_id: number
   goods_id: number
@@ -129,7 +129,7 @@ const idOf = (v: unknown): number => {
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
-// ---- goods and specifications ----------------------------------------------------------------
+// ---- goods and variants ----------------------------------------------------------------
 
 export function findGoods(state: State, goodsId: unknown): MallGoods | undefined {
   const id = idOf(goodsId)
@@ -148,14 +148,14 @@ export const levelsOf = (g: MallGoods): number => {
   return i < 0 ? 3 : i
 }
 
-/** The goods' stock: the sum of its specifications' stock. */
+/** The goods' stock: the sum of its variants' stock. */
 export const stockOf = (state: State, g: MallGoods): number => specsOf(state, g.goods_id).reduce((n, s) => n + s.stock, 0)
 
 /** Whether a seckill has ended at `now` (ordinary goods never end). */
 export const seckillEnded = (g: MallGoods, now: number): boolean => g.goods_type === 'seckill' && now > g.end_time
 
 /**
- * The goods and specification an order line may take at `now`: the specification must belong to
+ * The goods and variant an order line may take at `now`: the variant must belong to
  * the goods, the seckill must still run and the quantity must be a whole number from 1 up to the stock.
  */
 export function buyable(state: State, goodsId: unknown, specId: unknown, buyNum: unknown, now: number): Outcome<{ goods: MallGoods; spec: MallSpec; num: number }> {
@@ -170,7 +170,7 @@ export function buyable(state: State, goodsId: unknown, specId: unknown, buyNum:
   return done({ goods, spec, num })
 }
 
-/** Takes `num` pieces of a specification's stock for an order; refused when fewer remain. */
+/** Takes `num` pieces of a variant's stock for an order; refused when fewer remain. */
 export function holdStock(state: State, specId: unknown, num: number): Outcome<MallSpec> {
   const spec = findSpec(state, specId)
   if (!spec) return refused('规格不存在')
@@ -192,7 +192,7 @@ export function countSale(state: State, goodsId: unknown, num: number): void {
   if (g && num > 0) g.sales_num += num
 }
 
-/** The specification's path as one text ("红色 / XL"), for order lines. */
+/** The variant's path as one text ("红色 / XL"), for order lines. */
 export const specText = (s: MallSpec): string => [s.spec1, s.spec2, s.spec3].filter((t) => t !== '').join(' / ')
 
 // ---- lists ------------------------------------------------------------------------------------

@@ -38,7 +38,7 @@ export interface OrderLineRecord {
   /** The line's own id. */
   id: number
   goods_id: number
-  /** 0 for exchange lines, which hold no specification. */
+  /** 0 for exchange lines, which hold no variant. */
   spec_id: number
   goods_name: string
   /** Mall lines: one path; exchange lines: the goods' pictures. */
@@ -108,7 +108,7 @@ export interface CartView {
   spec_stock: number
 }
 
-/** The user's cart lines that still name a goods and specification, newest first. */
+/** The user's cart lines that still name a goods and variant, newest first. */
 export function cartOf(state: State, uid: number): CartView[] {
   return mallOrdersOf(state)
     .carts.filter((c) => c.uid === uid)
@@ -124,7 +124,7 @@ export function cartOf(state: State, uid: number): CartView[] {
     })
 }
 
-/** Adds pieces of a specification; a line of the same specification grows instead of doubling. */
+/** Adds pieces of a variant; a line of the same variant grows instead of doubling. */
 export function addToCart(state: State, uid: number, goodsId: unknown, specId: unknown, buyNum: unknown, now: number): Outcome<CartEntry> {
   const r = buyable(state, goodsId, specId, buyNum, now)
   if (!r.ok) return r
@@ -186,7 +186,7 @@ function makeOrder(state: State, uid: number, wanted: Wanted[], now: number): Ou
     const { goods, spec, num } = r.value
     lines.push({ id: 0, goods_id: goods.goods_id, spec_id: spec.spec_id, goods_name: goods.goods_name, cover_img: goods.cover_img[0] ?? '', spec_value: specText(spec), price: spec.price, buy_num: num })
   }
-  // Two lines of one specification need its stock together.
+  // Two lines of one variant need its stock together.
   const need = new Map<number, number>()
   for (const l of lines) need.set(l.spec_id, (need.get(l.spec_id) ?? 0) + l.buy_num)
   for (const [specId, n] of need) if ((findSpec(state, specId)?.stock ?? 0) < n) return refused('库存不足')

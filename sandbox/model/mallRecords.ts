@@ -13,7 +13,7 @@ export function listItem(g: MallGoods): GoodsListItem {
 
 const specRecord = (s: MallSpec) => ({ spec_id: s.spec_id, spec_price: s.price, spec_stock: s.stock, spec1: s.spec1, spec2: s.spec2, spec3: s.spec3 })
 
-/** The flat specifications as the detail's tree of up to three levels. */
+/** The flat variants as the detail's tree of up to three levels. */
 export function specTree(levels: number, specs: MallSpec[]): SpecLevel1[] {
   if (levels === 0) return []
   const group = <T,>(rows: MallSpec[], key: (s: MallSpec) => string, make: (name: string, rows: MallSpec[]) => T): T[] => {

@@ -1,5 +1,5 @@
 // The welfare mall around 2026-12-28: two category trees, sixteen goods (one, two and three
-// specification levels, a sold-out specification, a running and an ended seckill), reviews, the
+// variant levels, a sold-out variant, a running and an ended seckill), reviews, the
 // demo users' coupons of every state, favourites and receiving addresses.
 import type { State } from '../model/state'
 import { emptyMall, type MallGoods, type MallSpec, type MallTopCategory } from '../model/mall'
@@ -30,7 +30,7 @@ type GoodsSeed = Omit<MallGoods, 'on_sale' | 'postage' | 'start_time' | 'end_tim
   start_time?: number
   end_time?: number
   goods_detail?: string
-  /** [spec1, spec2, spec3, price, stock] per buyable specification. */
+  /** [spec1, spec2, spec3, price, stock] per buyable variant. */
   specs: Array<[string, string, string, number, number]>
 }
 
@@ -128,7 +128,7 @@ const REVIEWS: Array<[goods: number, uid: number, content: string, day: number]>
   [108, 5, '坚果新鲜，每天一袋刚刚好。', 25],
 ]
 
-/** Turns one goods' specification rows into records with ids from `nextSpec`. */
+/** Turns one goods' variant rows into records with ids from `nextSpec`. */
 function specRows(goodsId: number, rows: GoodsSeed['specs'], nextSpec: () => number): MallSpec[] {
   return rows.map(([spec1, spec2, spec3, price, stock]) => ({ spec_id: nextSpec(), goods_id: goodsId, spec1, spec2, spec3, price, stock }))
 }
@@ -190,7 +190,7 @@ export function seedMall(state: State): void {
 
 /**
  * Adds `count` ordinary goods to one sub-category "百货" of the normal tree (ids from 100000),
- * each with two specifications, a third of them discounted and a fifth recommended: the large
+ * each with two variants, a third of them discounted and a fifth recommended: the large
  * catalogue the benchmarks page through.
  */
 export function seedBulkGoods(state: State, count: number): number {

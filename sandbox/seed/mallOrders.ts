@@ -7,7 +7,7 @@ import { addCoinOrder, mallOrdersOf, orderFromGoods, type MallOrder, type OrderS
 /** A moment given in UTC (daytime in China eight hours later). */
 const at = (y: number, m: number, d: number, h = 0, mi = 0) => Math.floor(Date.UTC(y, m - 1, d, h, mi) / 1000)
 
-/** The first specification of a goods that has stock enough. */
+/** The first variant of a goods that has stock enough. */
 const specOf = (state: State, goodsId: number, num: number) => specsOf(state, goodsId).find((s) => s.stock >= num)
 
 function order(state: State, uid: number, goodsId: number, num: number, status: OrderState, day: number, extra: Partial<MallOrder> = {}, addressId = 0): MallOrder | null {

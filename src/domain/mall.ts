@@ -1,6 +1,6 @@
 // The welfare mall's records as the pages show them: goods rows, the goods record with its
-// specification tree, the category trees, coupons and addresses read with defaults; and the
-// mall's small rules (sort toggles, the category browser's boundaries, the specification
+// variant tree, the category trees, coupons and addresses read with defaults; and the
+// mall's small rules (sort toggles, the category browser's boundaries, the variant
 // choice, the stepper, the poster's name lines).
 import type { AddressRecord, CouponRecord, GoodsListItem, GoodsRecord } from '@contract'
 import { amountOf, numText } from './numbers'
@@ -233,7 +233,7 @@ export function optionsAt(g: GoodsView, path: SpecPath, level: number): SpecOpti
 
 /**
  * A tap on option `index` at `level`: the path keeps the levels above, sets this one and drops
- * those below. The chosen specification changes only at the last level.
+ * those below. The chosen variant changes only at the last level.
  */
 export function chooseOption(g: GoodsView, path: SpecPath, level: number, index: number): { path: SpecPath; chosen: SpecChoice | null } {
   const opts = optionsAt(g, path, level)
@@ -258,7 +258,7 @@ export interface Stepper {
   toast: string
 }
 
-/** The stepper when the chosen specification changes: 1 with minus off, or 0 and both off without stock. */
+/** The stepper when the chosen variant changes: 1 with minus off, or 0 and both off without stock. */
 export function stepperForSpec(chosen: SpecChoice): Stepper {
   if (chosen.spec_stock <= 0) return { quantity: 0, minusOff: true, plusOff: true, toast: '库存不足' }
   return { quantity: 1, minusOff: true, plusOff: chosen.spec_stock <= 1, toast: '' }

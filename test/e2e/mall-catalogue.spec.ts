@@ -2,7 +2,7 @@ import type { Frame } from '@playwright/test'
 import { test, expect, type App } from './fixtures'
 
 // The mall catalogue: home, special area, category list, see-more lists, goods detail with its
-// specification sheet, favourites, cart add, buy now and the goods poster.
+// variant sheet, favourites, cart add, buy now and the goods poster.
 
 test.use({ accessible: true })
 
@@ -92,7 +92,7 @@ test.describe('mall catalogue', () => {
 })
 
 test.describe('goods detail', () => {
-  test('a new first-level choice clears the stale second level; a sold-out specification cannot be bought', async ({ app }) => {
+  test('a new first-level choice clears the stale second level; a sold-out variant cannot be bought', async ({ app }) => {
     const index = await start(app)
     const d = await detail(app, index, 101)
     await expect(d.locator('[data-selection]')).toHaveText('请选择规格')
@@ -143,7 +143,7 @@ test.describe('goods detail', () => {
     await expect(d.locator('[data-selection]')).toHaveText('颜色：烟灰，尺寸：B5')
   })
 
-  test('buy now without a specification opens the sheet; 确定 then orders once and opens the confirmation', async ({ app }) => {
+  test('buy now without a variant opens the sheet; 确定 then orders once and opens the confirmation', async ({ app }) => {
     const index = await start(app)
     const d = await detail(app, index, 105)
     await d.locator('[data-buy]').click()
@@ -292,7 +292,7 @@ test.describe('goods detail', () => {
     await expect(d.locator('#md-reviews')).toHaveText('暂无评论')
   })
 
-  test('the specification sheet works by keyboard and Escape closes it', async ({ app }) => {
+  test('the variant sheet works by keyboard and Escape closes it', async ({ app }) => {
     const index = await start(app)
     const d = await detail(app, index, 114)
     await d.locator('[data-choose]').focus()

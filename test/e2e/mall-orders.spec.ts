@@ -119,7 +119,7 @@ test('the road from the catalogue: detail, cart, coupon picker, address book, We
   const shop = await app.win('shop')
   await shop.locator('[data-section="recommend"] [data-goods-id="101"]').click()
   const detail = await app.win('mallDetails')
-  // No specification yet: the sheet opens; its "确定" then adds to the cart.
+  // No variant yet: the sheet opens; its "确定" then adds to the cart.
   await detail.locator('[data-add-cart]').click()
   await detail.locator('[data-sheet] [data-level="1"] [data-option]', { hasText: '烟灰' }).click()
   await detail.locator('[data-sheet] [data-level="2"] [data-option]', { hasText: 'A5' }).click()

@@ -72,8 +72,8 @@ const twoLevels = goodsView({
   ],
 }) as GoodsView
 
-describe('specification choice', () => {
-  it('a new first-level choice drops the second level and the chosen specification', () => {
+describe('variant choice', () => {
+  it('a new first-level choice drops the second level and the chosen variant', () => {
     let r = chooseOption(twoLevels, [], 0, 0)
     expect(r).toEqual({ path: [0], chosen: null })
     r = chooseOption(twoLevels, r.path, 1, 0)
@@ -96,7 +96,7 @@ describe('specification choice', () => {
     expect(goodsView(null)).toBeNull()
   })
 
-  it('the stepper: 1 on a new specification, 0 and locked without stock, clamped to the stock, and held at 1 before a choice', () => {
+  it('the stepper: 1 on a new variant, 0 and locked without stock, clamped to the stock, and held at 1 before a choice', () => {
     const [x, y] = twoLevels.options[0].children.map((o) => o.record)
     expect(stepperForSpec(x)).toMatchObject({ quantity: 1, minusOff: true, plusOff: false })
     expect(stepperForSpec(y)).toEqual({ quantity: 0, minusOff: true, plusOff: true, toast: '库存不足' })

@@ -80,8 +80,8 @@ describe('mall coupons', () => {
   })
 })
 
-describe('mall stock and specifications', () => {
-  it('holds and releases stock; refuses more than remains, an ended seckill and a foreign specification', () => {
+describe('mall stock and variants', () => {
+  it('holds and releases stock; refuses more than remains, an ended seckill and a foreign variant', () => {
     const state = seed()
     const spec = findSpec(state, 1001)!
     expect(spec.stock).toBe(40)
@@ -95,7 +95,7 @@ describe('mall stock and specifications', () => {
     expect(buyable(state, 103, cup.spec_id, 1, NOW)).toMatchObject({ ok: false, msg: '秒杀已经结束' })
   })
 
-  it('the detail answers the specification tree by levels, and an empty sub-category list as a text', () => {
+  it('the detail answers the variant tree by levels, and an empty sub-category list as a text', () => {
     const state = seed()
     const d = call(state, 'goods/getGoodsDetail', { goods_id: 114 }).data
     expect([d.spec1_name, d.spec2_name, d.spec3_name]).toEqual(['品种', '规格', '包装'])
