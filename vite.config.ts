@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { isDevPage, listPages, pageEntries } from './scripts/pages.mjs'
+import { spareAssets } from './scripts/spareAssets.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: dev ? false : 'public',
-    plugins: [vue()],
+    plugins: [vue(), spareAssets(root)],
     // The client's own pages, so a control leading to a page not yet built can stay hidden.
     define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
     resolve: {

@@ -68,7 +68,7 @@ export async function spareReady(page: Page) {
     .waitForFunction(
       () => {
         const f = document.querySelector<HTMLIFrameElement>('iframe.spare-window')
-        return !!(f?.contentDocument?.readyState === 'complete' && (f.contentWindow as any).__quorbelSpare)
+        return !!(f?.contentDocument?.readyState === 'complete' && (f.contentWindow as any).__quorbelSpare?.ready)
       },
       undefined,
       { polling: 10, timeout: 5000 },

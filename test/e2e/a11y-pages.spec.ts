@@ -1,7 +1,8 @@
 // Every page window of the client, opened from the launch window as the founder with the query
 // its callers usually pass, is checked with axe once its first calls have settled: no serious or
 // critical WCAG 2.1 A/AA finding in the page or in a host dialog it raised. New page files join
-// the sweep by themselves.
+// the sweep by themselves. Each page also takes every first call started at its tap: a
+// declaration that does not match what the page asks would only add a request.
 import { test, expect, expectAccessible } from './fixtures'
 import { listPages, isDevPage } from '../../scripts/pages.mjs'
 
@@ -25,6 +26,8 @@ test.describe('every page window passes axe', () => {
       await app.win(id)
       await app.quiet()
       await app.settle()
+      const counts = await app.page.evaluate(() => (window as any).__quorbelHost.firstReplyCounts() as { started: number; taken: number })
+      expect(counts.taken, 'first calls taken by the page').toBe(counts.started)
       await expectAccessible(app.page)
     })
   }

@@ -1,5 +1,8 @@
 import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
+import fs from 'node:fs'
+import path from 'node:path'
+import { listPages, isDevPage } from '../../scripts/pages.mjs'
 
 // Opening a page: its declared first calls leave with the tap and the page takes their replies.
 
@@ -61,7 +64,7 @@ test.describe('the spare window', () => {
   const spareReady = (app: App) =>
     app.page.waitForFunction(() => {
       const f = document.querySelector<HTMLIFrameElement>('iframe.spare-window')
-      return !!(f?.contentDocument?.readyState === 'complete' && (f.contentWindow as any).__quorbelSpare)
+      return !!(f?.contentDocument?.readyState === 'complete' && (f.contentWindow as any).__quorbelSpare?.ready)
     })
   const opened = (app: App, id: string) => app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('data-opened')
 
@@ -100,6 +103,49 @@ test.describe('the spare window', () => {
     await app.win('myNewGroup')
     expect(await opened(app, 'myNewGroup')).toBe('spare')
     expect(await app.page.evaluate(() => (window as any).__quorbelHost.openCounts())).toEqual({ spare: 2, fresh: 1 })
+  })
+
+  test('the build lists for every page the style sheets its own document loads beyond the spare\'s', () => {
+    const dist = path.join(process.cwd(), 'dist')
+    const sheets = (file: string) => [...fs.readFileSync(path.join(dist, file), 'utf8').matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1])
+    const shared = new Set(sheets('runtime/spare.html'))
+    const listed = JSON.parse(fs.readFileSync(path.join(dist, 'runtime/spare-assets.json'), 'utf8')) as { pages: Record<string, string[]>; styles: string[] }
+    const pages = listPages(process.cwd()).filter((p) => !isDevPage(p))
+    expect(pages.length).toBeGreaterThan(100)
+    for (const page of pages) {
+      const own = sheets(`www/${page}.html`).filter((h) => !shared.has(h)).sort()
+      expect([...(listed.pages[`/www/${page}.html`] ?? [])].sort(), page).toEqual(own)
+    }
+    expect(new Set(listed.styles)).toEqual(new Set(Object.values(listed.pages).flat()))
+  })
+
+  test('a page that took the spare has the style sheets and chunks its own document loads, and no others', async ({ app }) => {
+    await app.start({ user: await app.loginRecord(FOUNDER) })
+    const index = await app.win('index')
+    await spareReady(app)
+    // Ahead of any tap, the spare holds every page's chunks and sheets, the sheets matching nothing.
+    const dormant = await app.page.evaluate(() => document.querySelector<HTMLIFrameElement>('iframe.spare-window')!.contentDocument!.querySelectorAll('link[rel=stylesheet][media="not all"]').length)
+    expect(dormant).toBeGreaterThan(50)
+    await index.locator('[data-act=create]').click()
+    const page = await app.win('myNewGroup')
+    expect(await opened(app, 'myNewGroup')).toBe('spare')
+    const own = await page.evaluate(async () => {
+      const html = await (await fetch(location.pathname)).text()
+      const doc = new DOMParser().parseFromString(html, 'text/html')
+      const hrefs = (d: Document, sel: string) => [...d.querySelectorAll(sel)].map((l) => l.getAttribute('href')).sort()
+      return {
+        fresh: hrefs(doc, 'link[rel=stylesheet]'),
+        taken: hrefs(document, 'link[rel=stylesheet]:not([media="not all"])'),
+        dormant: document.querySelectorAll('link[media="not all"]').length,
+        scripts: hrefs(doc, 'link[rel=modulepreload]').filter((h) => !document.querySelector(`link[href="${h}"], script[src="${h}"]`)),
+      }
+    })
+    expect(own.taken).toEqual(own.fresh)
+    expect(own.dormant).toBe(0)
+    expect(own.scripts).toEqual([])
+    // The page looks as it does in its own document: its scoped style applies.
+    await expect(page.locator('[data-tips]')).toBeVisible()
+    await app.shot('opening-spare-styled')
   })
 
   test('callbacks, events and reloads reach a page that took the spare as any other', async ({ app }) => {

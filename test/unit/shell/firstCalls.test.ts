@@ -97,16 +97,11 @@ describe('a page\'s declared first calls', () => {
 })
 
 // Every declaration of the app, sent to the sandbox as a founder and as a member: a call that
-// leaves early must change nothing on the server. A new declaration adds its page's query here.
-const SAMPLE_QUERIES: Record<string, string> = {
-  'views/pages3/myNewGroup': '',
-  'views/pages3/targetDetail1': '?id=1',
-  'views/pages3/targetDetail2': '?id=1&role=founder&vip=vip',
-  'views/pages3/groupData': '?id=1&member_role=founder',
-  'views/pages3/userProgress': '?gid=1&uid=4',
-  'views/pages3/member': '?gid=1&uid=4',
-}
-const declared = import.meta.glob<FirstCalls>(['../../../src/firstCalls/**/*.ts', '!../../../src/firstCalls/declare.ts'], { eager: true, import: 'default' })
+// leaves early must change nothing on the server. Each declaration names a query its callers pass.
+const declared = import.meta.glob<{ default: FirstCalls; sampleQuery?: string }>(['../../../src/firstCalls/**/*.ts', '!../../../src/firstCalls/declare.ts'], { eager: true })
+const SAMPLE_QUERIES: Record<string, string | undefined> = Object.fromEntries(
+  Object.entries(declared).map(([f, mod]) => [f.replace(/^.*\/src\/firstCalls\//, '').replace(/\.ts$/, ''), mod.sampleQuery]),
+)
 
 function login(state: State, mobile: string): string {
   const r = findHandler('user', 'login')!({ state, fields: { mobile, password: 'quorbel2026' }, origin: 'http://sandbox' }) as { data: { access_token: string } }
@@ -114,10 +109,10 @@ function login(state: State, mobile: string): string {
 }
 
 describe('the app\'s declared first calls', () => {
-  const pages = Object.keys(declared).map((f) => f.replace(/^.*\/src\/firstCalls\//, '').replace(/\.ts$/, ''))
+  const pages = Object.keys(SAMPLE_QUERIES)
 
-  it('each have a sample query here', () => {
-    expect(pages.filter((p) => !(p in SAMPLE_QUERIES))).toEqual([])
+  it('each name a sample query', () => {
+    expect(pages.filter((p) => typeof SAMPLE_QUERIES[p] !== 'string')).toEqual([])
   })
 
   const cases = pages.flatMap((page) => ['13800000001', '13800000004'].map((mobile) => [page, mobile] as const))

@@ -5,3 +5,6 @@ export default declareFirstCalls(() => [
   first('system/getSystemValue', { name: 'group_instruction' }, { noToken: true }),
   first('user/getUsersEnhanceInfo', {}),
 ])
+
+/** A query its callers pass, for the check that nothing here changes the server. */
+export const sampleQuery = ''

@@ -9,3 +9,6 @@ export default declareFirstCalls((s) => {
     first('target/usersTargetOtherInfo', { group_id: groupId, date: selected }),
   ]
 })
+
+/** A query its callers pass, for the check that nothing here changes the server. */
+export const sampleQuery = '?id=1'

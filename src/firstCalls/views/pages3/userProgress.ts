@@ -6,3 +6,6 @@ export default declareFirstCalls((s) => {
   const gid = s.param('gid') ?? ''
   return [first('target/getUsersTargetDetail', uid === '' ? { group_id: gid } : { uid, group_id: gid })]
 })
+
+/** A query its callers pass, for the check that nothing here changes the server. */
+export const sampleQuery = '?gid=1&uid=4'
