@@ -11,8 +11,6 @@ interface SpareDocument {
 export const SPARE_ADDRESS = '/runtime/spare.html'
 /** The first spare waits this long after the launch window has loaded, so it starts alone. */
 export const FIRST_SPARE_DELAY_MS = 1000
-/** After an open, the spare waits this long past the new page's first frame (its first reply paints then). */
-const AFTER_PAINT_MS = Number((globalThis as { __spareAfterPaint?: number }).__spareAfterPaint ?? 0)
 
 export interface TakenSpare {
   frame: HTMLIFrameElement
@@ -63,7 +61,7 @@ export class SpareWindow {
     }
     // Never before the page just opened has painted: making a document is a long task of its own.
     const afterPaint = () => {
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, AFTER_PAINT_MS))
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
       else idle()
     }
     this.pending = window.setTimeout(afterPaint, delay)
