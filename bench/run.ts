@@ -79,28 +79,34 @@ export async function spareReady(page: Page) {
 /** Which way the top window was opened: through the spare window or as a fresh document. */
 const openedAs = (page: Page) => page.locator('iframe[data-window-id]').last().getAttribute('data-opened')
 
-/** Time from the tap that calls `clicked` to the new window's mark, over `n` opens, and how each opened. */
+/**
+ * Time from the tap that calls `clicked` to the new window's mark, over `n` opens, and how each
+ * opened. The launch window itself waits for the mark (a light poll of the new window's
+ * performance entries), so nothing from the bench reaches into the page while it opens.
+ */
 async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: string, n: number): Promise<{ times: number[]; paths: string[] }> {
   const base = await page.locator('iframe[data-window-id]').count()
   const times: number[] = []
   const paths: string[] = []
   for (let i = 0; i < n + 2; i++) {
     await spareReady(page)
-    const t0 = await from.evaluate((p) => {
-      const t = performance.timeOrigin + performance.now()
-      ;(window as any).clicked(p, true)
-      return t
-    }, pagePathText)
-    const frame = await topFrame(page, base + 1)
-    const t1 = await frame.waitForFunction(
-      (m) => {
-        const e = performance.getEntriesByName(m)[0]
-        return e ? performance.timeOrigin + e.startTime : 0
-      },
-      mark,
-      { polling: 5, timeout: 15_000 },
-    )
-    const dt = (await t1.jsonValue()) - t0
+    // Given as text: the bench runner's transform would wrap named inner functions in a helper the page does not have.
+    const dt = (await from.evaluate(`(async ([p, mark]) => {
+      const t0 = performance.timeOrigin + performance.now()
+      const w = window.clicked(p, true)
+      const stop = t0 + 15000
+      return await new Promise((resolve, reject) => {
+        const poll = () => {
+          let e
+          try { e = w.performance.getEntriesByName(mark)[0] } catch (err) { e = undefined }
+          if (e) return resolve(w.performance.timeOrigin + e.startTime - t0)
+          if (performance.timeOrigin + performance.now() > stop) return reject(new Error('no ' + mark + ' for ' + p))
+          setTimeout(poll, 10)
+        }
+        setTimeout(poll, 10)
+      })
+    })(${JSON.stringify([pagePathText, mark])})`)) as number
+    await topFrame(page, base + 1)
     if (i >= 2) {
       // the first two warm the cache
       times.push(dt)

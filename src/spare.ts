@@ -1,6 +1,7 @@
 // The spare window: a document that has loaded the vendor and shell chunks and done their one-time
-// set-up before any page needs it. While idle it also preloads every page's own script chunks
-// (compiled, not run) and style sheets (parsed, applied to nothing), as the build lists them.
+// set-up before any page needs it. In idle moments, a few at a time, it also loads and runs every
+// page's own script chunks and loads their style sheets (parsed, applied to nothing), as the
+// build lists them.
 // Opening a page takes it: the document becomes the page's address, reads the login record again,
 // turns on the page's style sheets and imports the page's chunk from the generated page map. A
 // spare document serves one page, once.
@@ -52,15 +53,24 @@ export interface Preloaded {
   arrived: Map<string, Promise<void>>
 }
 
+/** Waits for the next idle moment of the document's window. */
+export type Idle = () => Promise<void>
+
+/** Links put in per idle moment: a few at a time, so a tap or a reply elsewhere never waits long. */
+const PER_SLICE = 12
+
 /**
- * Puts every page's chunks and style sheets in the document ahead of use. The page's own loader
- * finds the links and neither fetches nor waits again. Resolves once the links are in, with what
- * was listed, or null when the list cannot be read (a page then loads its chunks as ever).
+ * Puts every page's chunks and style sheets in the document ahead of use, a few per idle moment.
+ * The page's own loader finds the links and neither fetches nor waits again. Resolves once the
+ * links are in and have arrived, with what was listed, or null when the list cannot be read or a
+ * page took the document meanwhile (that page then loads its own chunks as ever).
  */
 export async function preloadAssets(
   doc: Document,
+  idle: Idle,
   wanted: () => boolean = () => true,
   load: () => Promise<unknown> = () => fetch(SPARE_ASSETS_ADDRESS).then((r) => (r.ok ? r.json() : null)),
+  onListed: (p: Preloaded) => void = () => undefined,
 ): Promise<Preloaded | null> {
   let assets: unknown
   try {
@@ -68,31 +78,40 @@ export async function preloadAssets(
   } catch {
     return null
   }
-  // A page that took the document meanwhile loads its own.
   if (!isAssets(assets) || !wanted()) return null
   const here = new Set([...doc.querySelectorAll('link[href]')].map((l) => l.getAttribute('href')))
-  const frag = doc.createDocumentFragment()
   const arrived = new Map<string, Promise<void>>()
-  const add = (href: string, set: (link: HTMLLinkElement) => void) => {
-    if (here.has(href) || arrived.has(href)) return
-    const link = doc.createElement('link')
-    set(link)
-    link.href = href
-    arrived.set(href, new Promise<void>((done) => (link.addEventListener('load', () => done()), link.addEventListener('error', () => done()))))
-    frag.appendChild(link)
+  const preloaded: Preloaded = { assets, arrived }
+  const todo: Array<[string, (link: HTMLLinkElement) => void]> = []
+  const script = (link: HTMLLinkElement) => {
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
   }
-  for (const href of assets.scripts)
-    add(href, (link) => {
-      link.rel = 'modulepreload'
-      link.crossOrigin = ''
-    })
-  for (const href of assets.styles)
-    add(href, (link) => {
-      link.rel = 'stylesheet'
-      link.media = DORMANT
-    })
-  doc.head.appendChild(frag)
-  return { assets, arrived }
+  const style = (link: HTMLLinkElement) => {
+    link.rel = 'stylesheet'
+    link.media = DORMANT
+  }
+  for (const href of assets.scripts) todo.push([href, script])
+  for (const href of assets.styles) todo.push([href, style])
+  onListed(preloaded)
+  for (let i = 0; i < todo.length; i += PER_SLICE) {
+    await idle()
+    // A page that took the document keeps what is in and loads the rest itself.
+    if (!wanted()) break
+    const batch: Promise<void>[] = []
+    for (const [href, set] of todo.slice(i, i + PER_SLICE)) {
+      if (here.has(href) || arrived.has(href)) continue
+      const link = doc.createElement('link')
+      set(link)
+      link.href = href
+      const arrival = new Promise<void>((done) => (link.addEventListener('load', () => done()), link.addEventListener('error', () => done())))
+      arrived.set(href, arrival)
+      batch.push(arrival)
+      doc.head.appendChild(link)
+    }
+    await Promise.all(batch)
+  }
+  return preloaded
 }
 
 /**
@@ -115,6 +134,11 @@ export function wakeStyles(doc: Document, ahead: Preloaded | null, pathname: str
   return Promise.all(waits)
 }
 
+/** Runs the listed module chunks; one that fails is left for the page's own import to report. */
+export function runAhead(scripts: string[], load: (href: string) => Promise<unknown> = (href) => import(/* @vite-ignore */ href)): Promise<unknown> {
+  return Promise.all(scripts.map((href) => load(href).catch(() => undefined)))
+}
+
 export function startSpare(pages: PageMap, win: Window = window): SpareDocument {
   // The one-time set-up a page would otherwise pay at its first call or rich text.
   encodeForm({ warm: [{ up: 1 }] })
@@ -122,16 +146,20 @@ export function startSpare(pages: PageMap, win: Window = window): SpareDocument 
   let taken = false
   let ahead: Preloaded | null = null
   let ready = false
-  const preload = () => {
-    if (taken) return
-    void preloadAssets(win.document, () => !taken).then(async (p) => {
-      ahead = p
-      if (p) await Promise.all(p.arrived.values())
-      ready = true
+  const idle: Idle = () =>
+    new Promise((resolve) => {
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: 2000 })
+      else win.setTimeout(resolve, 0)
     })
-  }
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(preload, { timeout: 2000 })
-  else win.setTimeout(preload, 0)
+  void preloadAssets(win.document, idle, () => !taken, undefined, (p) => (ahead = p)).then(async (p) => {
+    // Run the chunks too (they only define components and helpers), so a page's import finds
+    // its whole module graph ready.
+    if (p) for (let i = 0; i < p.assets.scripts.length && !taken; i += PER_SLICE) {
+      await idle()
+      if (!taken) await runAhead(p.assets.scripts.slice(i, i + PER_SLICE))
+    }
+    ready = true
+  })
   const spare: SpareDocument = {
     get ready() {
       return ready
