@@ -41,6 +41,18 @@ export const seckillLabel = (endTime: number, now: number): string => (now > end
 
 export const seckillEndText = (endTime: number): string => fromSeconds(endTime, 'yyyy-M-d h:m:s')
 
+/** The mall home's see-more lists, by the page's `type`: "recommend", "Seckill", any other is discount. */
+const MORE_GOODS = {
+  recommend: { title: '推荐商品', action: 'goods/getRecommendGoods' },
+  seckill: { title: '秒杀商品', action: 'goods/getSeckillGoods' },
+  discount: { title: '特惠商品', action: 'goods/getDiscountGoods' },
+} as const
+
+export function moreGoodsList(type: string | null) {
+  const kind = type === 'recommend' ? 'recommend' : type === 'Seckill' ? 'seckill' : 'discount'
+  return { kind, ...MORE_GOODS[kind] }
+}
+
 // ---- sort clauses -------------------------------------------------------------------------------
 
 export type SortField = 'price' | 'sales_num' | 'is_discount'
