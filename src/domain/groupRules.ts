@@ -116,3 +116,15 @@ export function readThresholds(v: unknown): Thresholds | null {
   }
   return Object.values(out).every((n) => n !== null) ? (out as Thresholds) : null
 }
+
+/** The hand-over record of the thresholds set before the group exists. */
+export const RATE_KEY = 'rate_data'
+
+/** The thresholds kept in a hand-over record's text; null when it is absent, no JSON or incomplete. */
+export function storedThresholds(text: string | null): Thresholds | null {
+  try {
+    return readThresholds(JSON.parse(text ?? 'null'))
+  } catch {
+    return null
+  }
+}

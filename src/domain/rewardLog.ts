@@ -2,7 +2,7 @@
 // `unpunish`), drawn (`reward`, `punish`) and to fulfil (status 0) or fulfilled (status 1).
 // Read here once with defaults, for the lists, the draws and the dashboards' reward cards.
 import type { RewardLogRecord } from '@contract'
-import { formatDate } from '@/shell/format'
+import { formatDate, ymd } from '@/shell/format'
 import { numText } from './numbers'
 
 export type RewardLogType = 'unreward' | 'unpunish' | 'reward' | 'punish'
@@ -86,4 +86,16 @@ export function managerActions(l: RewardLog, coach: boolean): Array<'detail' | '
   if (hasDetail(l)) return ['detail']
   if (coach || l.status === 1) return []
   return [isPending(l) ? 'remindDraw' : 'remindFulfil']
+}
+
+/**
+ * The days of the managers' day-by-day list: it opens on `today`, or on the period's last day
+ * (`maxTime`) once that has passed, and never steps beyond that first day. Days are counted from
+ * its noon, so a daylight-saving change never skips or repeats one.
+ */
+export function rewardDays(today: string, maxTime: string): { upper: string; dayAt: (offset: number) => string } {
+  const first = maxTime !== '' && today > maxTime ? maxTime : today
+  const [y, m, d] = first.split('-').map(Number)
+  const base = new Date(y, m - 1, d, 12).getTime()
+  return { upper: first, dayAt: (offset) => ymd(new Date(base + offset * 86400000)) }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkThresholds, cycleOffers, daySpan, defaultEndDate, readThresholds } from '@/domain/groupRules'
+import { checkThresholds, cycleOffers, daySpan, defaultEndDate, readThresholds, storedThresholds } from '@/domain/groupRules'
 import { checkRewards, readOptions, type RewardForm } from '@/domain/rewards'
 
 describe('challenge period', () => {
@@ -65,6 +65,13 @@ describe('completion thresholds', () => {
     })
     expect(readThresholds({ excellent_percent: 100 })).toBeNull()
     expect(readThresholds(null)).toBeNull()
+  })
+
+  it('reads the hand-over record\'s text, and nothing from an absent, broken or partial one', () => {
+    expect(storedThresholds('{"excellent_percent":100,"good_percent":90,"pass_percent":60,"back_percent":0}')).toEqual({
+      excellent_percent: 100, good_percent: 90, pass_percent: 60, back_percent: 0,
+    })
+    expect([null, '', '{broken', '{"excellent_percent":100}'].map(storedThresholds)).toEqual([null, null, null, null])
   })
 })
 
