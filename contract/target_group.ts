@@ -107,7 +107,8 @@ declare module './envelope' {
     'target_group/groupCompleteLevel': ActionEntry<{ group_id: Id }, Partial<Thresholds>>
     'target_group/completeLevelEdit': ActionEntry<{ group_id: Id; type: 'punish' } & Thresholds, null>
     'target_group/getGroupTargetInfo': ActionEntry<{ group_id: Id }, GroupTargetInfo>
-    'target_group/getGroupManagerList': ActionEntry<{ group_id: Id }, GroupMember[]>
+    /** All on one page: the list still sends its page number. */
+    'target_group/getGroupManagerList': ActionEntry<{ group_id: Id; page?: number }, GroupMember[]>
     /** Example texts of a kind (promise, plan, summary …). */
     'target_group/groupTipList': ActionEntry<{ type: string }, Array<{ content?: string }>>
   }
