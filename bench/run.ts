@@ -18,8 +18,10 @@ const root = path.resolve(here, '..')
 const dist = path.join(root, 'dist')
 const OPENS = Number(process.env.BENCH_OPENS) || 30
 const LAUNCHES = Number(process.env.BENCH_LAUNCHES) || 10
-// BENCH_ONLY=open measures the window opens alone (while working on them).
-const ONLY_OPEN = process.env.BENCH_ONLY === 'open'
+// BENCH_ONLY=open, =launch or =memory (or a comma-separated mix) measures those alone, prints
+// them and leaves results.json as it is (while working on them).
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean))
+const want = (part: 'open' | 'launch' | 'memory') => !ONLY.size || ONLY.has(part)
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -243,7 +245,7 @@ async function main() {
   try {
     // window open: the floor, then every page, in one run and one browser
     const open: OpenResult = {}
-    const cases = [FLOOR, ...pageCases()].filter((c) => fs.existsSync(path.join(root, c.file)))
+    const cases = want('open') ? [FLOOR, ...pageCases()].filter((c) => fs.existsSync(path.join(root, c.file))) : []
     await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
     for (const c of cases) {
       process.stderr.write(`window open: ${c.name}\n`)
@@ -262,13 +264,18 @@ async function main() {
     const floor = open[FLOOR_NAME]?.median
     if (floor) for (const v of Object.values(open)) v.ratio = Math.round((v.median / floor) * 100) / 100
     results.windowOpen = open
-    if (ONLY_OPEN) return void reportOpen(open)
+    if (ONLY.size && want('open')) reportOpen(open)
 
     // launch
     await fetch(sb.url + '/__sandbox/reset', { method: 'POST' })
     const member = await login(sb, '13800000004')
-    const launchTimes = await launchBench(browser, sb, member)
-    results.launch = launchTimes ? { median: stat(launchTimes), n: launchTimes.length } : { skipped: `no ${LAUNCH_READY} in the launch window` }
+    if (want('launch')) {
+      const launchTimes = await launchBench(browser, sb, member)
+      results.launch = launchTimes ? { median: stat(launchTimes), p90: launchTimes.length ? r1(pct(launchTimes, 90)) : null, n: launchTimes.length } : { skipped: `no ${LAUNCH_READY} in the launch window` }
+      if (ONLY.size) console.log('launch to the first group row, ms: ' + JSON.stringify(results.launch))
+    }
+    if (ONLY.size && want('memory')) console.log('windows held: ' + JSON.stringify(await memoryBench(browser, sb, member)))
+    if (ONLY.size) return
 
     // picture shrinking
     results.shrink = await shrinkBench(browser, sb, await login(sb, '13800000004'), { startApp, topFrame, median })
