@@ -1,7 +1,7 @@
 // The spare window: a document that has loaded the vendor and shell chunks and done their one-time
-// set-up before any page needs it. In idle moments, a few at a time, it also loads and runs every
-// page's own script chunks and loads their style sheets (parsed, applied to nothing), as the
-// build lists them.
+// set-up before any page needs it. In idle moments, a few at a time, it also loads every page's
+// own script chunks (compiled, run only when a page imports them) and style sheets (parsed,
+// applied to nothing), as the build lists them.
 // Opening a page takes it: the document becomes the page's address, reads the login record again,
 // turns on the page's style sheets and imports the page's chunk from the generated page map. A
 // spare document serves one page, once.
@@ -134,11 +134,6 @@ export function wakeStyles(doc: Document, ahead: Preloaded | null, pathname: str
   return Promise.all(waits)
 }
 
-/** Runs the listed module chunks; one that fails is left for the page's own import to report. */
-export function runAhead(scripts: string[], load: (href: string) => Promise<unknown> = (href) => import(/* @vite-ignore */ href)): Promise<unknown> {
-  return Promise.all(scripts.map((href) => load(href).catch(() => undefined)))
-}
-
 export function startSpare(pages: PageMap, win: Window = window): SpareDocument {
   // The one-time set-up a page would otherwise pay at its first call or rich text.
   encodeForm({ warm: [{ up: 1 }] })
@@ -151,15 +146,7 @@ export function startSpare(pages: PageMap, win: Window = window): SpareDocument 
       if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: 2000 })
       else win.setTimeout(resolve, 0)
     })
-  void preloadAssets(win.document, idle, () => !taken, undefined, (p) => (ahead = p)).then(async (p) => {
-    // Run the chunks too (they only define components and helpers), so a page's import finds
-    // its whole module graph ready.
-    if (p) for (let i = 0; i < p.assets.scripts.length && !taken; i += PER_SLICE) {
-      await idle()
-      if (!taken) await runAhead(p.assets.scripts.slice(i, i + PER_SLICE))
-    }
-    ready = true
-  })
+  void preloadAssets(win.document, idle, () => !taken, undefined, (p) => (ahead = p)).then(() => (ready = true))
   const spare: SpareDocument = {
     get ready() {
       return ready

@@ -9,16 +9,32 @@ import { contentTypeOf, encodeForm } from './request'
 import { readLoginRecord } from './loginRecord'
 import { getUrlParam, getUrlParamZW } from './params'
 
-// Read at the first open, not here: a declaration may import modules that import the shell.
-const declared = import.meta.glob<{ default?: FirstCalls }>(['../firstCalls/**/*.ts', '!../firstCalls/declare.ts'], { eager: true })
-let byPage: Map<string, FirstCalls> | null = null
+// The declarations load in an idle moment after this window starts (or at its first open), apart
+// from the shell: until then an open simply starts no first calls and the page sends its own.
+let table: ReadonlyMap<string, FirstCalls> | null = null
+let loading: Promise<void> | null = null
+
+/** Loads the declarations, once; settles when they are in (or could not load: none are made). */
+export function loadFirstCalls(): Promise<void> {
+  loading ??= import('@/firstCalls/table').then(
+    (m) => {
+      table = m.firstCallTable
+      ;(window as { __quorbelFirstCalls?: boolean }).__quorbelFirstCalls = true
+    },
+    (err) => console.warn('first calls not loaded', err),
+  )
+  return loading
+}
+
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  const soon = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => void loadFirstCalls(), { timeout: 3000 }) : setTimeout(() => void loadFirstCalls(), 0))
+  if (document.readyState === 'complete') soon()
+  else window.addEventListener('load', soon, { once: true })
+}
 
 function declarations(): ReadonlyMap<string, FirstCalls> {
-  if (!byPage) {
-    byPage = new Map()
-    for (const [file, mod] of Object.entries(declared)) if (mod.default) byPage.set(file.replace(/^\.\.\/firstCalls\//, '').replace(/\.ts$/, ''), mod.default)
-  }
-  return byPage
+  if (!table) void loadFirstCalls()
+  return table ?? new Map()
 }
 
 /** The page path ("views/pages3/myNewGroup") of a page address, or null for anything else. */

@@ -13,6 +13,8 @@ const counts = (app: App) => app.page.evaluate(() => (window as any).__quorbelHo
 async function openCreation(app: App, opts: { axe?: boolean } = {}) {
   await app.start({ user: await app.loginRecord(FOUNDER) })
   const index = await app.win('index')
+  // The declarations load in an idle moment after the launch; a tap before that starts none.
+  await index.waitForFunction(() => (window as any).__quorbelFirstCalls === true)
   await index.locator('[data-act=create]').click()
   return app.win('myNewGroup', opts)
 }

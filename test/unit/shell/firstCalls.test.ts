@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import qs from 'qs'
 import { FirstReplies, TAKE_GRACE_MS, sameForm } from '../../../runtime/firstReplies'
-import { firstCallsOf } from '@/shell/firstCalls'
+import { firstCallsOf, loadFirstCalls } from '@/shell/firstCalls'
 import { declareFirstCalls, first, type FirstCalls } from '@/firstCalls/declare'
 import { seed } from '../../../sandbox/seed/index'
 import { findHandler } from '../../../sandbox/api/index'
@@ -98,7 +98,7 @@ describe('a page\'s declared first calls', () => {
 
 // Every declaration of the app, sent to the sandbox as a founder and as a member: a call that
 // leaves early must change nothing on the server. Each declaration names a query its callers pass.
-const declared = import.meta.glob<{ default: FirstCalls; sampleQuery?: string }>(['../../../src/firstCalls/**/*.ts', '!../../../src/firstCalls/declare.ts'], { eager: true })
+const declared = import.meta.glob<{ default: FirstCalls; sampleQuery?: string }>(['../../../src/firstCalls/**/*.ts', '!../../../src/firstCalls/declare.ts', '!../../../src/firstCalls/table.ts'], { eager: true })
 const SAMPLE_QUERIES: Record<string, string | undefined> = Object.fromEntries(
   Object.entries(declared).map(([f, mod]) => [f.replace(/^.*\/src\/firstCalls\//, '').replace(/\.ts$/, ''), mod.sampleQuery]),
 )
@@ -109,6 +109,7 @@ function login(state: State, mobile: string): string {
 }
 
 describe('the app\'s declared first calls', () => {
+  beforeAll(() => loadFirstCalls())
   const pages = Object.keys(SAMPLE_QUERIES)
 
   it('each name a sample query', () => {
