@@ -19,18 +19,12 @@ const lit = (f: Frame) => f.locator('.lk-slot.lit')
 const waits = (ticks: number) => Array.from({ length: ticks }, (_, i) => 40 + i * Math.sqrt(5 * i))
 const sum = (a: number[]) => a.reduce((s, n) => s + n, 0)
 
-async function launchFrame(app: App): Promise<Frame> {
-  const handle = await app.page.locator('iframe[data-window-id="index"]').elementHandle()
-  const frame = (await handle!.contentFrame())!
-  await frame.waitForFunction(() => (window as any).clicked && document.querySelector('#app')?.children.length)
-  return frame
-}
-
+// The launch window is opened without the window check: its own findings are audited apart (a11y.spec.ts).
 async function start(app: App, mobile = ZHAO) {
   await app.setToday('2026-12-28')
   const user = await app.loginRecord(mobile)
   await app.start({ user })
-  return { index: await launchFrame(app), token: String(user.access_token) }
+  return { index: await app.win('index', { axe: false }), token: String(user.access_token) }
 }
 
 async function drawPage(app: App, index: Frame) {

@@ -12,19 +12,12 @@ const topSrc = (app: App) => app.page.locator('iframe[data-window-id]').last().g
 const coins = (app: App, uid: number) => (app.sandbox.state().coins.ledger as Array<{ uid: number; delta: number }>).filter((e) => e.uid === uid).reduce((s, e) => s + e.delta, 0)
 const points = (app: App, uid: number) => app.sandbox.state().users.find((u) => u.uid === uid)!.points
 
-/** The launch window's frame, without the window check: its own known faults are audited apart (a11y.spec.ts). */
-async function launchFrame(app: App): Promise<Frame> {
-  const handle = await app.page.locator('iframe[data-window-id="index"]').elementHandle()
-  const frame = (await handle!.contentFrame())!
-  await frame.waitForFunction(() => (window as any).clicked && document.querySelector('#app')?.children.length)
-  return frame
-}
-
+// The launch window is opened without the window check: its own findings are audited apart (a11y.spec.ts).
 async function start(app: App, mobile = ZHAO) {
   await app.setToday('2026-12-28')
   const user = await app.loginRecord(mobile)
   await app.start({ user })
-  return { index: await launchFrame(app), token: String(user.access_token) }
+  return { index: await app.win('index', { axe: false }), token: String(user.access_token) }
 }
 
 async function centre(app: App, mobile = ZHAO) {
