@@ -21,8 +21,8 @@
 //   fields, nulls and numbers as text. Every action is typed in contract/<controller>.ts.
 // - Submits: `useSubmit().send(action, params)`: taken at the tap, re-armed on refusal or
 //   transport failure, kept after success; refusals toasted, "not enough points" offers recharge.
-// - Loads: a refused load shows its message, a failed one a state to retry from; never the
-//   empty-list text. Lists: `useListPage(action, toRow, { params })` with <PagedList>.
+// - Loads: a refused load shows its message, a failed one a state to retry from (`<LoadProblem>`
+//   from @/ui); never the empty-list text. Lists: `useListPage(action, toRow, { params })` with <PagedList>.
 // - Window callbacks: the paths a page offers are listed in src/shell/callbacks.ts
 //   (`WindowCallbacks`); send them with `callBack(openerWindow(), 'vm.callData3', 2)`.
 // - Frame: every page is a FormPage (rows: FormCard + FormRow, a picker row is `<FormRow @tap>`);
