@@ -145,6 +145,13 @@ export async function expectAccessible(page: Page, opts: AxeOptions = {}): Promi
   expect(await accessibilityFindings(page, opts), 'axe: serious or critical findings').toEqual([])
 }
 
+/**
+ * The day the demo data is laid out around. Every test starts on it, on the sandbox's clock and
+ * the page's (noon, China time, running on from there), unless it sets another: a test must not
+ * depend on the day it happens to run.
+ */
+export const DEMO_DAY = '2026-12-28'
+
 export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, { sandbox: Sandbox }>({
   // Every page window a test reaches through app.win() is checked with axe once it has drawn;
   // test.use({ accessible: { ignore: [...] } }) narrows it, false turns it off for a file that
@@ -164,6 +171,8 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
     // The launch window's popups (due items, red packet, advertisements) only where a test asks
     // for them with start({ popups: true }), for every window and browser context of the test.
     sandbox.state().popups.quiet = true
+    sandbox.state().today = DEMO_DAY
+    await page.clock.setSystemTime(new Date(`${DEMO_DAY}T12:00:00+08:00`))
     await page.addInitScript(countCallsInFlight)
     // Whether the page's timers are fake: then quiet periods are advanced, not waited for.
     let fakeTimers = false
@@ -216,7 +225,7 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
         const list = (await (await fetch(sandbox.url + '/__sandbox/requests')).json()) as RequestEntry[]
         return filter ? list.filter((r) => r.path.endsWith(filter)) : list
       },
-      async launch(mobile, { today = '2026-12-28', at = '12:00' } = {}) {
+      async launch(mobile, { today = DEMO_DAY, at = '12:00' } = {}) {
         await app.setToday(today)
         await page.clock.setFixedTime(new Date(`${today}T${at}:00+08:00`))
         const user = await app.loginRecord(mobile)
