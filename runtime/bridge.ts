@@ -63,6 +63,18 @@ export function takeFirstReply(url: string, body: string, contentType: string, w
   }
 }
 
+/**
+ * Settles once the first calls started for this window have their replies, or after `within` ms;
+ * null when none waits (nothing to hold a page's start for).
+ */
+export function firstRepliesIn(within: number, win: Window = window): Promise<void> | null {
+  try {
+    return findHost(win)?.firstRepliesIn(win, within) ?? null
+  } catch {
+    return null
+  }
+}
+
 export function currentWindow(win: Window = window): Window | null {
   return findHost(win)?.currentWindow() ?? null
 }

@@ -88,6 +88,19 @@ export class FirstReplies {
     return { reply: w.reply, abort: w.abort }
   }
 
+  /**
+   * Settles once every reply still waiting for this window is in (or failed), or after `within`
+   * ms, whichever is first; null when none waits.
+   */
+  arrived(win: Window, within: number): Promise<void> | null {
+    const list = this.byWindow.get(win)
+    if (!list?.length) return null
+    const all = Promise.all(list.map((w) => w.reply)).then(() => undefined)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, within)))
+    return Promise.race([all, late]).finally(() => clearTimeout(timer))
+  }
+
   /** The page has started: what it has not taken a moment later is dropped. */
   started(win: Window): void {
     if (!this.byWindow.has(win)) return

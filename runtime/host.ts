@@ -100,6 +100,7 @@ const host: RuntimeHost = {
     windows.reloadThen(win, then)
   },
   takeFirstReply: (win: Window, url: string, body: string, contentType: string) => firstReplies.take(win, url, body, contentType),
+  firstRepliesIn: (win: Window, within: number) => firstReplies.arrived(win, within),
   firstReplyCounts: () => ({ ...firstReplies.counts }),
   openCounts: () => ({ ...windows.opens }),
   onShown: (win: Window, fn: () => void) => windows.onShown(win, fn),

@@ -113,6 +113,11 @@ export interface RuntimeHost {
   quit(): void
   /** The waiting reply of a first call started at the window's opening, when `win` posts the same thing; once. */
   takeFirstReply(win: Window, url: string, body: string, contentType: string): WaitingReply | null
+  /**
+   * Settles once every first call still waiting for `win` has its reply (or failed), or after
+   * `within` ms, whichever comes first; null when nothing waits for it.
+   */
+  firstRepliesIn(win: Window, within: number): Promise<void> | null
   /** How many first calls were started and how many a page took. */
   firstReplyCounts(): { started: number; taken: number }
   /** How many window opens took the spare window and how many loaded a fresh document. */

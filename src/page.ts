@@ -33,13 +33,29 @@ import { createApp, type Component } from 'vue'
 import '@/shell'
 import { applyInset } from '@/shell'
 import { markMountedPaint } from '@/shell/marks'
+import { firstRepliesIn } from '@runtime/bridge'
 import './page.css'
 
-export function startPage(page: Component): void {
+/**
+ * How long a page's start waits for the replies of the first calls the runtime started at the
+ * tap. Mounted with its replies in, the page's first frame already shows them; mounted before,
+ * it draws once empty and once more a frame later. A reply slower than this reaches the page as
+ * it always does, after it has mounted.
+ */
+export const FIRST_REPLY_WAIT_MS = 50
+
+function mount(page: Component): void {
   const app = createApp(page)
   app.mount('#app')
   applyInset()
   markMountedPaint()
+}
+
+/** Mounts the page, once its first replies are in (a moment at most); at once when none is on its way. */
+export function startPage(page: Component): Promise<void> | void {
+  const waiting = firstRepliesIn(FIRST_REPLY_WAIT_MS)
+  if (!waiting) return mount(page)
+  return waiting.then(() => mount(page))
 }
 
 /** Publishes the page's view model as `window.vm`, where window callbacks find it. */

@@ -163,7 +163,7 @@ export function startSpare(pages: PageMap, win: Window = window): SpareDocument 
       reloadUser()
       const styled = wakeStyles(win.document, ahead, url.pathname)
       const [mod] = await Promise.all([load(), styled])
-      startPage(mod.default)
+      await startPage(mod.default)
     },
   }
   win.__quorbelSpare = spare

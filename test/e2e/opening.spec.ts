@@ -150,6 +150,46 @@ test.describe('the spare window', () => {
     await app.shot('opening-spare-styled')
   })
 
+  test('a page mounts with first replies that come within a moment, and without replies that are slow', async ({ app }) => {
+    await app.start({ user: await app.loginRecord(FOUNDER) })
+    const index = await app.win('index')
+    await index.waitForFunction(() => (window as any).__quorbelFirstCalls === true)
+    let delay = 30
+    await app.page.context().route('**/index.php/api/**', async (route) => {
+      await new Promise((r) => setTimeout(r, delay))
+      await route.continue()
+    })
+    // What the page's first frame shows: the spare window watches its frames from before the tap.
+    const firstFrameTips = async () => {
+      await spareReady(app)
+      await app.page.evaluate(() => {
+        const w = document.querySelector<HTMLIFrameElement>('iframe.spare-window')!.contentWindow as Window & { __firstFrame?: string }
+        const look = () => {
+          if (w.document.querySelector('#app')?.children.length) w.__firstFrame = w.document.querySelector('[data-tips]')?.textContent ?? ''
+          else w.requestAnimationFrame(look)
+        }
+        w.requestAnimationFrame(look)
+      })
+      await index.evaluate(() => (window as any).clicked('views/pages3/myNewGroup', false))
+      const page = await app.win('myNewGroup', { axe: false })
+      expect(await opened(app, 'myNewGroup')).toBe('spare')
+      await expect(page.locator('[data-tips]')).toContainText('创建目标群后')
+      const seen = await page.evaluate(() => (window as Window & { __firstFrame?: string }).__firstFrame)
+      await app.page.evaluate(() => {
+        const h = (window as any).__quorbelHost
+        h.close(h.findWindow('myNewGroup'), { animate: false })
+      })
+      await expect.poll(() => app.stack()).toEqual(['index'])
+      return seen
+    }
+    delay = 30
+    expect(await firstFrameTips()).toContain('创建目标群后')
+    delay = 400
+    expect(await firstFrameTips()).not.toContain('创建目标群后')
+    const c = await counts(app)
+    expect(c.taken).toBe(c.started)
+  })
+
   test('callbacks, events and reloads reach a page that took the spare as any other', async ({ app }) => {
     await app.start({ user: await app.loginRecord(FOUNDER) })
     const index = await app.win('index')

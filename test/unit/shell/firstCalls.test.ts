@@ -60,6 +60,38 @@ describe('first replies in the runtime', () => {
     }
   })
 
+  it('tell a starting page when their replies are in, a failure too, or give up after a moment', async () => {
+    vi.useFakeTimers()
+    try {
+      const answers: Array<(r: Response | Error) => void> = []
+      const doFetch = (() => new Promise((ok, fail) => answers.push((r) => (r instanceof Error ? fail(r) : ok(r))))) as unknown as typeof fetch
+      const r = new FirstReplies(location.origin, doFetch)
+      expect(r.arrived(win, 50)).toBeNull()
+      const p = post('user/getUsersEnhanceInfo', 'access_token=t')
+      r.hold(win, r.start([p, p]))
+      let inAll = false
+      void r.arrived(win, 50)!.then(() => (inAll = true))
+      answers[0](new Response('{}'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(inAll).toBe(false)
+      answers[1](new Error('offline'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(inAll).toBe(true)
+
+      r.hold(other, r.start([p]))
+      let gaveUp = false
+      void r.arrived(other, 50)!.then(() => (gaveUp = true))
+      await vi.advanceTimersByTimeAsync(49)
+      expect(gaveUp).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(gaveUp).toBe(true)
+      // the late reply still waits to be taken
+      expect(r.take(other, p.url, p.body, FORM)).not.toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['a=1&b=2', 'b=2&a=1', true],
     ['', '', true],
