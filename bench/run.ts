@@ -313,6 +313,9 @@ function openLines(open: OpenResult): string[] {
   if (open[FLOOR_NAME]) lines.push(row(FLOOR_NAME, open[FLOOR_NAME]))
   for (const [name, v] of pages) lines.push(row(name, v))
   const worst = [...pages].sort((a, b) => (b[1].ratio ?? 0) - (a[1].ratio ?? 0)).slice(0, 5)
+  const ratios = pages.map(([, v]) => v.ratio ?? 0)
+  if (ratios.length)
+    lines.push(`${pages.length} pages: median ratio ${median(ratios).toFixed(2)}, ${ratios.filter((r) => r <= 1.2).length} at ≤1.2×, ${ratios.filter((r) => r <= 1.5).length} at ≤1.5×`)
   lines.push('worst five (target ≤1.2× the floor):')
   for (const [name, v] of worst) lines.push(row(name, v))
   return lines
