@@ -9,7 +9,7 @@ import { localSeconds } from '../model/dates'
 
 // Hours are China time; the sandbox's zone is UTC.
 const at = (ymd: string, hour: number, minute = 0) => localSeconds(ymd) + (hour - 8) * 3600 + minute * 60
-const PIC = (name: string) => `/uploads/coins/${name}.svg`
+const PIC = (name: string) => `/uploads/coins/${name}.jpg`
 
 type Row = [ymd: string, hour: number, title: string, delta: number]
 

@@ -8,7 +8,7 @@ import { emptyMall, type MallGoods, type MallSpec, type MallTopCategory } from '
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => Math.floor(Date.UTC(y, m - 1, d, h, mi, s) / 1000)
 /** A day that stands for a date: noon UTC, so it reads back as the same day in any time zone. */
 const day = (y: number, m: number, d: number) => at(y, m, d, 12)
-const pic = (name: string) => `/uploads/goods/${name}.svg`
+const pic = (name: string) => `/uploads/goods/${name}.jpg`
 
 const CATEGORIES: MallTopCategory[] = [
   { tree: 'seckill', catename: '数码秒杀', list: [{ cateid: 11, catename: '耳机', img: pic('c-digital') }, { cateid: 12, catename: '充电宝', img: pic('c-digital') }] },
@@ -157,8 +157,8 @@ export function seedMall(state: State): void {
   }
   mall.reviews = REVIEWS.map(([goods_id, uid, content, d]) => ({ goods_id, uid, content, add_time: at(2026, 12, d, 12) }))
   mall.banner = [
-    { img: '/uploads/ads/mall-1.svg', url: '' },
-    { img: '/uploads/ads/mall-2.svg', url: 'https://example.com/mall/seckill' },
+    { img: '/uploads/ads/mall-1.jpg', url: '' },
+    { img: '/uploads/ads/mall-2.jpg', url: 'https://example.com/mall/seckill' },
   ]
   const year = [day(2026, 1, 1), day(2027, 12, 31)] as const
   let coupon = 300

@@ -64,7 +64,7 @@ test.describe('lucky draw', () => {
     for (const [i, name] of names.entries()) await expect(draw.locator(`[data-slot="${i}"]`)).toHaveText(name)
     // Clockwise from the top left, the button in the middle.
     expect(await draw.locator('[data-grid] > *').evaluateAll((els) => els.map((e) => e.getAttribute('data-slot') ?? 'go'))).toEqual(['0', '1', '2', '7', 'go', '3', '6', '5', '4'])
-    await expect(draw.locator('[data-slot="0"] img')).toHaveAttribute('src', app.sandbox.url + '/uploads/coins/prize-1.svg')
+    await expect(draw.locator('[data-slot="0"] img')).toHaveAttribute('src', app.sandbox.url + '/uploads/coins/prize-1.jpg')
     await expect(draw.locator('[data-slot="6"] img')).toHaveCount(0)
     await expect(draw.locator('.lk-rule')).toContainText('每次抽奖消耗 50 成长币')
     await app.shot('prizeGoods')

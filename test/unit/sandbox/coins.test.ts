@@ -88,7 +88,7 @@ describe('coin shop', () => {
     const state = world()
     const list = call(state, 'goods/getCoinGoodsList', { access_token: 't4', page: 1, page_num: 4 }).data
     expect(list.map((g: any) => g.goods_id)).toEqual([901, 902, 903, 904])
-    expect(list[0]).toEqual({ goods_id: 901, cover_img: '/uploads/coins/goods-1.svg', goods_name: 'Quorbel 定制保温杯', price: 300 })
+    expect(list[0]).toEqual({ goods_id: 901, cover_img: '/uploads/coins/goods-1.jpg', goods_name: 'Quorbel 定制保温杯', price: 300 })
     expect(call(state, 'goods/getGoodsDetail', { goods_id: 906 })).toMatchObject({ error_code: 0, data: { goods_name: '护眼台灯', price: 500 } })
     const hidden = state.mall.goods.find((g) => g.on_sale)!
     hidden.on_sale = false
