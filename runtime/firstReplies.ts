@@ -3,6 +3,7 @@
 // own post takes a waiting reply once, and only when it asks the very same thing; whatever it does
 // not take within a moment of its start is dropped, so a later call never gets an old answer.
 import type { FirstCallRequest, WaitingReply, RawReply } from './types'
+import type { WorkerAnswer, WorkerOrder } from './firstCallsWorker'
 
 /** How long after the page has started an untaken reply still waits (a first call after an await). */
 export const TAKE_GRACE_MS = 1000
@@ -21,15 +22,71 @@ export function sameForm(a: string, b: string): boolean {
   return fields(a) === fields(b)
 }
 
+/** Sends one post and answers its reply read as text; never rejects. */
+export type Transport = (url: string, body: string, contentType: string, signal: AbortSignal) => Promise<RawReply>
+
+/** The post sent from this thread with `doFetch`. */
+export function viaFetch(doFetch: typeof fetch = (...a) => fetch(...a)): Transport {
+  return (url, body, contentType, signal) =>
+    doFetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, signal }).then(
+      async (res): Promise<RawReply> => {
+        try {
+          return { kind: 'response', status: res.status, ok: res.ok, text: await res.text() }
+        } catch {
+          return { kind: 'error', status: res.status }
+        }
+      },
+      (): RawReply => ({ kind: 'error', status: 0 }),
+    )
+}
+
+/**
+ * The post sent from a worker thread (firstCallsWorker.ts); until the worker is there, and after
+ * it has failed, from this thread with `fallback`.
+ */
+export function viaWorker(worker: Worker, fallback: Transport = viaFetch()): Transport {
+  let next = 0
+  let broken = false
+  const waiting = new Map<number, (r: RawReply) => void>()
+  const order = (o: WorkerOrder) => worker.postMessage(o)
+  worker.addEventListener('message', (e: MessageEvent<WorkerAnswer>) => {
+    const done = waiting.get(e.data?.id)
+    waiting.delete(e.data?.id)
+    done?.(e.data.reply)
+  })
+  worker.addEventListener('error', () => {
+    // A worker that cannot run answers nothing: what it held fails as a lost connection would.
+    broken = true
+    for (const done of waiting.values()) done({ kind: 'error', status: 0 })
+    waiting.clear()
+  })
+  return (url, body, contentType, signal) => {
+    if (broken) return fallback(url, body, contentType, signal)
+    const id = ++next
+    return new Promise<RawReply>((resolve) => {
+      waiting.set(id, resolve)
+      signal.addEventListener('abort', () => order({ abort: id }))
+      order({ send: id, url, body, contentType })
+    })
+  }
+}
+
 export class FirstReplies {
   private byWindow = new Map<Window, Waiting[]>()
   /** Posts started and taken, for whoever checks the runtime (tests, benches). */
   readonly counts = { started: 0, taken: 0 }
+  /** Posts sent and not yet answered. */
+  inFlight = 0
 
   constructor(
     private origin: string,
-    private doFetch: typeof fetch = (...a) => fetch(...a),
+    private transport: Transport = viaFetch(),
   ) {}
+
+  /** Sends the posts from now on with `transport` (the worker, once it is made). */
+  sendWith(transport: Transport): void {
+    this.transport = transport
+  }
 
   /** Starts first calls (before their window exists); only posts to the application server's origin are sent. */
   start(calls: FirstCallRequest[] | undefined): Waiting[] {
@@ -44,21 +101,8 @@ export class FirstReplies {
       }
       if (url.origin !== this.origin) continue
       const controller = new AbortController()
-      const reply = this.doFetch(url.href, {
-        method: 'POST',
-        headers: { 'Content-Type': c.contentType },
-        body: c.body,
-        signal: controller.signal,
-      }).then(
-        async (res): Promise<RawReply> => {
-          try {
-            return { kind: 'response', status: res.status, ok: res.ok, text: await res.text() }
-          } catch {
-            return { kind: 'error', status: res.status }
-          }
-        },
-        (): RawReply => ({ kind: 'error', status: 0 }),
-      )
+      this.inFlight++
+      const reply = this.transport(url.href, c.body, c.contentType, controller.signal).finally(() => this.inFlight--)
       list.push({ url: url.href, body: c.body, contentType: c.contentType, reply, abort: () => controller.abort() })
       this.counts.started++
     }

@@ -10,8 +10,8 @@ import { Dialogs } from './dialogs'
 import { Providers } from './providers'
 import { FilePicker } from './filePick'
 import { startUp } from './startup'
-import { FirstReplies } from './firstReplies'
-import { SpareWindow } from './spareWindow'
+import { FirstReplies, viaWorker } from './firstReplies'
+import { FIRST_SPARE_DELAY_MS, SpareWindow } from './spareWindow'
 
 export { pageIdOf, resolvePagePath } from './windowStack'
 
@@ -38,6 +38,32 @@ dialogs.isOpenWindow = (win) => windows.allWindows().includes(win)
 windows.onLoaded = (win) => {
   showMissingIfNoPage(win)
   firstReplies.started(win)
+  startFirstCallsThreadSoon()
+}
+
+let firstCallsThread: 'none' | 'soon' | 'made' = 'none'
+/**
+ * The first calls move to a thread of their own a while after launch (with the first spare, so
+ * launch is not slowed): sending five posts and reading their replies takes a few milliseconds
+ * that an opening page would otherwise wait for. Until then, and where no worker can run, they
+ * are sent from here.
+ */
+function startFirstCallsThreadSoon() {
+  if (firstCallsThread !== 'none' || typeof Worker === 'undefined') return
+  firstCallsThread = 'soon'
+  setTimeout(() => {
+    const make = () => {
+      try {
+        const worker = new Worker(new URL('./firstCallsWorker.ts', import.meta.url), { type: 'module', name: 'first calls' })
+        firstReplies.sendWith(viaWorker(worker))
+        firstCallsThread = 'made'
+      } catch (err) {
+        console.warn('first calls stay on the page thread', err)
+      }
+    }
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 2000 })
+    else make()
+  }, FIRST_SPARE_DELAY_MS)
 }
 const start = startUp(
   settings,
@@ -102,6 +128,7 @@ const host: RuntimeHost = {
   takeFirstReply: (win: Window, url: string, body: string, contentType: string) => firstReplies.take(win, url, body, contentType),
   firstRepliesIn: (win: Window, within: number) => firstReplies.arrived(win, within),
   firstReplyCounts: () => ({ ...firstReplies.counts }),
+  firstCallsInFlight: () => firstReplies.inFlight,
   openCounts: () => ({ ...windows.opens }),
   onShown: (win: Window, fn: () => void) => windows.onShown(win, fn),
   onBeforeClose: (win: Window, fn: () => boolean | void) => windows.onBeforeClose(win, fn),

@@ -120,6 +120,8 @@ export interface RuntimeHost {
   firstRepliesIn(win: Window, within: number): Promise<void> | null
   /** How many first calls were started and how many a page took. */
   firstReplyCounts(): { started: number; taken: number }
+  /** How many first calls are on their way (sent, no reply yet). */
+  firstCallsInFlight(): number
   /** How many window opens took the spare window and how many loaded a fresh document. */
   openCounts(): { spare: number; fresh: number }
   /**

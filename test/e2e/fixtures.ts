@@ -184,7 +184,12 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
       }
     }
     const pageNow = () => page.evaluate(() => performance.now())
-    const inFlight = () => page.evaluate(() => (window as Window & { __callsInFlight?: number }).__callsInFlight ?? 0)
+    // The pages' own calls, and the first calls the runtime sends from its worker thread.
+    const inFlight = () =>
+      page.evaluate(() => {
+        const w = window as Window & { __callsInFlight?: number; __quorbelHost?: { firstCallsInFlight?: () => number } }
+        return (w.__callsInFlight ?? 0) + (w.__quorbelHost?.firstCallsInFlight?.() ?? 0)
+      })
     const app: App = {
       page,
       sandbox,

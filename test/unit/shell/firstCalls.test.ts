@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import qs from 'qs'
-import { FirstReplies, TAKE_GRACE_MS, sameForm } from '../../../runtime/firstReplies'
+import { FirstReplies, TAKE_GRACE_MS, sameForm, viaFetch, viaWorker } from '../../../runtime/firstReplies'
 import { firstCallsOf, loadFirstCalls } from '@/shell/firstCalls'
 import { declareFirstCalls, first, type FirstCalls } from '@/firstCalls/declare'
 import { seed } from '../../../sandbox/seed/index'
@@ -17,7 +17,7 @@ function replies() {
     sent.push({ url: String(url), body: String(init?.body) })
     return new Response('{"error_code":0,"data":"' + String(init?.body) + '"}', { status: 200 })
   }) as unknown as typeof fetch
-  return { r: new FirstReplies(location.origin, doFetch), sent }
+  return { r: new FirstReplies(location.origin, viaFetch(doFetch)), sent }
 }
 const post = (action: string, body: string) => ({ url: location.origin + '/index.php/api/' + action, body, contentType: FORM })
 
@@ -65,7 +65,7 @@ describe('first replies in the runtime', () => {
     try {
       const answers: Array<(r: Response | Error) => void> = []
       const doFetch = (() => new Promise((ok, fail) => answers.push((r) => (r instanceof Error ? fail(r) : ok(r))))) as unknown as typeof fetch
-      const r = new FirstReplies(location.origin, doFetch)
+      const r = new FirstReplies(location.origin, viaFetch(doFetch))
       expect(r.arrived(win, 50)).toBeNull()
       const p = post('user/getUsersEnhanceInfo', 'access_token=t')
       r.hold(win, r.start([p, p]))
@@ -90,6 +90,32 @@ describe('first replies in the runtime', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('sent from the worker thread: each reply to its post, an abort passed on, a broken worker failing what it held', async () => {
+    const orders: unknown[] = []
+    const worker = Object.assign(new EventTarget(), { postMessage: (o: unknown) => orders.push(o) }) as unknown as Worker
+    const answer = (id: number, text: string) => worker.dispatchEvent(new MessageEvent('message', { data: { id, reply: { kind: 'response', status: 200, ok: true, text } } }))
+    const fallback = vi.fn(async () => ({ kind: 'response', status: 200, ok: true, text: 'here' }) as const)
+    const send = viaWorker(worker, fallback)
+    const a = send('/a', 'x=1', FORM, new AbortController().signal)
+    const stop = new AbortController()
+    const b = send('/b', 'y=2', FORM, stop.signal)
+    expect(orders).toEqual([
+      { send: 1, url: '/a', body: 'x=1', contentType: FORM },
+      { send: 2, url: '/b', body: 'y=2', contentType: FORM },
+    ])
+    answer(2, 'bee')
+    answer(1, 'ay')
+    expect(await a).toMatchObject({ text: 'ay' })
+    expect(await b).toMatchObject({ text: 'bee' })
+    stop.abort()
+    expect(orders.at(-1)).toEqual({ abort: 2 })
+    const held = send('/c', '', FORM, new AbortController().signal)
+    worker.dispatchEvent(new Event('error'))
+    expect(await held).toEqual({ kind: 'error', status: 0 })
+    expect(await send('/d', '', FORM, new AbortController().signal)).toMatchObject({ text: 'here' })
+    expect(fallback).toHaveBeenCalledTimes(1)
   })
 
   it.each([
