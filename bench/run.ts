@@ -21,6 +21,9 @@ const LAUNCHES = Number(process.env.BENCH_LAUNCHES) || 10
 // BENCH_ONLY=open, =launch or =memory (or a comma-separated mix) measures those alone, prints
 // them and leaves results.json as it is (while working on them).
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((x) => x.trim()).filter(Boolean))
+// BENCH_SPREAD=1 spreads each tap over a frame at random (the bench's own taps otherwise tend to
+// land at the same point of a frame, which moves a median by up to a frame from run to run).
+const SPREAD = !!process.env.BENCH_SPREAD
 const want = (part: 'open' | 'launch' | 'memory') => !ONLY.size || ONLY.has(part)
 
 export const median = (xs: number[]) => {
@@ -93,7 +96,9 @@ async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: 
   for (let i = 0; i < n + 2; i++) {
     await spareReady(page)
     // Given as text: the bench runner's transform would wrap named inner functions in a helper the page does not have.
-    const dt = (await from.evaluate(`(async ([p, mark]) => {
+    const dt = (await from.evaluate(`(async ([p, mark, spread]) => {
+      // With BENCH_SPREAD, the tap lands anywhere within a frame, as a person's does.
+      if (spread) await new Promise((r) => setTimeout(r, Math.random() * 16.7))
       const t0 = performance.timeOrigin + performance.now()
       const w = window.clicked(p, true)
       const stop = t0 + 15000
@@ -107,7 +112,7 @@ async function measureOpen(page: Page, from: Frame, pagePathText: string, mark: 
         }
         setTimeout(poll, 10)
       })
-    })(${JSON.stringify([pagePathText, mark])})`)) as number
+    })(${JSON.stringify([pagePathText, mark, SPREAD])})`)) as number
     await topFrame(page, base + 1)
     if (i >= 2) {
       // the first two warm the cache
