@@ -112,6 +112,10 @@ test.describe('notice list', () => {
         const url = await openedAt(app, c.window)
         expect(Object.fromEntries(url.searchParams), c.title).toEqual(c.query)
         expect(await app.stack()).toEqual(['index', 'list', c.window])
+        // Back only once the page has started and its opening calls are answered: the busy
+        // overlay of a call still on its way takes the back key, as it does for a person.
+        await app.win(c.window, { axe: false })
+        await app.quiet()
         await back(app)
       } else {
         await expect(list.locator('[data-notice]').first()).toBeVisible()
