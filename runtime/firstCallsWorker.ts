@@ -2,11 +2,13 @@
 // text, so neither the sending nor the reading of a reply takes time from the pages' thread while
 // a window opens. The host says what to send; this thread never decides anything.
 import type { RawReply } from './types'
+import { viaFetch } from './postReply'
 
 export type WorkerOrder = { send: number; url: string; body: string; contentType: string } | { abort: number }
 export type WorkerAnswer = { id: number; reply: RawReply }
 
 const running = new Map<number, AbortController>()
+const send = viaFetch()
 
 self.onmessage = (e: MessageEvent<WorkerOrder>) => {
   const order = e.data
@@ -17,18 +19,8 @@ self.onmessage = (e: MessageEvent<WorkerOrder>) => {
   const controller = new AbortController()
   const id = order.send
   running.set(id, controller)
-  const answer = (reply: RawReply) => {
+  void send(order.url, order.body, order.contentType, controller.signal).then((reply) => {
     running.delete(id)
     ;(self as unknown as Worker).postMessage({ id, reply } satisfies WorkerAnswer)
-  }
-  fetch(order.url, { method: 'POST', headers: { 'Content-Type': order.contentType }, body: order.body, signal: controller.signal }).then(
-    async (res) => {
-      try {
-        answer({ kind: 'response', status: res.status, ok: res.ok, text: await res.text() })
-      } catch {
-        answer({ kind: 'error', status: res.status })
-      }
-    },
-    () => answer({ kind: 'error', status: 0 }),
-  )
+  })
 }

@@ -4,6 +4,7 @@
 // not take within a moment of its start is dropped, so a later call never gets an old answer.
 import type { FirstCallRequest, WaitingReply, RawReply } from './types'
 import type { WorkerAnswer, WorkerOrder } from './firstCallsWorker'
+import { viaFetch, type Transport } from './postReply'
 
 /** How long after the page has started an untaken reply still waits (a first call after an await). */
 export const TAKE_GRACE_MS = 1000
@@ -20,24 +21,6 @@ export interface Waiting {
 export function sameForm(a: string, b: string): boolean {
   const fields = (s: string) => (s === '' ? [] : s.split('&')).sort().join('&')
   return fields(a) === fields(b)
-}
-
-/** Sends one post and answers its reply read as text; never rejects. */
-export type Transport = (url: string, body: string, contentType: string, signal: AbortSignal) => Promise<RawReply>
-
-/** The post sent from this thread with `doFetch`. */
-export function viaFetch(doFetch: typeof fetch = (...a) => fetch(...a)): Transport {
-  return (url, body, contentType, signal) =>
-    doFetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, signal }).then(
-      async (res): Promise<RawReply> => {
-        try {
-          return { kind: 'response', status: res.status, ok: res.ok, text: await res.text() }
-        } catch {
-          return { kind: 'error', status: res.status }
-        }
-      },
-      (): RawReply => ({ kind: 'error', status: 0 }),
-    )
 }
 
 /**

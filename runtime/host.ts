@@ -41,7 +41,7 @@ windows.onLoaded = (win) => {
   startFirstCallsThreadSoon()
 }
 
-let firstCallsThread: 'none' | 'soon' | 'made' = 'none'
+let firstCallsThreadPlanned = false
 /**
  * The first calls move to a thread of their own a while after launch (with the first spare, so
  * launch is not slowed): sending five posts and reading their replies takes a few milliseconds
@@ -49,14 +49,13 @@ let firstCallsThread: 'none' | 'soon' | 'made' = 'none'
  * are sent from here.
  */
 function startFirstCallsThreadSoon() {
-  if (firstCallsThread !== 'none' || typeof Worker === 'undefined') return
-  firstCallsThread = 'soon'
+  if (firstCallsThreadPlanned || typeof Worker === 'undefined') return
+  firstCallsThreadPlanned = true
   setTimeout(() => {
     const make = () => {
       try {
         const worker = new Worker(new URL('./firstCallsWorker.ts', import.meta.url), { type: 'module', name: 'first calls' })
         firstReplies.sendWith(viaWorker(worker))
-        firstCallsThread = 'made'
       } catch (err) {
         console.warn('first calls stay on the page thread', err)
       }

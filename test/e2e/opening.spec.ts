@@ -184,7 +184,6 @@ test.describe('the spare window', () => {
     }
     // By now the runtime sends first calls from its own thread, and their routes still apply.
     await expect.poll(() => app.page.workers().some((w) => w.url().includes('firstCallsWorker'))).toBe(true)
-    delay = 30
     expect(await firstFrameTips()).toContain('创建目标群后')
     delay = 400
     expect(await firstFrameTips()).not.toContain('创建目标群后')

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import qs from 'qs'
-import { FirstReplies, TAKE_GRACE_MS, sameForm, viaFetch, viaWorker } from '../../../runtime/firstReplies'
+import { FirstReplies, TAKE_GRACE_MS, sameForm, viaWorker } from '../../../runtime/firstReplies'
+import { viaFetch } from '../../../runtime/postReply'
 import { firstCallsOf, loadFirstCalls } from '@/shell/firstCalls'
 import { declareFirstCalls, first, type FirstCalls } from '@/firstCalls/declare'
 import { seed } from '../../../sandbox/seed/index'
