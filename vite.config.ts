@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: dev ? false : 'public',
-    plugins: [vue(), spareAssets(root)],
+    plugins: [vue({ features: { optionsAPI: false } }), spareAssets(root)],
     // The client's own pages, so a control leading to a page not yet built can stay hidden.
     define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
     resolve: {

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue({ features: { optionsAPI: false } })],
   define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
   resolve: {
     alias: { '@': root + 'src', '@runtime': root + 'runtime', '@contract': root + 'contract', '@shell': root + 'www/js' },
