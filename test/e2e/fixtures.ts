@@ -168,6 +168,9 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
   app: async ({ page, sandbox, accessible }, use, testInfo) => {
     const checked = new Set<Frame>()
     await fetch(sandbox.url + '/__sandbox/reset', { method: 'POST' })
+    // A socket of an earlier test's closed browser may not have closed yet on the server: a push
+    // to its user would reach it, and a count of that user's sockets would take it for this test's.
+    await fetch(sandbox.url + '/__sandbox/push/drop', { method: 'POST', body: '{}' })
     // The launch window's popups (due items, red packet, advertisements) only where a test asks
     // for them with start({ popups: true }), for every window and browser context of the test.
     sandbox.state().popups.quiet = true
