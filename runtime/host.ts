@@ -12,6 +12,7 @@ import { FilePicker } from './filePick'
 import { startUp } from './startup'
 import { FirstReplies, viaWorker } from './firstReplies'
 import { FIRST_SPARE_DELAY_MS, SpareWindow } from './spareWindow'
+import { whenIdle } from './idle'
 
 export { pageIdOf, resolvePagePath } from './windowStack'
 
@@ -51,18 +52,15 @@ let firstCallsThreadPlanned = false
 function startFirstCallsThreadSoon() {
   if (firstCallsThreadPlanned || typeof Worker === 'undefined') return
   firstCallsThreadPlanned = true
-  setTimeout(() => {
-    const make = () => {
-      try {
-        const worker = new Worker(new URL('./firstCallsWorker.ts', import.meta.url), { type: 'module', name: 'first calls' })
-        firstReplies.sendWith(viaWorker(worker))
-      } catch (err) {
-        console.warn('first calls stay on the page thread', err)
-      }
+  const make = () => {
+    try {
+      const worker = new Worker(new URL('./firstCallsWorker.ts', import.meta.url), { type: 'module', name: 'first calls' })
+      firstReplies.sendWith(viaWorker(worker))
+    } catch (err) {
+      console.warn('first calls stay on the page thread', err)
     }
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 2000 })
-    else make()
-  }, FIRST_SPARE_DELAY_MS)
+  }
+  setTimeout(() => whenIdle(make), FIRST_SPARE_DELAY_MS)
 }
 const start = startUp(
   settings,

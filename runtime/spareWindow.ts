@@ -1,6 +1,7 @@
 // The spare window: one hidden page-window document, loaded ahead (runtime/spare.html, generated
 // with the build's page map) so that opening a page skips loading and setting up the shared
 // chunks. It is prepared in idle time, used for one page, and then a new one is prepared.
+import { whenIdle } from './idle'
 
 /** What a spare document offers once its script has run (src/spare.ts). */
 interface SpareDocument {
@@ -55,10 +56,7 @@ export class SpareWindow {
       this.pending = 0
       if (!this.frame && !this.stopped) this.prepare()
     }
-    const idle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-      else run()
-    }
+    const idle = () => whenIdle(run)
     // Never before the page just opened has painted: making a document is a long task of its own.
     const afterPaint = () => {
       if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))

@@ -10,6 +10,7 @@ import { startPage } from '@/page'
 import { reloadUser } from '@/shell'
 import { encodeForm } from '@/shell/request'
 import { sanitizeRichText } from '@/domain/richText'
+import { whenIdle } from '@runtime/idle'
 
 type PageModule = { default: Component }
 export type PageMap = Record<string, () => Promise<PageModule>>
@@ -141,11 +142,7 @@ export function startSpare(pages: PageMap, win: Window = window): SpareDocument 
   let taken = false
   let ahead: Preloaded | null = null
   let ready = false
-  const idle: Idle = () =>
-    new Promise((resolve) => {
-      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: 2000 })
-      else win.setTimeout(resolve, 0)
-    })
+  const idle: Idle = () => new Promise((resolve) => whenIdle(resolve, 2000, win))
   void preloadAssets(win.document, idle, () => !taken, undefined, (p) => (ahead = p)).then(() => (ready = true))
   const spare: SpareDocument = {
     get ready() {

@@ -2,6 +2,7 @@
 // in src/firstCalls/<page path>.ts, read with the page's query and the store as they are now.
 import type { FirstCallRequest } from '@runtime/bridge'
 import { store } from '@runtime/bridge'
+import { whenIdle } from '@runtime/idle'
 import { settings } from '@/settings'
 import type { FirstCalls, PageStart } from '@/firstCalls/declare'
 import { API_BASE } from '@/api/base'
@@ -27,7 +28,7 @@ export function loadFirstCalls(): Promise<void> {
 }
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-  const soon = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => void loadFirstCalls(), { timeout: 3000 }) : setTimeout(() => void loadFirstCalls(), 0))
+  const soon = () => whenIdle(() => void loadFirstCalls(), 3000)
   if (document.readyState === 'complete') soon()
   else window.addEventListener('load', soon, { once: true })
 }
