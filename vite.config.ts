@@ -6,6 +6,9 @@ import { spareAssets } from './scripts/spareAssets.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
+/** Every component is written with <script setup>: Vue's Options API stays out of the build (and the unit tests). */
+export const vueOptions = { features: { optionsAPI: false } }
+
 // `vite build --mode dev-pages` builds the development pages (www/dev) alone into dist-dev/, which
 // only a sandbox started for tests and benches serves; the production build leaves them out.
 export default defineConfig(({ mode }) => {
@@ -14,7 +17,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: dev ? false : 'public',
-    plugins: [vue({ features: { optionsAPI: false } }), spareAssets(root)],
+    plugins: [vue(vueOptions), spareAssets(root)],
     // The client's own pages, so a control leading to a page not yet built can stay hidden.
     define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
     resolve: {
