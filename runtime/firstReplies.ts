@@ -3,7 +3,6 @@
 // own post takes a waiting reply once, and only when it asks the very same thing; whatever it does
 // not take within a moment of its start is dropped, so a later call never gets an old answer.
 import type { FirstCallRequest, WaitingReply, RawReply } from './types'
-import type { WorkerAnswer, WorkerOrder } from './firstCallsWorker'
 import { viaFetch, type Transport } from './postReply'
 
 /** How long after the page has started an untaken reply still waits (a first call after an await). */
@@ -21,37 +20,6 @@ export interface Waiting {
 export function sameForm(a: string, b: string): boolean {
   const fields = (s: string) => (s === '' ? [] : s.split('&')).sort().join('&')
   return fields(a) === fields(b)
-}
-
-/**
- * The post sent from a worker thread (firstCallsWorker.ts); until the worker is there, and after
- * it has failed, from this thread with `fallback`.
- */
-export function viaWorker(worker: Worker, fallback: Transport = viaFetch()): Transport {
-  let next = 0
-  let broken = false
-  const waiting = new Map<number, (r: RawReply) => void>()
-  const order = (o: WorkerOrder) => worker.postMessage(o)
-  worker.addEventListener('message', (e: MessageEvent<WorkerAnswer>) => {
-    const done = waiting.get(e.data?.id)
-    waiting.delete(e.data?.id)
-    done?.(e.data.reply)
-  })
-  worker.addEventListener('error', () => {
-    // A worker that cannot run answers nothing: what it held fails as a lost connection would.
-    broken = true
-    for (const done of waiting.values()) done({ kind: 'error', status: 0 })
-    waiting.clear()
-  })
-  return (url, body, contentType, signal) => {
-    if (broken) return fallback(url, body, contentType, signal)
-    const id = ++next
-    return new Promise<RawReply>((resolve) => {
-      waiting.set(id, resolve)
-      signal.addEventListener('abort', () => order({ abort: id }))
-      order({ send: id, url, body, contentType })
-    })
-  }
 }
 
 export class FirstReplies {
