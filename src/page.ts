@@ -21,6 +21,9 @@
 //   fields, nulls and numbers as text. Every action is typed in contract/<controller>.ts.
 // - Submits: `useSubmit().send(action, params)`: taken at the tap, re-armed on refusal or
 //   transport failure, kept after success; refusals toasted, "not enough points" offers recharge.
+//   A list's rows: `useRowSubmit().of(row.id).send(…)`, one guard per row. The page never re-checks
+//   `busy` before sending; the guard ignores the tap. A refusal the page shows itself:
+//   `refusalText(r, '…')` (the server's message, else the page's own text).
 // - Loads: a refused load shows its message, a failed one a state to retry from (`<LoadProblem>`
 //   from @/ui); never the empty-list text. Lists: `useListPage(action, toRow, { params })` with <PagedList>.
 // - Window callbacks: the paths a page offers are listed in src/shell/callbacks.ts

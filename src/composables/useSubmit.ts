@@ -2,7 +2,9 @@
 // while a submission runs sends nothing; a refusal or a transport failure re-arms it; after a
 // success it stays taken until the page closes (or, for pages that stay open to submit again,
 // until `holdAfterSuccess` ms have passed, so one tap burst is one submission).
-import { onScopeDispose, ref, getCurrentScope, type Ref } from 'vue'
+// `useRowSubmit` is the same guard per row of a list: a row's second tap sends nothing, while
+// the other rows stay free (or, with `oneAtATime`, wait until that row's call is done).
+import { computed, onScopeDispose, ref, shallowReactive, getCurrentScope, type ComputedRef, type Ref } from 'vue'
 import type { ActionName, DataOf, ExtraOf, ParamsOf } from '@contract'
 import { call, refusalText, type CallOptions, type Result } from '@/api'
 import { toast } from '@/ui/dialogs'
@@ -35,11 +37,12 @@ export interface Submit {
   stop(): void
 }
 
-export function useSubmit(options: SubmitOptions = {}): Submit {
+/** The guard itself; `blocked` says whether another guard it waits for is taken. */
+function submitGuard(options: SubmitOptions, blocked: () => boolean = () => false): Submit {
   const busy = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
   const take = () => {
-    if (busy.value) return false
+    if (busy.value || blocked()) return false
     busy.value = true
     return true
   }
@@ -69,14 +72,50 @@ export function useSubmit(options: SubmitOptions = {}): Submit {
     settle(r)
     return r
   }
-  const stop = () => clearTimeout(timer)
-  if (getCurrentScope()) onScopeDispose(stop)
   return {
     busy,
     run,
     send: (action, params, opts) => run(() => call(action, params, { busy: options.busy ?? true, ...opts })),
     take,
     release,
-    stop,
+    stop: () => clearTimeout(timer),
   }
+}
+
+export function useSubmit(options: SubmitOptions = {}): Submit {
+  const submit = submitGuard(options)
+  if (getCurrentScope()) onScopeDispose(submit.stop)
+  return submit
+}
+
+export interface RowSubmitOptions extends SubmitOptions {
+  /** One row at a time: while one row's submission runs, a tap on any row sends nothing. */
+  oneAtATime?: boolean
+}
+
+export interface RowSubmit<K extends string | number = string> {
+  /** The guard of one row (made at its first tap): `of(row.id).send(action, params)`. */
+  of(key: K): Submit
+  /** Whether that row's guard is taken: bind it to the row's busy mark. */
+  busy(key: K): boolean
+  /** Whether any row's guard is taken. */
+  readonly any: ComputedRef<boolean>
+  stop(): void
+}
+
+export function useRowSubmit<K extends string | number = string>(options: RowSubmitOptions = {}): RowSubmit<K> {
+  // Reactive, so a busy mark bound before the row's first tap follows the guard made at it.
+  const rows = shallowReactive(new Map<K, Submit>())
+  const any = computed(() => [...rows.values()].some((s) => s.busy.value))
+  const blocked = options.oneAtATime ? () => any.value : undefined
+  const of = (key: K) => {
+    let s = rows.get(key)
+    if (!s) rows.set(key, (s = submitGuard(options, blocked)))
+    return s
+  }
+  const stop = () => {
+    for (const s of rows.values()) s.stop()
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+  return { of, busy: (key) => rows.get(key)?.busy.value ?? false, any, stop }
 }

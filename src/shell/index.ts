@@ -11,14 +11,14 @@ import { showLoading, hideLoading } from './loading'
 import { postAjax, directPost, encodeForm } from './request'
 import { clicked, popToTarget } from './windows'
 import { applyInset, immersedStyle } from './inset'
-import { installTextAreaGuard, submitGuard, latestGuard } from './guards'
+import { installTextAreaGuard } from './guards'
 import { installMedia, bareAddress, type MediaHelpers } from './media'
 import { thirdparty } from './thirdparty'
 
 export { getUrlParam, getUrlParamZW, pagePath, formatDate, ymd, checkType, showLoading, hideLoading }
 export { bareAddress }
 export { fromRoot, pageBuilt } from './windows'
-export { postAjax, directPost, encodeForm, clicked, popToTarget, applyInset, immersedStyle, submitGuard, latestGuard }
+export { postAjax, directPost, encodeForm, clicked, popToTarget, applyInset, immersedStyle }
 export type { FailedRequest, Reply, Params } from './request'
 
 /** The login record as the server sent it; only these fields are read. */

@@ -28,7 +28,7 @@ vi.mock('@/ui/dialogs', () => ({
 }))
 
 const { call, readEnvelope } = await import('@/api')
-const { useSubmit } = await import('@/composables/useSubmit')
+const { useSubmit, useRowSubmit } = await import('@/composables/useSubmit')
 
 const reply = (r: unknown) => (resolve: (o: Outcome) => void) => resolve({ kind: 'reply', reply: r })
 const fail = (reason: 'network' | 'parse' | 'timeout' | 'http', status = 0) => (resolve: (o: Outcome) => void) =>
@@ -178,5 +178,60 @@ describe('useSubmit', () => {
     expect(s.take()).toBe(false)
     s.release()
     expect(s.take()).toBe(true)
+  })
+})
+
+describe('useRowSubmit', () => {
+  const pending = () => {
+    let resolve!: (o: Outcome) => void
+    answers.push((r) => (resolve = r))
+    return (o: Outcome) => resolve(o)
+  }
+  const ok = { kind: 'reply', reply: { error_code: 0, data: null } } as const
+
+  it("a row's second tap while its call runs sends nothing; another row sends at once", async () => {
+    const rows = useRowSubmit<string>({ busy: false })
+    const answerA = pending()
+    const answerB = pending()
+    const a = rows.of('a').send('target/targetPass', { target_id: 1 })
+    expect(await rows.of('a').send('target/targetPass', { target_id: 1 })).toBeNull()
+    const b = rows.of('b').send('target/targetPass', { target_id: 2 })
+    expect([rows.busy('a'), rows.busy('b'), rows.busy('c'), rows.any.value]).toEqual([true, true, false, true])
+    answerA(ok)
+    answerB(ok)
+    expect([(await a)?.ok, (await b)?.ok]).toEqual([true, true])
+    expect(sent.map((s) => s.params.target_id)).toEqual([1, 2])
+  })
+
+  it('one at a time: while one row runs, every row ignores a tap; a refusal re-arms them all', async () => {
+    const rows = useRowSubmit<number>({ oneAtATime: true, busy: false, failText: '审核失败' })
+    const answer = pending()
+    const first = rows.of(1).send('target/targetPass', { target_id: 1 })
+    expect(await rows.of(2).send('target/targetPass', { target_id: 2 })).toBeNull()
+    expect(await rows.of(1).send('target/targetPass', { target_id: 1 })).toBeNull()
+    expect([rows.busy(1), rows.busy(2)]).toEqual([true, false])
+    answer({ kind: 'reply', reply: { error_code: 1, error_msg: '' } })
+    expect((await first)?.ok).toBe(false)
+    expect(toasts).toEqual(['审核失败'])
+    expect(rows.any.value).toBe(false)
+    expect((await rows.of(2).send('target/targetPass', { target_id: 2 }))?.ok).toBe(true)
+    expect(sent).toHaveLength(2)
+  })
+
+  it('after a success a row stays taken, or re-arms after the hold', async () => {
+    vi.useFakeTimers()
+    try {
+      const kept = useRowSubmit()
+      await kept.of('x').send('target/targetPass', { target_id: 1 })
+      expect(await kept.of('x').send('target/targetPass', { target_id: 1 })).toBeNull()
+      const toggles = useRowSubmit({ holdAfterSuccess: 0 })
+      await toggles.of('x').send('target/targetPass', { target_id: 1 })
+      vi.advanceTimersByTime(0)
+      expect(toggles.busy('x')).toBe(false)
+      expect((await toggles.of('x').send('target/targetPass', { target_id: 1 }))?.ok).toBe(true)
+      expect(sent).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
