@@ -4,7 +4,7 @@
 // stand-in tells the channel's gateway, as the real channel's own server would notify ours, so
 // the application server learns of the payment from the channel and never from the client.
 import { askProvider } from './bridge'
-import { failed, succeeded, type Outcome } from './outcome'
+import { failed, succeeded, text, type Outcome } from './outcome'
 import { readSettings } from './settings'
 
 export const PAYMENT = 'payment'
@@ -24,7 +24,6 @@ const DEVICE_CHANNELS: PaymentChannel[] = [
   { id: 'wxpay', description: '微信' },
 ]
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 function asChannels(data: unknown): PaymentChannel[] {
   if (!Array.isArray(data)) return []

@@ -1,6 +1,6 @@
 // The phone's position with reverse geocoding (an address), by a named geocoding provider.
 import { askProvider } from './bridge'
-import { failed, succeeded, type Outcome } from './outcome'
+import { failed, succeeded, text, type Outcome } from './outcome'
 
 export interface PositionRequest {
   provider: 'baidu'
@@ -26,7 +26,6 @@ const DEMO: Position = { longitude: 113.943515, latitude: 22.54605, address: { p
 // … or, by choice, here.
 const OTHER: Position = { longitude: 121.490317, latitude: 31.222771, address: { province: '上海市', city: '上海市', district: '黄浦区' } }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 function asPosition(data: unknown): Position | null {
   if (!data || typeof data !== 'object') return null

@@ -1,7 +1,7 @@
 // WeChat login as a device service: list the login services, log in, read the user's profile.
 // In the browser runtime a host dialog stands in for WeChat; a native shell puts the SDK here.
 import { askProvider } from './bridge'
-import { failed, succeeded, type Outcome } from './outcome'
+import { failed, succeeded, text, type Outcome } from './outcome'
 
 export const WECHAT_LOGIN = 'wechat-login'
 
@@ -32,7 +32,6 @@ function boundDemoProfile(win: Window): WeChatProfile {
   return { openid: 'wx-openid-zhaoyi', nickname: '赵一', headimgurl: win.location.origin + '/www/images/user.png' }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 function asServices(data: unknown): LoginService[] {
   if (!Array.isArray(data)) return []

@@ -3,7 +3,7 @@
 // WeChat; every send is recorded on the host so tests (and a curious developer) can read what
 // left the app.
 import { askProvider } from './bridge'
-import { failed, succeeded, type Outcome } from './outcome'
+import { failed, succeeded, text, type Outcome } from './outcome'
 
 export const WECHAT_SHARE = 'wechat-share'
 
@@ -55,7 +55,6 @@ function hostState(win: Window): HostShareState {
   return (top.__quorbelWeChatShare ??= { authorised: [], sent: [] })
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 function asServices(data: unknown, win: Window): ShareService[] {
   if (!Array.isArray(data)) return []

@@ -1,7 +1,7 @@
 // What a version check offers, read from the server's reply, and the checks a downloaded
 // resource package must pass before it is installed.
 import type { VersionReply } from '@contract/system'
-import { shownText } from './memberTarget'
+import { text } from './read'
 
 export type UpdateOffer =
   | { kind: 'package'; version: string; url: string; size: number | null; sha256: string | null }
@@ -12,17 +12,17 @@ export type UpdateOffer =
  * address, a protocol-relative "//host") is not ours to install from.
  */
 export function packageAddress(path: unknown, base: string): string | null {
-  const p = shownText(path).trim()
+  const p = text(path).trim()
   if (!p || !base || /^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//') || p.includes('\\')) return null
   return base + (p.startsWith('/') ? p : '/' + p)
 }
 
 /** A full upgrade's address, only when it is https on one of the allowed hosts. */
 export function upgradeAddress(address: unknown, allowedHosts: readonly string[]): string | null {
-  const text = shownText(address).trim()
+  const given = text(address).trim()
   let url: URL
   try {
-    url = new URL(text)
+    url = new URL(given)
   } catch {
     return null
   }
@@ -38,7 +38,7 @@ function sizeOf(v: unknown): number | null | 'bad' {
 
 function hashOf(v: unknown): string | null | 'bad' {
   if (v === undefined || v === null || v === '') return null
-  const h = shownText(v).trim().toLowerCase()
+  const h = text(v).trim().toLowerCase()
   return /^[0-9a-f]{64}$/.test(h) ? h : 'bad'
 }
 
@@ -49,7 +49,7 @@ function hashOf(v: unknown): string | null | 'bad' {
  */
 export function readVersionReply(data: VersionReply | null | undefined, base: string, allowedHosts: readonly string[]): UpdateOffer | null {
   if (!data || typeof data !== 'object') return null
-  const version = shownText(data.version)
+  const version = text(data.version)
   if (data.version_type === 'wgt') {
     const url = packageAddress(data.url, base)
     const size = sizeOf(data.size)

@@ -1,6 +1,6 @@
 // What every audited log of a group shows: its author, the reason and remedy of a missed target,
 // the pictures, and the audit state.
-import { shownText } from './memberTarget'
+import { text } from './read'
 
 export interface AuditedLog {
   log_id: string
@@ -23,13 +23,13 @@ interface AuditedRecord {
 }
 
 export const auditedLog = (r: AuditedRecord): AuditedLog => ({
-  log_id: shownText(r.log_id),
+  log_id: text(r.log_id),
   member_face: r.member_face,
-  member_name: shownText(r.member_name),
-  reason: shownText(r.incomplete_reason),
-  measure: shownText(r.measure),
+  member_name: text(r.member_name),
+  reason: text(r.incomplete_reason),
+  measure: text(r.measure),
   files: r.files,
-  status: shownText(r.status),
+  status: text(r.status),
 })
 
 const STATES: Record<string, [string, string]> = { pass: ['已通过审核', 'pass'], refuse: ['审核已拒绝', 'refuse'] }

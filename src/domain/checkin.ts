@@ -1,6 +1,7 @@
 // Display rules of the cycle check-in (sign-in and sign-out): cycle words, period labels, the
 // cycle target text, the form checks, the completion grade and the step each grade leads to.
 import { amountOf, numText } from './numbers'
+import { text } from './read'
 
 export type CycleName = 'day' | 'week' | 'month'
 export type Grade = 'excellent' | 'good' | 'pass' | 'fail'
@@ -24,18 +25,16 @@ export function cycleWord(cycle: unknown): string {
   }
 }
 
-// Records from the server or the store: absent values and nested records read as no text.
-const textOf = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 
 /** The cycle's dates: the end date alone for a one-day cycle, else start "至" end. */
 export function periodLabel(start: unknown, end: unknown): string {
-  const s = textOf(start)
-  return s === '' ? textOf(end) : s + '至' + textOf(end)
+  const s = text(start)
+  return s === '' ? text(end) : s + '至' + text(end)
 }
 
 /** The amount due in the cycle followed by its unit ("2万元"); no amount leaves the unit alone. */
 export function cycleTargetText(shouldNum: unknown, unit: unknown): string {
-  return numText(shouldNum) + textOf(unit)
+  return numText(shouldNum) + text(unit)
 }
 
 /** The hand-over record the check-in pages act on, as far as they read it. */
@@ -52,25 +51,25 @@ export interface SignTarget {
  * Reads the `target_sign` record; null when it is missing, unreadable or names no target,
  * so the page can refuse to act rather than post a sign-in for nothing.
  */
-export function readSignTarget(text: string | null): SignTarget | null {
-  if (!text) return null
+export function readSignTarget(stored: string | null): SignTarget | null {
+  if (!stored) return null
   let rec: unknown
   try {
-    rec = JSON.parse(text)
+    rec = JSON.parse(stored)
   } catch {
     return null
   }
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return null
   const r = rec as Record<string, unknown>
-  const id = textOf(r.target_id)
+  const id = text(r.target_id)
   if (id === '') return null
   return {
     target_id: id,
-    group_id: textOf(r.group_id),
+    group_id: text(r.group_id),
     should_num: r.should_num,
-    unit: textOf(r.unit),
-    start_date: textOf(r.start_date),
-    end_date: textOf(r.end_date),
+    unit: text(r.unit),
+    start_date: text(r.start_date),
+    end_date: text(r.end_date),
   }
 }
 
@@ -146,8 +145,8 @@ export function signOutResult(reply: Record<string, unknown>): SignOutResult {
     grade: gradeOf(reply.complete_status),
     completePercent: numText(reply.complete_percent, '0'),
     totalPercent: numText(reply.total_percent, '0'),
-    groupId: textOf(reply.group_id),
-    logId: textOf(reply.id),
+    groupId: text(reply.group_id),
+    logId: text(reply.id),
   }
 }
 

@@ -4,7 +4,8 @@
 import type { AddressRecord, CoinGoods, CoinLedgerRow, CoinSummary, DonateProject, GoodsRecord, LuckyDrawGoods, PrizeAddress, PrizeLog } from '@contract'
 import { checkType } from '@/shell/checkType'
 import { amountOf, numText } from './numbers'
-import { fromSeconds, shownText } from './memberTarget'
+import { fromSeconds } from './memberTarget'
+import { text } from './read'
 import { serverPicture } from './mine'
 
 const record = <T>(v: unknown): Partial<T> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T>) : {})
@@ -58,7 +59,7 @@ export interface CoinLedgerLine {
 export function coinLedgerLine(raw: CoinLedgerRow, kind: LedgerKind): CoinLedgerLine {
   const r = record<CoinLedgerRow>(raw)
   return {
-    title: shownText(r.title),
+    title: text(r.title),
     time: fromSeconds(r.add_time, TIME_PATTERN),
     amount: kind === 'income' ? '+' + numText(r.income, '0') : '-' + numText(r.expense, '0'),
   }
@@ -75,7 +76,7 @@ export interface CoinGoodsTile {
 
 export function coinGoodsTile(raw: CoinGoods, base: string): CoinGoodsTile {
   const r = record<CoinGoods>(raw)
-  return { id: shownText(r.goods_id), cover: serverPicture(r.cover_img, base), name: shownText(r.goods_name), price: numText(r.price, '') }
+  return { id: text(r.goods_id), cover: serverPicture(r.cover_img, base), name: text(r.goods_name), price: numText(r.price, '') }
 }
 
 /** What the exchange page shows of a goods record. */
@@ -94,11 +95,11 @@ export function exchangeGoods(data: unknown, base: string): ExchangeGoods {
   const pics = Array.isArray(d.cover_img) ? d.cover_img : typeof d.cover_img === 'string' && d.cover_img ? [d.cover_img] : []
   return {
     pictures: pics.map((p) => serverPicture(p, base)).filter(Boolean),
-    name: shownText(d.goods_name) || '-',
+    name: text(d.goods_name) || '-',
     price: amountOf(d.price),
     marketPrice: numText(d.market_price, '-'),
     postage: postageText(d.postage),
-    detail: shownText(d.goods_detail),
+    detail: text(d.goods_detail),
   }
 }
 
@@ -111,12 +112,12 @@ export interface ChosenAddress {
 
 export function chosenAddress(data: unknown): ChosenAddress | null {
   const a = record<AddressRecord>(data)
-  const id = shownText(a.address_id)
+  const id = text(a.address_id)
   if (!id) return null
   return {
     id,
-    who: [shownText(a.name), shownText(a.mobile)].filter(Boolean).join(' '),
-    full: shownText(a.province_name) + shownText(a.city_name) + shownText(a.district_name) + shownText(a.address),
+    who: [text(a.name), text(a.mobile)].filter(Boolean).join(' '),
+    full: text(a.province_name) + text(a.city_name) + text(a.district_name) + text(a.address),
   }
 }
 
@@ -157,9 +158,9 @@ export function readDonateProject(data: unknown, kind: DonateKind, base: string)
   const keys = kind === 'coin' ? (['donate_coin1', 'donate_coin2', 'donate_coin3'] as const) : (['donate_point1', 'donate_point2', 'donate_point3'] as const)
   return {
     cover: serverPicture(d.cover_img, base),
-    title: shownText(d.title),
-    name: shownText(d.name),
-    content: shownText(d.content),
+    title: text(d.title),
+    name: text(d.name),
+    content: text(d.content),
     presets: keys.map((k) => numText(d[k], '')).filter((v) => v !== ''),
   }
 }
@@ -194,14 +195,14 @@ export function prizeSlots(data: unknown, base: string): PrizeSlot[] {
   return Array.from({ length: SLOT_COUNT }, (_, index) => {
     const p = list[index]
     if (!p) return { index, rewardId: null, name: NO_PRIZE, img: '' }
-    const id = shownText(p.reward_id)
-    return { index, rewardId: id, name: shownText(p.name), img: serverPicture(p.img, base) }
+    const id = text(p.reward_id)
+    return { index, rewardId: id, name: text(p.name), img: serverPicture(p.img, base) }
   })
 }
 
 /** The slot a won prize rests on: the first prize slot with its id, or -1 when none has it. */
 export function wonSlot(slots: PrizeSlot[], rewardId: unknown): number {
-  const id = shownText(rewardId)
+  const id = text(rewardId)
   if (id === '') return -1
   return slots.findIndex((s) => s.rewardId === id)
 }
@@ -229,26 +230,26 @@ export interface PrizeLine {
 
 export function prizeLine(raw: PrizeLog): PrizeLine {
   const r = record<PrizeLog>(raw)
-  const mobile = shownText(r.mobile)
+  const mobile = text(r.mobile)
   return {
-    id: shownText(r.log_id),
+    id: text(r.log_id),
     time: fromSeconds(r.add_time, TIME_PATTERN),
-    name: shownText(r.reward_name),
+    name: text(r.reward_name),
     needsAddress: mobile === '',
-    who: [shownText(r.name), mobile].filter(Boolean).join(' '),
-    address: shownText(r.province_name) + shownText(r.city_name) + shownText(r.district_name) + shownText(r.address),
+    who: [text(r.name), mobile].filter(Boolean).join(' '),
+    address: text(r.province_name) + text(r.city_name) + text(r.district_name) + text(r.address),
   }
 }
 
 export function readPrizeAddress(data: unknown): PrizeAddress {
   const d = record<PrizeAddress>(data)
   return {
-    name: shownText(d.name),
-    mobile: shownText(d.mobile),
-    province_name: shownText(d.province_name),
-    city_name: shownText(d.city_name),
-    district_name: shownText(d.district_name),
-    address: shownText(d.address),
+    name: text(d.name),
+    mobile: text(d.mobile),
+    province_name: text(d.province_name),
+    city_name: text(d.city_name),
+    district_name: text(d.district_name),
+    address: text(d.address),
   }
 }
 

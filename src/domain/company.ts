@@ -1,7 +1,8 @@
 // The company circle's and the information list's readers. Replies may miss fields, carry nulls
 // or numbers as text.
 import type { CompanyPost, InformationArticle, InformationRow } from '@contract'
-import { fromSeconds, shownText } from './memberTarget'
+import { fromSeconds } from './memberTarget'
+import { text } from './read'
 import { serverPicture } from './mine'
 
 export const MAX_POST_LENGTH = 300
@@ -32,12 +33,12 @@ export function toPostRow(raw: CompanyPost, base: string): PostRow {
   const d = (raw && typeof raw === 'object' ? raw : {}) as CompanyPost
   const files = Array.isArray(d.files) ? d.files : []
   return {
-    article_id: shownText(d.article_id),
-    uid: shownText(d.uid),
+    article_id: text(d.article_id),
+    uid: text(d.uid),
     face: serverPicture(d.face, base),
-    nickname: shownText(d.nickname),
+    nickname: text(d.nickname),
     time: fromSeconds(d.add_time, 'yyyy-MM-dd hh:mm'),
-    content: shownText(d.content),
+    content: text(d.content),
     pictures: files
       .filter((f) => !!f && typeof f === 'object')
       .map((f) => ({ thumb: serverPicture(f.thumb || f.url, base), url: serverPicture(f.url || f.thumb, base) }))
@@ -50,7 +51,7 @@ export function toPostRow(raw: CompanyPost, base: string): PostRow {
 }
 
 /** Only the author sees "删除" on a post. */
-export const ownPost = (row: Pick<PostRow, 'uid'>, ownUid: unknown): boolean => row.uid !== '' && row.uid === shownText(ownUid)
+export const ownPost = (row: Pick<PostRow, 'uid'>, ownUid: unknown): boolean => row.uid !== '' && row.uid === text(ownUid)
 
 export interface InfoRowView {
   article_id: string
@@ -61,10 +62,10 @@ export interface InfoRowView {
 
 export function toInfoRow(raw: InformationRow, base: string): InfoRowView {
   const d = (raw && typeof raw === 'object' ? raw : {}) as InformationRow
-  return { article_id: shownText(d.article_id), cover: serverPicture(d.cover_img, base), title: shownText(d.title), date: fromSeconds(d.add_time, 'yyyy-MM-dd') }
+  return { article_id: text(d.article_id), cover: serverPicture(d.cover_img, base), title: text(d.title), date: fromSeconds(d.add_time, 'yyyy-MM-dd') }
 }
 
 export function readArticle(raw: InformationArticle | null | undefined): { title: string; content: string; url: string } {
   const d = (raw && typeof raw === 'object' ? raw : {}) as InformationArticle
-  return { title: shownText(d.title), content: shownText(d.content), url: shownText(d.url) }
+  return { title: text(d.title), content: text(d.content), url: text(d.url) }
 }

@@ -2,14 +2,15 @@
 // labels, the purchase's payable amount and the sign-up's total. Replies may miss fields, carry
 // nulls or numbers as text.
 import type { CoursePrice, CourseRecord, CourseRow, LessonRow } from '@contract'
-import { fromSeconds, shownText } from './memberTarget'
+import { fromSeconds } from './memberTarget'
+import { text } from './read'
 import { serverPicture } from './mine'
 import { amountOf, numText } from './numbers'
 
 export type MediaKind = 'video' | 'audio' | 'text'
 
 export const mediaKind = (fileType: unknown): MediaKind => {
-  const t = shownText(fileType)
+  const t = text(fileType)
   return t === 'video' || t === 'audio' ? t : 'text'
 }
 
@@ -33,9 +34,9 @@ export interface CourseRowView {
 export function toCourseRow(raw: CourseRow, base: string): CourseRowView {
   const d = (raw && typeof raw === 'object' ? raw : {}) as CourseRow
   return {
-    article_id: shownText(d.article_id),
+    article_id: text(d.article_id),
     cover: serverPicture(d.cover_img, base),
-    title: shownText(d.title),
+    title: text(d.title),
     time: fromSeconds(d.add_time, 'yyyy-MM-dd hh:mm'),
     price: numText(d.price, '0'),
   }
@@ -93,19 +94,19 @@ export function readCourse(raw: CourseRecord | null | undefined, base: string): 
   return {
     kind: mediaKind(d.file_type),
     cover: serverPicture(d.cover_img, base),
-    title: shownText(d.title),
-    content: shownText(d.content),
+    title: text(d.title),
+    content: text(d.content),
     price: numText(d.price, '0'),
     media: serverPicture(d.media, base),
     start: fromSeconds(d.start_time, COURSE_TIME),
     end: fromSeconds(d.end_time, COURSE_TIME),
-    address: shownText(d.address),
+    address: text(d.address),
     position: lon !== null && lat !== null ? { lon, lat } : null,
     is_sign: flag(d.is_sign),
     is_free: flag(d.is_free),
     list: (Array.isArray(d.list) ? d.list : [])
       .filter((l): l is LessonRow => !!l && typeof l === 'object')
-      .map((l) => ({ article_id: shownText(l.article_id), cover: serverPicture(l.cover_img, base), tag: mediaTag(l.file_type), title: shownText(l.title), is_free: flag(l.is_free) })),
+      .map((l) => ({ article_id: text(l.article_id), cover: serverPicture(l.cover_img, base), tag: mediaTag(l.file_type), title: text(l.title), is_free: flag(l.is_free) })),
   }
 }
 
@@ -131,7 +132,7 @@ export interface PriceView {
 
 export function readPrice(raw: CoursePrice | null | undefined, base: string): PriceView {
   const d = (raw && typeof raw === 'object' ? raw : {}) as CoursePrice
-  return { cover: serverPicture(d.cover_img, base), title: shownText(d.title), price: fixed2(d.price) }
+  return { cover: serverPicture(d.cover_img, base), title: text(d.title), price: fixed2(d.price) }
 }
 
 /** Price less the coupon, two decimals; 0.01 when nothing would be left to pay. */
@@ -143,7 +144,7 @@ export function payableAmount(price: unknown, coupon: unknown): string {
 /** The chosen coupon from the picker's callback: an amount that is not above 0 drops it. */
 export function chosenCoupon(id: unknown, amount: unknown): { coupon_id: string; coupon: number } {
   const n = amountOf(amount)
-  return n !== null && n > 0 ? { coupon_id: shownText(id), coupon: n } : { coupon_id: '', coupon: 0 }
+  return n !== null && n > 0 ? { coupon_id: text(id), coupon: n } : { coupon_id: '', coupon: 0 }
 }
 
 /** The sign-up footer's total: '' while the count is empty, else price × count as a number. */

@@ -3,8 +3,8 @@
 import { numText } from './numbers'
 import { formatDate } from '@/shell/format'
 import { getChnNum } from './notices'
+import { text } from './read'
 
-const textOf = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 
 /** "天", "周" or "月" for a day, week or month cycle; nothing otherwise. */
 export function cycleUnit(cycle: unknown): string {
@@ -19,7 +19,7 @@ export function chineseNumeral(value: unknown): string {
 
 /** A mobile number with its fourth to seventh characters replaced by "****". */
 export function maskedMobile(mobile: unknown): string {
-  const m = textOf(mobile)
+  const m = text(mobile)
   if (m.length < 4) return m
   return m.slice(0, 3) + '****' + m.slice(7)
 }
@@ -39,7 +39,7 @@ export function reportDate(endTime: unknown): string {
 }
 
 /** An amount and its unit, the amount as a number without trailing zeros (0 when absent). */
-export const amountText = (value: unknown, unit: unknown) => numText(value, '0') + textOf(unit)
+export const amountText = (value: unknown, unit: unknown) => numText(value, '0') + text(unit)
 
 /** "yyyy-MM-dd" of a Unix-seconds parameter, or '' when absent. */
 export function dayOfSeconds(value: unknown): string {

@@ -4,7 +4,8 @@
 import type { DayDetailRecord, DayDetailRow, DayLogEntry, DayOverviewRecord, MemberLogRecord, MemberLogTarget } from '@contract'
 import { formatDate } from '@/shell/format'
 import { amountOf, numText } from './numbers'
-import { fromSeconds, shownText } from './memberTarget'
+import { fromSeconds } from './memberTarget'
+import { text } from './read'
 import { shownFiles, type Bases, type ShownFiles } from './feed'
 
 const DAY_MS = 86_400_000
@@ -110,7 +111,7 @@ const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter((r) => r && 
 export function readDayOverview(raw: unknown, cycle: unknown): DayOverview {
   const d = recordOf<DayOverviewRecord>(raw)
   const prefix = cyclePrefix(cycle)
-  const title = shownText(d.target_title)
+  const title = text(d.target_title)
   return {
     should_total: numText(d.should_total, '0'),
     total_percent: numText(d.total_percent, '0'),
@@ -122,12 +123,12 @@ export function readDayOverview(raw: unknown, cycle: unknown): DayOverview {
     cards: rowsOf<DayLogEntry>(d.log_list).map((e) => {
       const g = gradeLine(e.complete_status, d.pass_percent, d.good_percent)
       return {
-        log_id: shownText(e.log_id),
+        log_id: text(e.log_id),
         face: e.member_face,
-        who: shownText(e.member_name) + '(' + shownText(e.mobile) + ')',
+        who: text(e.member_name) + '(' + text(e.mobile) + ')',
         tone: g.tone,
         grade: g.text,
-        line: '在' + prefix + '完成' + title + numText(e.complete_num) + shownText(e.unit),
+        line: '在' + prefix + '完成' + title + numText(e.complete_num) + text(e.unit),
       }
     }),
   }
@@ -161,8 +162,8 @@ export function barWidth(complete: unknown, should: unknown): number {
 export function toDetailRow(raw: DayDetailRow, unit: string): DetailRow {
   const r = recordOf<DayDetailRow>(raw)
   return {
-    log_id: shownText(r.log_id),
-    member_name: shownText(r.member_name),
+    log_id: text(r.log_id),
+    member_name: text(r.member_name),
     should: numText(r.should_num, '0') + unit,
     complete: numText(r.complete_num, '0') + unit,
     width: barWidth(r.complete_num, r.should_num),
@@ -194,7 +195,7 @@ export const DETAIL_GROUPS = [
 
 export function readDayDetail(raw: unknown): DayDetail {
   const d = recordOf<DayDetailRecord>(raw)
-  const unit = shownText(d.unit)
+  const unit = text(d.unit)
   return {
     complete_total: numText(d.complete_total, '0') + unit,
     should_total: numText(d.should_total, '0') + unit,
@@ -238,22 +239,22 @@ export interface MemberLogHead {
 export function readLogTarget(raw: unknown): MemberLogHead {
   const t = recordOf<MemberLogTarget>(raw)
   const p = amountOf(t.complete_percent) ?? 0
-  return { fill: Math.min(100, Math.max(0, Math.trunc(p))), text: '总完成率 ' + numText(t.complete_percent, '0') + '%', target_title: shownText(t.target_title), unit: shownText(t.unit) }
+  return { fill: Math.min(100, Math.max(0, Math.trunc(p))), text: '总完成率 ' + numText(t.complete_percent, '0') + '%', target_title: text(t.target_title), unit: text(t.unit) }
 }
 
 export function toMemberLog(raw: MemberLogRecord, head: Pick<MemberLogHead, 'target_title' | 'unit'>, bases: Bases): MemberLogRow {
   const r = recordOf<MemberLogRecord>(raw)
   const status = r.complete_status
   return {
-    log_id: shownText(r.log_id),
+    log_id: text(r.log_id),
     face: r.member_face,
-    name: shownText(r.member_name),
-    mobile: shownText(r.mobile),
+    name: text(r.member_name),
+    mobile: text(r.mobile),
     time: fromSeconds(r.add_time, 'yyyy-M-d h:m:s'),
     state: status === 'excellent' ? '完成目标' : '没有完成目标',
     tone: status === 'excellent' ? 'good' : status === 'fail' ? 'bad' : status === 'pass' ? 'warn' : 'plain',
     line: '提交' + head.target_title + numText(r.complete_num) + head.unit,
-    situation: shownText(r.complete_situation),
+    situation: text(r.complete_situation),
     files: shownFiles(r.files, bases),
     is_like: Number(r.is_like) === 1 ? 1 : 0,
     like_num: count(r.like_num),

@@ -2,6 +2,7 @@
 // top-left that slows down step by step and stops on the option the server drew.
 import type { RewardOption } from '@contract'
 import { numText } from './numbers'
+import { text } from './read'
 
 export interface WheelOption {
   id: string
@@ -17,7 +18,6 @@ export function readWheel(data: unknown): WheelOption[] {
   const list = Array.isArray(data) ? data : []
   return list.map((raw) => {
     const o = (raw && typeof raw === 'object' ? raw : {}) as Partial<RewardOption>
-    const text = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : '')
     return { id: text(o.reward_id), content: text(o.content), isPoints: o.reward_type === 'point', points: numText(o.point_num, '0') }
   })
 }

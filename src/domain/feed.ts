@@ -1,7 +1,8 @@
 // The target circle's readers: feed items, their attachments, labels and titles, the item
 // detail and its comments. Replies may miss fields, carry nulls or numbers as text.
 import type { CommentRecord, FeedDetailRecord, FeedItemRecord, FileEntry } from '@contract'
-import { fromSeconds, shownNumber, shownText } from './memberTarget'
+import { fromSeconds, shownNumber } from './memberTarget'
+import { text } from './read'
 import { serverPicture } from './mine'
 import { maskedMobile } from './dashboard'
 
@@ -24,9 +25,9 @@ export function shownFiles(files: unknown, bases: Bases): ShownFiles {
   const list = (Array.isArray(files) ? files : []).filter((f): f is FileEntry => !!f && typeof f === 'object')
   const first = list[0]
   if (first && first.type === 'video') {
-    const key = shownText(first.url).trim()
+    const key = text(first.url).trim()
     // The snapshot's address is complete as received; the key is played from the store.
-    return { video: key ? { src: bases.oss + '/' + key, poster: shownText(first.thumb) } : null, pictures: [] }
+    return { video: key ? { src: bases.oss + '/' + key, poster: text(first.thumb) } : null, pictures: [] }
   }
   const pictures = list
     .filter((f) => f.type !== 'video')
@@ -36,13 +37,13 @@ export function shownFiles(files: unknown, bases: Bases): ShownFiles {
 }
 
 const TYPE_LABELS: Record<string, string> = { reward: '兑换奖励', punish: '惩罚执行', sign_in: '签到', sign_out: '签退' }
-export const typeLabel = (type: unknown): string => TYPE_LABELS[shownText(type)] ?? '分享目标圈'
+export const typeLabel = (type: unknown): string => TYPE_LABELS[text(type)] ?? '分享目标圈'
 
 export function feedTitle(d: Pick<FeedItemRecord, 'type' | 'target_title' | 'should_num' | 'unit' | 'complete_percent' | 'content'>): string {
-  const type = shownText(d.type)
-  if (type === 'sign_in') return '完成目标: 完成' + shownText(d.target_title) + shownNumber(d.should_num) + shownText(d.unit)
-  if (type === 'sign_out') return '完成目标' + shownText(d.target_title) + (shownNumber(d.complete_percent) || '0') + '%'
-  return shownText(d.content)
+  const type = text(d.type)
+  if (type === 'sign_in') return '完成目标: 完成' + text(d.target_title) + shownNumber(d.should_num) + text(d.unit)
+  if (type === 'sign_out') return '完成目标' + text(d.target_title) + (shownNumber(d.complete_percent) || '0') + '%'
+  return text(d.content)
 }
 
 const count = (v: unknown): number => {
@@ -70,17 +71,17 @@ export interface FeedRow {
 
 export function toFeedRow(raw: FeedItemRecord, bases: Bases): FeedRow {
   const d = (raw && typeof raw === 'object' ? raw : {}) as FeedItemRecord
-  const type = shownText(d.type)
+  const type = text(d.type)
   return {
-    log_id: shownText(d.log_id),
+    log_id: text(d.log_id),
     type,
-    uid: shownText(d.uid),
+    uid: text(d.uid),
     face: serverPicture(d.face, bases.server),
-    nickname: shownText(d.nickname),
+    nickname: text(d.nickname),
     times: fromSeconds(d.add_time, TIME_PATTERN),
     label: typeLabel(type),
     title: feedTitle(d),
-    promise: type === 'sign_in' ? shownText(d.promise) : '',
+    promise: type === 'sign_in' ? text(d.promise) : '',
     files: shownFiles(d.files, bases),
     is_like: Number(d.is_like) === 1 ? 1 : 0,
     like_num: count(d.like_num),
@@ -90,10 +91,10 @@ export function toFeedRow(raw: FeedItemRecord, bases: Bases): FeedRow {
 
 /** Only one's own mood posts may be deleted. */
 export const deletable = (row: Pick<FeedRow, 'uid' | 'type'>, ownUid: unknown): boolean =>
-  row.type === 'dynamic' && row.uid !== '' && row.uid === shownText(ownUid)
+  row.type === 'dynamic' && row.uid !== '' && row.uid === text(ownUid)
 
 /** Comments are kept per kind: a company post (no type) is an "article", every feed item a "log". */
-export const commentKind = (type: unknown): 'article' | 'log' => (shownText(type).trim() === '' ? 'article' : 'log')
+export const commentKind = (type: unknown): 'article' | 'log' => (text(type).trim() === '' ? 'article' : 'log')
 
 // ---- the item detail's report to its list ----
 
@@ -136,7 +137,7 @@ const DETAIL_TITLES: Record<string, string> = {
   gift: '目标圈详情',
   dynamic: '分享目标圈',
 }
-export const detailTitle = (type: unknown): string => DETAIL_TITLES[shownText(type)] ?? '企业圈详情'
+export const detailTitle = (type: unknown): string => DETAIL_TITLES[text(type)] ?? '企业圈详情'
 
 export interface DetailView {
   face: string
@@ -165,13 +166,13 @@ export const placeholderDetail = (): DetailView => ({
 /** `masked` false shows the mobile whole (the group pages, which the group's managers read). */
 export function toDetail(raw: FeedDetailRecord | null | undefined, bases: Bases, { masked = true }: { masked?: boolean } = {}): DetailView {
   const d = (raw && typeof raw === 'object' ? raw : {}) as FeedDetailRecord
-  const mobile = shownText(d.mobile).trim()
-  const nickname = shownText(d.nickname)
+  const mobile = text(d.mobile).trim()
+  const nickname = text(d.nickname)
   return {
     face: serverPicture(d.face, bases.server),
     name: mobile ? nickname + '(' + (masked ? maskedMobile(mobile) : mobile) + ')' : nickname,
     time: fromSeconds(d.add_time, TIME_PATTERN),
-    content: shownText(d.content),
+    content: text(d.content),
     files: shownFiles(d.files, bases),
     is_like: Number(d.is_like) === 1 ? 1 : 0,
     like_num: count(d.like_num),
@@ -189,5 +190,5 @@ export interface CommentRow {
 
 export function toCommentRow(raw: CommentRecord, bases: Bases): CommentRow {
   const d = (raw && typeof raw === 'object' ? raw : {}) as CommentRecord
-  return { face: serverPicture(d.face, bases.server), nickname: shownText(d.nickname), mobile: shownText(d.mobile), time: fromSeconds(d.add_time, TIME_PATTERN), content: shownText(d.content) }
+  return { face: serverPicture(d.face, bases.server), nickname: text(d.nickname), mobile: text(d.mobile), time: fromSeconds(d.add_time, TIME_PATTERN), content: text(d.content) }
 }

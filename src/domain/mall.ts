@@ -4,7 +4,8 @@
 // choice, the stepper, the poster's name lines).
 import type { AddressRecord, CouponRecord, GoodsListItem, GoodsRecord } from '@contract'
 import { amountOf, numText } from './numbers'
-import { fromSeconds, shownText } from './memberTarget'
+import { fromSeconds } from './memberTarget'
+import { text } from './read'
 
 const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : [])
@@ -25,10 +26,10 @@ export interface GoodsRow {
 
 export function goodsRow(raw: GoodsListItem | unknown): GoodsRow {
   const r = rec(raw)
-  const cover = Array.isArray(r.cover_img) ? shownText(r.cover_img[0]) : shownText(r.cover_img)
+  const cover = Array.isArray(r.cover_img) ? text(r.cover_img[0]) : text(r.cover_img)
   return {
     goods_id: idText(r.goods_id),
-    goods_name: shownText(r.goods_name),
+    goods_name: text(r.goods_name),
     cover,
     price: numText(r.price, '0'),
     market_price: numText(r.market_price, '0'),
@@ -90,10 +91,10 @@ export function categoryTree(raw: unknown): TopCategoryView[] {
   return list(first.list).map((t) => {
     const top = rec(t)
     return {
-      catename: shownText(top.catename),
+      catename: text(top.catename),
       list: list(top.list).map((s) => {
         const sub = rec(s)
-        return { cateid: idText(sub.cateid), catename: shownText(sub.catename), img: shownText(sub.img) }
+        return { cateid: idText(sub.cateid), catename: text(sub.catename), img: text(sub.img) }
       }),
     }
   })
@@ -185,16 +186,16 @@ const specRecord = (r: Record<string, unknown>): SpecChoice => ({
   spec_id: idText(r.spec_id),
   spec_price: amountOf(r.spec_price),
   spec_stock: Math.max(0, Math.floor(amountOf(r.spec_stock) ?? 0)),
-  spec1: shownText(r.spec1),
-  spec2: shownText(r.spec2),
-  spec3: shownText(r.spec3),
+  spec1: text(r.spec1),
+  spec2: text(r.spec2),
+  spec3: text(r.spec3),
 })
 
 function options(raw: unknown, level: number, levels: number): SpecOption[] {
   return list(raw).map((o) => {
     const r = rec(o)
     return {
-      name: shownText(r['spec' + level]),
+      name: text(r['spec' + level]),
       record: specRecord(r),
       children: level < levels ? options(r.list, level + 1, levels) : [],
     }
@@ -205,14 +206,14 @@ function options(raw: unknown, level: number, levels: number): SpecOption[] {
 export function goodsView(raw: GoodsRecord | unknown): GoodsView | null {
   const r = rec(raw)
   if (idText(r.goods_id) === '') return null
-  const names = [shownText(r.spec1_name), shownText(r.spec2_name), shownText(r.spec3_name)]
+  const names = [text(r.spec1_name), text(r.spec2_name), text(r.spec3_name)]
   const end = names.indexOf('')
   const levels = end < 0 ? names : names.slice(0, end)
-  const covers = (Array.isArray(r.cover_img) ? r.cover_img : r.cover_img ? [r.cover_img] : []).map(shownText).filter((c) => c !== '')
+  const covers = (Array.isArray(r.cover_img) ? r.cover_img : r.cover_img ? [r.cover_img] : []).map(text).filter((c) => c !== '')
   return {
     goods_id: idText(r.goods_id),
-    goods_name: shownText(r.goods_name),
-    description: shownText(r.description),
+    goods_name: text(r.goods_name),
+    description: text(r.description),
     covers,
     price: numText(r.price, '0'),
     market_price: numText(r.market_price, '0'),
@@ -223,8 +224,8 @@ export function goodsView(raw: GoodsRecord | unknown): GoodsView | null {
     levels,
     options: levels.length ? options(r.speces, 1, levels.length) : [],
     is_collect: Number(r.is_collect) === 1,
-    qr_code: shownText(r.qr_code),
-    goods_detail: shownText(r.goods_detail),
+    qr_code: text(r.qr_code),
+    goods_detail: text(r.goods_detail),
   }
 }
 
@@ -362,12 +363,12 @@ export function addressView(raw: AddressRecord | unknown): AddressView {
   const r = rec(raw)
   return {
     address_id: idText(r.address_id),
-    name: shownText(r.name),
-    mobile: shownText(r.mobile),
-    province_name: shownText(r.province_name),
-    city_name: shownText(r.city_name),
-    district_name: shownText(r.district_name),
-    address: shownText(r.address),
+    name: text(r.name),
+    mobile: text(r.mobile),
+    province_name: text(r.province_name),
+    city_name: text(r.city_name),
+    district_name: text(r.district_name),
+    address: text(r.address),
     is_default: Number(r.is_default) === 1,
   }
 }

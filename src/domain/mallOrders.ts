@@ -2,6 +2,7 @@
 // the readers that turn the server's order and cart records into what the pages show.
 import type { CartLine, OrderAddress, OrderDetail, OrderDetailLine, OrderListLine, OrderListRecord, OrderStatus } from '@contract'
 import { amountOf, numText } from './numbers'
+import { text } from './read'
 
 /** 1 mall orders ("我的订单"), 2 the coin shop's exchanges ("我的兑换"). */
 export type OrderType = 1 | 2
@@ -59,7 +60,6 @@ export function coverOf(value: unknown): string {
   return ''
 }
 
-const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 const count = (v: unknown): number => {
   const n = amountOf(v)
   return n === null ? 0 : n

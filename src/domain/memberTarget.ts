@@ -1,5 +1,6 @@
 // Display rules of a member target and its plan stages.
 import { formatDate } from '@/shell/format'
+import { text } from './read'
 
 export const MAX_STAGES = 6
 export const STAGE_NUMERALS = ['一', '二', '三', '四', '五', '六'] as const
@@ -34,12 +35,9 @@ export function shownNumber(value: unknown): string {
   return Number.isFinite(n) ? String(n) : t
 }
 
-/** Text of a server value that may be missing or null. */
-export const shownText = (value: unknown): string => (value === null || value === undefined || typeof value === 'object' ? '' : String(value))
-
 /** The unit and the challenge's dates of a group's or a target's record, as the set-up and edit forms show them. */
 export function unitAndPeriod(d: Record<string, unknown>): { unit: string; start_time: string; end_time: string } {
-  return { unit: shownText(d.unit), start_time: fromSeconds(d.start_time, 'yyyy-MM-dd'), end_time: fromSeconds(d.end_time, 'yyyy-MM-dd') }
+  return { unit: text(d.unit), start_time: fromSeconds(d.start_time, 'yyyy-MM-dd'), end_time: fromSeconds(d.end_time, 'yyyy-MM-dd') }
 }
 
 /** The kind of a target as the audit card names it. */
@@ -48,14 +46,6 @@ export function targetKindText(type: unknown): string {
   if (type === 'health') return '健康目标'
   return '家庭目标'
 }
-
-/** The rows of a reply's `data` when it is a list (anything else: none). */
-export const listOf = <T = Record<string, unknown>>(data: unknown): T[] =>
-  Array.isArray(data) ? (data.filter((r) => r && typeof r === 'object') as T[]) : []
-
-/** The reply's `data` when it is a record (anything else: an empty one). */
-export const recordOf = (data: unknown): Record<string, unknown> =>
-  data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
 
 /** The later of two "yyyy-MM-dd" days; a missing second day leaves the first. */
 export const laterOf = (day: string, other: string | null | undefined): string => (other && other > day ? other : day)

@@ -1,13 +1,14 @@
 // The mine tab's and the account pages' readers: user centre record, certification state,
 // server pictures. Replies may miss fields, carry nulls or numbers as text.
 import type { UserCentre } from '@contract/user'
-import { fromSeconds, shownText } from './memberTarget'
+import { fromSeconds } from './memberTarget'
+import { text } from './read'
 
 export const DEFAULT_FACE = 'images/user.png'
 
 /** A server picture's address: the server base + its path; a full web address as it is; '' for none. */
 export function serverPicture(path: unknown, base: string): string {
-  const p = shownText(path).trim()
+  const p = text(path).trim()
   if (!p) return ''
   if (/^(?:https?:)?\/\//i.test(p) || p.startsWith('data:image/')) return p
   return base + (p.startsWith('/') ? p : '/' + p)
@@ -46,7 +47,7 @@ export function readUserCentre(data: UserCentre | null | undefined, base: string
     company_certify: certify === null ? '' : certify,
     face: serverPicture(d.face, base) || DEFAULT_FACE,
     is_vip: isVip,
-    nickname: shownText(d.nickname),
+    nickname: text(d.nickname),
     vip_due_time: isVip ? fromSeconds(d.vip_due_time, 'yyyy-MM-dd') : '',
   }
 }

@@ -4,7 +4,8 @@ import type { MessageGroup, MessagesRecord, NoticeParams, NoticeRecord } from '@
 import { formatDate } from '@/shell/format'
 import type { ParamValue } from '@/shell/params'
 import { underBase } from './richText'
-import { fromSeconds, listOf, recordOf, shownText } from './memberTarget'
+import { fromSeconds } from './memberTarget'
+import { listOf, recordOf, text } from './read'
 
 /** Titles of the notice list by its `type` parameter. */
 export const LIST_TITLES: Record<number, string> = {
@@ -66,16 +67,16 @@ export const emptyTabRecord = (): TabRecord => ({
 export function toTabGroup(raw: MessageGroup | Record<string, unknown>, base: string): TabGroup {
   const g = recordOf(raw)
   const chat = recordOf(g.last_chat)
-  const face = shownText(g.group_face)
+  const face = text(g.group_face)
   return {
-    group_id: shownText(g.group_id),
-    group_name: shownText(g.group_name),
+    group_id: text(g.group_id),
+    group_name: text(g.group_name),
     group_face: face ? underBase(face, base) : '',
-    member_role: shownText(g.member_role),
+    member_role: text(g.member_role),
     member_nums: count(g.member_nums),
     start_time: fromSeconds(g.start_time, 'yyyy-MM-dd'),
     end_time: fromSeconds(g.end_time, 'yyyy-MM-dd'),
-    last_chat: { content: shownText(chat.content), member_name: shownText(chat.member_name) },
+    last_chat: { content: text(chat.content), member_name: text(chat.member_name) },
     chat: count(g.chat),
     target_notice: count(g.target_notice),
     pk: count(g.pk),
@@ -90,9 +91,9 @@ export function toTabRecord(raw: MessagesRecord | unknown, base: string): TabRec
   const last = recordOf(r.last_notice)
   const other = recordOf(r.other_notice)
   return {
-    system: { new: count(sys.new), content: shownText(sys.content) },
-    last_notice: { new: count(last.new), content: shownText(last.content) },
-    other_notice: { content: shownText(other.content) },
+    system: { new: count(sys.new), content: text(sys.content) },
+    last_notice: { new: count(last.new), content: text(last.content) },
+    other_notice: { content: text(other.content) },
     group: listOf(r.group).map((g) => toTabGroup(g, base)),
   }
 }
@@ -122,13 +123,13 @@ export interface NoticeRow {
 export function toNoticeRow(raw: NoticeRecord | Record<string, unknown>): NoticeRow {
   const r = recordOf(raw)
   return {
-    notice_id: shownText(r.notice_id),
-    title: shownText(r.title),
-    content: shownText(r.content),
+    notice_id: text(r.notice_id),
+    title: text(r.title),
+    content: text(r.content),
     time: fromSeconds(r.add_time, 'yyyy-MM-dd hh:mm'),
-    type: shownText(r.type),
-    is_skip: shownText(r.is_skip),
-    group_id: shownText(r.group_id),
+    type: text(r.type),
+    is_skip: text(r.is_skip),
+    group_id: text(r.group_id),
     params: recordOf(r.params) as NoticeParams,
     deleted: false,
   }
@@ -138,7 +139,7 @@ export function toNoticeRow(raw: NoticeRecord | Record<string, unknown>): Notice
 export function canRemind(row: NoticeRow, listRole: string | null, ownUid: unknown): boolean {
   if (listRole === 'member') return false
   if (row.type !== 'no_sign_in' && row.type !== 'no_sign_out') return false
-  return shownText(row.params.uid) !== shownText(ownUid)
+  return text(row.params.uid) !== text(ownUid)
 }
 
 const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九']
@@ -155,7 +156,7 @@ export function getChnNum(num: unknown): string {
 
 /** "MM-dd" of a day given as "yyyy-MM-dd" (or Unix seconds); '' when empty. */
 export function monthDay(v: unknown): string {
-  const t = shownText(v).trim()
+  const t = text(v).trim()
   if (t === '') return ''
   if (/^\d{4}-\d{2}-\d{2}/.test(t)) return t.slice(5, 10)
   const n = Number(t)
@@ -195,25 +196,25 @@ export function noticeRoute(row: NoticeRow): NoticeRoute | null {
     case 'no_sign_out':
       return {
         page: row.type === 'no_sign_in' ? 'views/pages3/signIn' : 'views/pages3/signOut',
-        params: { type: p.type === 'vip' ? 1 : 0, date: shownText(p.end_date), cycle: shownText(p.cycle) },
+        params: { type: p.type === 'vip' ? 1 : 0, date: text(p.end_date), cycle: text(p.cycle) },
         targetSign: {
           start_date: monthDay(p.start_date),
           end_date: monthDay(p.end_date),
-          target_title: shownText(p.target_title),
-          should_num: shownText(p.should_num),
-          unit: shownText(p.unit),
-          target_id: shownText(p.target_id),
+          target_title: text(p.target_title),
+          should_num: text(p.should_num),
+          unit: text(p.unit),
+          target_id: text(p.target_id),
           group_id: gid,
         },
       }
     case 'no_week_report':
-      return { page: 'views/pages3/weekReport', params: { id: shownText(p.group_id), date: shownText(p.date), num: getChnNum(p.week) } }
+      return { page: 'views/pages3/weekReport', params: { id: text(p.group_id), date: text(p.date), num: getChnNum(p.week) } }
     case 'no_month_report':
-      return { page: 'views/pages3/monthlyReport', params: { id: shownText(p.group_id), date: shownText(p.date), num: getChnNum(p.month) } }
+      return { page: 'views/pages3/monthlyReport', params: { id: text(p.group_id), date: text(p.date), num: getChnNum(p.month) } }
     case 'no_improve':
-      return { page: 'views/pages3/upRectify', params: { id: gid, log_id: shownText(p.log_id), percent: shownText(p.percent), cycle: shownText(p.cycle) } }
+      return { page: 'views/pages3/upRectify', params: { id: gid, log_id: text(p.log_id), percent: text(p.percent), cycle: text(p.cycle) } }
     case 'other':
-      return { page: 'views/pages4/clock', params: { id: shownText(p.target_id), date: shownText(p.date) } }
+      return { page: 'views/pages4/clock', params: { id: text(p.target_id), date: text(p.date) } }
     case 'group_apply':
       return { page: 'views/pages3/examineStaff', params: { id: gid } }
     case 'improve_exam':

@@ -4,7 +4,8 @@
 import type { PersonalTargetHistory, PersonalTargetLog, PersonalTargetRow } from '@contract/target'
 import type { FileEntry } from '@contract/records'
 import { amountOf, numText } from './numbers'
-import { fromSeconds, listOf, recordOf, shownNumber, shownText } from './memberTarget'
+import { fromSeconds, shownNumber } from './memberTarget'
+import { listOf, recordOf, text } from './read'
 
 export const CATEGORIES = [
   { type: 'motion', label: '运动' },
@@ -37,15 +38,15 @@ export interface PersonalRow {
 
 export function personalRow(r: PersonalTargetRow): PersonalRow {
   return {
-    target_id: shownText(r.target_id),
-    icon: shownText(r.icon),
-    title: shownText(r.target_title),
+    target_id: text(r.target_id),
+    icon: text(r.icon),
+    title: text(r.target_title),
     amount: shownNumber(r.target_num),
-    unit: shownText(r.unit),
+    unit: text(r.unit),
     start_time: fromSeconds(r.start_time, 'yyyy-MM-dd'),
     end_time: fromSeconds(r.end_time, 'yyyy-MM-dd'),
     done: Number(r.sign_out) === 1,
-    type: shownText(r.type),
+    type: text(r.type),
   }
 }
 
@@ -79,18 +80,18 @@ const pictureUrls = (files: unknown): string[] =>
 export function historyOf(data: unknown): History {
   const d = recordOf(data) as PersonalTargetHistory
   return {
-    face: shownText(d.face),
-    nickname: shownText(d.nickname),
-    mobile: shownText(d.mobile),
-    title: shownText(d.target_title),
-    unit: shownText(d.unit),
+    face: text(d.face),
+    nickname: text(d.nickname),
+    mobile: text(d.mobile),
+    title: text(d.target_title),
+    unit: text(d.unit),
     left: remainder(d.target_num, d.complete_num),
     logs: listOf<PersonalTargetLog>(d.logs).map((l) => ({
       left: remainder(l.should_num, l.complete_num),
-      unit: shownText(l.unit),
+      unit: text(l.unit),
       time: fromSeconds(l.add_time, 'yyyy-MM-dd hh:mm'),
       amount: numText(l.complete_num, '0'),
-      content: shownText(l.content),
+      content: text(l.content),
       pictures: pictureUrls(l.files),
     })),
   }

@@ -2,7 +2,7 @@
 // sign between two rates and the bars' heights. Rates arrive as numbers or numeric texts and are
 // compared as numbers ("9.5" is below "10").
 import { amountOf, numText } from './numbers'
-import { shownText } from './memberTarget'
+import { text } from './read'
 
 /** Why a typed stake cannot be sent, or null: the stake is a whole positive number of points. */
 export function stakeProblem(typed: string): string | null {
@@ -39,10 +39,10 @@ export interface PkSide {
 /** One side of a PK record ('from' the challenger, 'to' the challenged member). */
 export function pkSide(raw: unknown, side: 'from' | 'to'): PkSide {
   const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
-  const name = shownText(r[side + '_name']).trim()
+  const name = text(r[side + '_name']).trim()
   return {
-    uid: shownText(r[side + '_uid']),
-    face: shownText(r[side + '_face']),
+    uid: text(r[side + '_uid']),
+    face: text(r[side + '_face']),
     name: name === '' ? '-' : name,
     percent: percentText(r[side + '_percent']),
     rate: rateOf(r[side + '_percent']),
@@ -52,9 +52,9 @@ export function pkSide(raw: unknown, side: 'from' | 'to'): PkSide {
 /** A PK record as the list and the record page show it. */
 export function pkView(raw: unknown) {
   const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
-  const status = shownText(r.status).trim()
+  const status = text(r.status).trim()
   return {
-    pk_id: shownText(r.pk_id),
+    pk_id: text(r.pk_id),
     from: pkSide(r, 'from'),
     to: pkSide(r, 'to'),
     point: numText(r.point, '-'),

@@ -4,6 +4,7 @@
 import type { RewardLogRecord } from '@contract'
 import { formatDate, ymd } from '@/shell/format'
 import { numText } from './numbers'
+import { text } from './read'
 
 export type RewardLogType = 'unreward' | 'unpunish' | 'reward' | 'punish'
 
@@ -20,22 +21,21 @@ export interface RewardLog {
   memberName: string
 }
 
-const str = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const TYPES: readonly string[] = ['unreward', 'unpunish', 'reward', 'punish']
 
 export function readRewardLog(raw: unknown): RewardLog {
   const r = (raw && typeof raw === 'object' ? raw : {}) as RewardLogRecord
   const t = Number(r.add_time)
   return {
-    logId: str(r.log_id),
-    type: TYPES.includes(str(r.type)) ? (str(r.type) as RewardLogType) : '',
+    logId: text(r.log_id),
+    type: TYPES.includes(text(r.type)) ? (text(r.type) as RewardLogType) : '',
     status: Number(r.status) === 1 ? 1 : 0,
-    content: str(r.content),
+    content: text(r.content),
     isPoints: r.reward_type === 'point',
     addTime: Number.isFinite(t) && t > 0 ? t : 0,
-    receiveLogId: str(r.receive_log_id),
-    memberFace: str(r.member_face),
-    memberName: str(r.member_name),
+    receiveLogId: text(r.receive_log_id),
+    memberFace: text(r.member_face),
+    memberName: text(r.member_name),
   }
 }
 

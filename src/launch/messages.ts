@@ -9,7 +9,7 @@ import { settings } from '@/settings'
 import { confirm, toast } from '@/ui/dialogs'
 import { PagedList } from '@/ui/pagedList'
 import { COUNTER_OF, emptyTabRecord, toTabRecord, type TabGroup, type TabRecord } from '@/domain/notices'
-import { shownText } from '@/domain/memberTarget'
+import { text } from '@/domain/read'
 
 /** The launch view-model fields the tab reads and writes. */
 export interface MessagesHost {
@@ -29,7 +29,7 @@ export interface MessagesTabState {
 export function previewOf(msg: Pick<ChatMessage, 'type' | 'content'>): string {
   if (msg.type === 'img') return '[图片]'
   if (msg.type === 'video') return '[视频]'
-  return shownText(msg.content).replace(/<br\s*\/?>/gi, ' ')
+  return text(msg.content).replace(/<br\s*\/?>/gi, ' ')
 }
 
 export type MessagesTab = ReturnType<typeof createMessagesTab>
@@ -118,11 +118,11 @@ export function createMessagesTab(host: MessagesHost) {
      * account) are no news, and a group whose chat is open on screen has read it.
      */
     chatArrived(msg: ChatMessage, opts: { ownUid: string; openGroup: string | null }) {
-      const gid = shownText(msg.group_id)
+      const gid = text(msg.group_id)
       for (const g of state.record.group) {
         if (g.group_id !== gid) continue
-        g.last_chat = { content: previewOf(msg), member_name: shownText(msg.member_name) }
-        if (shownText(msg.uid) !== opts.ownUid && opts.openGroup !== gid) g.chat += 1
+        g.last_chat = { content: previewOf(msg), member_name: text(msg.member_name) }
+        if (text(msg.uid) !== opts.ownUid && opts.openGroup !== gid) g.chat += 1
       }
     },
   }

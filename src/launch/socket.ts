@@ -8,7 +8,7 @@ import { getUrlParam, readLoginRecord, type LoginRecord } from '@/shell'
 import { callBack } from '@/shell/callbacks'
 import { findWindow, store, whenReady } from '@runtime/bridge'
 import { toast } from '@/ui/dialogs'
-import { shownText } from '@/domain/memberTarget'
+import { text } from '@/domain/read'
 import { messagesTabOf, type MessagesHost } from './messages'
 
 /** Delays before reconnecting after a drop: doubling from 1 s up to the connect timer's 20 s. */
@@ -66,8 +66,8 @@ export function createPushSocket(hooks: SocketHooks, deps: SocketDeps = {}) {
 
   const loggedIn = (): LoginRecord | null => {
     const u = user()
-    const token = shownText(u.access_token)
-    if (!token || shownText(u.uid) === '' || token === closedToken) return null
+    const token = text(u.access_token)
+    if (!token || text(u.uid) === '' || token === closedToken) return null
     return u
   }
 
@@ -110,11 +110,11 @@ export function createPushSocket(hooks: SocketHooks, deps: SocketDeps = {}) {
   function onChat(data: unknown, u: LoginRecord) {
     const msg = asRecord(data)
     if (!msg) return
-    const id = shownText(msg.chat_id)
+    const id = text(msg.chat_id)
     if (id !== '' && !firstSeen(id)) return
     const chat = msg as unknown as ChatMessage
     const win = chatWindow()
-    hooks.chat(chat, { ownUid: shownText(u.uid), openGroup: openChatGroup(win) })
+    hooks.chat(chat, { ownUid: text(u.uid), openGroup: openChatGroup(win) })
     whenReady(() => {
       store.set('$chat', JSON.stringify(chat))
       // The message itself travels with the callback, so a burst never overwrites one unread.
@@ -123,11 +123,11 @@ export function createPushSocket(hooks: SocketHooks, deps: SocketDeps = {}) {
     })
   }
 
-  function onMessage(ws: WebSocket, text: unknown) {
-    if (ws !== socket || typeof text !== 'string') return
+  function onMessage(ws: WebSocket, data: unknown) {
+    if (ws !== socket || typeof data !== 'string') return
     let frame: Record<string, unknown> | null
     try {
-      frame = asRecord(JSON.parse(text))
+      frame = asRecord(JSON.parse(data))
     } catch {
       return
     }
@@ -135,10 +135,10 @@ export function createPushSocket(hooks: SocketHooks, deps: SocketDeps = {}) {
     const u = loggedIn()
     switch (frame.type) {
       case 'init': {
-        const id = shownText(frame.client_id)
+        const id = text(frame.client_id)
         if (id && u) {
           backoff = BACKOFF_FIRST
-          bind(shownText(u.access_token), id)
+          bind(text(u.access_token), id)
         }
         break
       }
@@ -171,7 +171,7 @@ export function createPushSocket(hooks: SocketHooks, deps: SocketDeps = {}) {
       return
     }
     socket = ws
-    socketToken = shownText(u.access_token)
+    socketToken = text(u.access_token)
     ws.onmessage = (e: MessageEvent) => onMessage(ws, e.data)
     ws.onclose = () => dropped(ws, '连接关闭')
     ws.onerror = () => dropped(ws, '连接错误')
@@ -179,7 +179,7 @@ export function createPushSocket(hooks: SocketHooks, deps: SocketDeps = {}) {
 
   /** Log-out: close the socket, and never reconnect with the token it was opened for. */
   function close() {
-    closedToken = socketToken || shownText(user().access_token) || closedToken
+    closedToken = socketToken || text(user().access_token) || closedToken
     clearTimeout(retryTimer)
     retryTimer = undefined
     notBefore = 0

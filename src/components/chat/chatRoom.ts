@@ -9,7 +9,7 @@ import { settings } from '@/settings'
 import { store } from '@runtime/bridge'
 import { toast } from '@/ui/dialogs'
 import { underBase } from '@/domain/richText'
-import { listOf, recordOf, shownText } from '@/domain/memberTarget'
+import { listOf, recordOf, text } from '@/domain/read'
 
 export const HISTORY_SIZE = 20
 export const HISTORY_TIMEOUT = 30_000
@@ -71,16 +71,16 @@ export function historyPage(rows: unknown, ownUid: string, base: string): ShownM
   page.forEach((m, i) => {
     const at = seconds(m.add_time)
     const older = page[i + 1]
-    const type = shownText(m.type) || 'text'
-    const content = shownText(m.content)
+    const type = text(m.type) || 'text'
+    const content = text(m.content)
     out.unshift({
-      key: 'c' + shownText(m.chat_id),
-      chat_id: shownText(m.chat_id),
-      sender: shownText(m.uid) === ownUid ? 'self' : '',
-      uid: shownText(m.uid),
-      head: shownText(m.member_face),
-      member_name: shownText(m.member_name),
-      member_role: shownText(m.member_role),
+      key: 'c' + text(m.chat_id),
+      chat_id: text(m.chat_id),
+      sender: text(m.uid) === ownUid ? 'self' : '',
+      uid: text(m.uid),
+      head: text(m.member_face),
+      member_name: text(m.member_name),
+      member_role: text(m.member_role),
       type,
       content: type === 'img' ? underBase(content, base) : content,
       add_time: at,
@@ -103,7 +103,7 @@ export interface ChatRoomOptions {
 export type ChatRoom = ReturnType<typeof createChatRoom>
 
 export function createChatRoom(opts: ChatRoomOptions) {
-  const ownUid = shownText($user.uid)
+  const ownUid = text($user.uid)
   const base = settings.serverBase
   let localKey = 0
   const seen = new Set<string>()
@@ -165,23 +165,23 @@ export function createChatRoom(opts: ChatRoomOptions) {
           return
         }
       }
-      const id = shownText(m.chat_id)
-      if (shownText(m.uid) === ownUid || shownText(m.group_id) !== room.gid || id === '' || seen.has(id)) return
+      const id = text(m.chat_id)
+      if (text(m.uid) === ownUid || text(m.group_id) !== room.gid || id === '' || seen.has(id)) return
       seen.add(id)
       void call('gateway_client/setChatLogRead', { chat_id: id })
-      const type = shownText(m.type) || 'text'
+      const type = text(m.type) || 'text'
       const at = seconds(m.add_time)
       const last = room.record[room.record.length - 1]
       room.record.push({
         key: 'c' + id,
         chat_id: id,
         sender: '',
-        uid: shownText(m.uid),
-        head: shownText(m.member_face),
-        member_name: shownText(m.member_name),
-        member_role: shownText(m.member_role),
+        uid: text(m.uid),
+        head: text(m.member_face),
+        member_name: text(m.member_name),
+        member_role: text(m.member_role),
         type,
-        content: type === 'img' ? underBase(shownText(m.content), base) : shownText(m.content),
+        content: type === 'img' ? underBase(text(m.content), base) : text(m.content),
         add_time: at,
         times: !last || at - last.add_time > DIVIDER_GAP ? dividerText(at) : '',
         isload: false,
@@ -199,8 +199,8 @@ export function createChatRoom(opts: ChatRoomOptions) {
         chat_id: '',
         sender: 'self',
         uid: ownUid,
-        head: shownText($user.face),
-        member_name: shownText($user.username),
+        head: text($user.face),
+        member_name: text($user.username),
         member_role: room.role,
         type,
         content,
@@ -221,13 +221,13 @@ export function createChatRoom(opts: ChatRoomOptions) {
       const r = await call('gateway_client/chat', { group_id: room.gid, type: shown.type as 'text' | 'img', content: shown.content }, { busy: shown.type === 'text' ? false : '发送中..' })
       if (r.ok) {
         const stored = recordOf(r.data)
-        const id = shownText(stored.chat_id)
+        const id = text(stored.chat_id)
         if (id) {
           shown.chat_id = id
           seen.add(id)
         }
         shown.state = 'sent'
-        learnRole(shownText(stored.member_role))
+        learnRole(text(stored.member_role))
       } else {
         shown.state = 'failed'
         toast('发送失败')

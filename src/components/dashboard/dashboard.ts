@@ -10,7 +10,7 @@ import { onShown } from '@runtime/bridge'
 import { MonthCalendar, localToday } from '@/ui/calendar'
 import { numText } from '@/domain/numbers'
 import { dayOfSeconds } from '@/domain/dashboard'
-import { shownText } from '@/domain/memberTarget'
+import { text } from '@/domain/read'
 import { periodLabel } from '@/domain/checkin'
 import type { GaugeValues } from '@/components/progress'
 
@@ -30,15 +30,15 @@ const flag = (v: unknown) => Number(v) === 1
 export function cycleView(d: CycleFigures | null | undefined) {
   const r = d ?? {}
   return {
-    cycle: shownText(r.cycle),
+    cycle: text(r.cycle),
     should: r.should_num,
     complete: r.complete_num,
     percent: r.complete_percent,
-    unit: shownText(r.unit),
-    title: shownText(r.target_title),
-    start: shownText(r.start),
-    end: shownText(r.end),
-    targetId: shownText(r.target_id),
+    unit: text(r.unit),
+    title: text(r.target_title),
+    start: text(r.start),
+    end: text(r.end),
+    targetId: text(r.target_id),
     rest: flag(r.rest),
     signIn: flag(r.sign_in),
     signOut: flag(r.sign_out),
@@ -46,7 +46,7 @@ export function cycleView(d: CycleFigures | null | undefined) {
     lastSignedOut: !(r.last_sign_out !== undefined && r.last_sign_out !== null && Number(r.last_sign_out) === 0),
     remainingNum: r.remaining_num,
     remainingCycle: r.remaining_cycle,
-    teamReward: shownText(r.team_reward),
+    teamReward: text(r.team_reward),
     week: r.week,
     month: r.month,
     completePerson: r.complete_person,

@@ -10,6 +10,7 @@ import { alert, confirm } from '@/ui'
 import { launchWindow } from '@runtime/bridge'
 import { numText } from '@/domain/numbers'
 import type { LedgerKind, PointMovement } from '@contract'
+import { text } from '@/domain/read'
 
 export interface MovementRow {
   face: string
@@ -20,7 +21,6 @@ export interface MovementRow {
   income: boolean
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function movementRow(raw: PointMovement | null | undefined): MovementRow {
   const income = Number(raw?.income)

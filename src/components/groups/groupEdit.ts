@@ -7,7 +7,8 @@ import { getUrlParam } from '@/shell'
 import { settings } from '@/settings'
 import { toast } from '@/ui'
 import { closeWindow } from '@runtime/bridge'
-import { fromSeconds, shownText } from '@/domain/memberTarget'
+import { fromSeconds } from '@/domain/memberTarget'
+import { text } from '@/domain/read'
 import { numText } from '@/domain/numbers'
 import { faceToSend } from '@/components/crop/squareCrop'
 
@@ -43,8 +44,8 @@ export function createGroupEditVm() {
       if (!r.ok) return
       const d = r.data ?? {}
       vm.face = d.group_face ? settings.serverBase + String(d.group_face) : ''
-      vm.name = shownText(d.group_name)
-      vm.unit = shownText(d.unit)
+      vm.name = text(d.group_name)
+      vm.unit = text(d.unit)
       vm.start = fromSeconds(d.start_time, 'yyyy-MM-dd')
       vm.end = fromSeconds(d.end_time, 'yyyy-MM-dd')
       vm.cycle = cycleText(d.cycle)

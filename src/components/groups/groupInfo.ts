@@ -7,6 +7,7 @@ import { callBack } from '@/shell/callbacks'
 import { confirm } from '@/ui'
 import { closeWindow, launchWindow, store } from '@runtime/bridge'
 import { numText } from '@/domain/numbers'
+import { text } from '@/domain/read'
 
 export const LEAVE_DELAY = 500
 
@@ -23,7 +24,6 @@ export function rowsFor(role: string): InfoRow[] {
   return rows
 }
 
-const text = (v: unknown, d = '') => (v === undefined || v === null || v === '' ? d : String(v))
 
 export function createGroupInfoVm() {
   const id = getUrlParam('id') ?? ''
@@ -48,7 +48,7 @@ export function createGroupInfoVm() {
       if (!r.ok) return toastRefusal(r, '加载失败')
       const d = r.data ?? {}
       vm.face = text(d.group_face)
-      vm.name = text(d.group_name, '-')
+      vm.name = (text(d.group_name) || '-')
       vm.count = numText(d.member_nums, '-')
       vm.faces = (Array.isArray(d.members) ? d.members : []).map((m) => text(m?.member_face))
     },

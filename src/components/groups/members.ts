@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ActionName, DataOf, ParamsOf } from '@contract'
 import { call, refusalText, type CallOptions, type Ok } from '@/api'
 import { toast } from '@/ui'
+import { text } from '@/domain/read'
 
 export interface MemberRow {
   member_id: string
@@ -20,7 +21,6 @@ export interface MemberRow {
   busy: boolean
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function memberRow(raw: unknown): MemberRow {
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}

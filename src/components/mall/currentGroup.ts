@@ -1,10 +1,10 @@
 // The mall home keeps the user's current target group in the local store (group_id, member_id,
 // member_role, group_type): the first group when none is stored, else the stored one refreshed.
 import { store } from '@runtime/bridge'
+import { text } from '@/domain/read'
 
 const KEYS = ['group_id', 'member_id', 'member_role', 'group_type'] as const
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function keepCurrentGroup(groups: unknown, kv: Pick<typeof store, 'get' | 'set'> = store): void {
   const list = Array.isArray(groups) ? groups.filter((g): g is Record<string, unknown> => !!g && typeof g === 'object') : []

@@ -2,6 +2,7 @@
 // a maximum of 0 draws every bar empty, never NaN), the bar heights and the colour of each
 // achieved bar by the cycle's grade.
 import { amountOf, numText } from '@/domain/numbers'
+import { text } from '@/domain/read'
 
 export interface ChartEntry {
   /** The cycle's label. */
@@ -30,7 +31,6 @@ export function achievedColor(grade: unknown): string {
   return 'transparent'
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 const amount = (v: unknown) => amountOf(v) ?? 0
 
 /** Reads the server's `date_list`; anything that is not a list gives no columns. */
@@ -38,7 +38,7 @@ export function chartEntries(list: unknown): ChartEntry[] {
   if (!Array.isArray(list)) return []
   return list.map((e) => {
     const r = e && typeof e === 'object' ? (e as Record<string, unknown>) : {}
-    return { date: textOf(r.date), rest: r.type === 'rest', should: amount(r.should_num), complete: amount(r.complete_num), grade: textOf(r.complete_status) }
+    return { date: text(r.date), rest: r.type === 'rest', should: amount(r.should_num), complete: amount(r.complete_num), grade: text(r.complete_status) }
   })
 }
 

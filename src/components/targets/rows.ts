@@ -1,6 +1,7 @@
 // Rows of the targets tab: the group summary records as the server sends them, made safe to
 // show (missing fields, nulls, numbers as text), with the texts and the buttons of each view.
 import { periodLabel } from '@/domain/checkin'
+import { text } from '@/domain/read'
 
 export type Role = 'founder' | 'manager' | 'superintendent' | 'member'
 
@@ -61,7 +62,6 @@ export interface TargetRow {
   show: boolean
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
 const flag = (v: unknown): number => (Number(v) === 1 ? 1 : 0)
 const numOr0 = (v: unknown): number => {
   const n = Number(v)
@@ -95,22 +95,22 @@ function summaryOf(raw: unknown, groupName: string, groupId: unknown): TargetSum
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
   const t = raw as Record<string, unknown>
   if (t.target_id === undefined || t.target_id === null || t.target_id === '') return null
-  const unit = str(t.unit)
+  const unit = text(t.unit)
   const status = Number(t.status)
   const s: TargetSummary = {
     ...t,
     target_id: t.target_id as number | string,
     group_id: (t.group_id ?? groupId) as number | string,
-    target_title: str(t.target_title) || groupName,
+    target_title: text(t.target_title) || groupName,
     status: status === 1 || status === 2 ? status : 0,
-    rank: str(t.rank),
-    start_date: str(t.start_date),
-    end_date: str(t.end_date),
-    should_num: str(t.should_num),
+    rank: text(t.rank),
+    start_date: text(t.start_date),
+    end_date: text(t.end_date),
+    should_num: text(t.should_num),
     unit,
-    complete_num: str(t.complete_num),
-    target_num: str(t.target_num),
-    rest_day_remain: str(t.rest_day_remain) || 0,
+    complete_num: text(t.complete_num),
+    target_num: text(t.target_num),
+    rest_day_remain: text(t.rest_day_remain) || 0,
     is_begin: flag(t.is_begin),
     is_end: flag(t.is_end),
     sign_in: flag(t.sign_in),
@@ -118,7 +118,7 @@ function summaryOf(raw: unknown, groupName: string, groupId: unknown): TargetSum
     rest: flag(t.rest),
     // Only an explicit 0 blocks the sign-in; a missing field does not.
     last_sign_out: t.last_sign_out === 0 || t.last_sign_out === '0' ? 0 : 1,
-    cycle: str(t.cycle),
+    cycle: text(t.cycle),
     title: '',
     progress: '',
     progress_num: 0,
@@ -132,26 +132,26 @@ function summaryOf(raw: unknown, groupName: string, groupId: unknown): TargetSum
 export function toRow(raw: unknown): TargetRow | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
   const r = raw as Record<string, unknown>
-  const name = str(r.group_name)
-  const role = (ROLES as string[]).includes(str(r.member_role)) ? (str(r.member_role) as Role) : 'member'
-  const unit = str(r.unit)
+  const name = text(r.group_name)
+  const role = (ROLES as string[]).includes(text(r.member_role)) ? (text(r.member_role) as Role) : 'member'
+  const unit = text(r.unit)
   const gt = (r.group_target && typeof r.group_target === 'object' ? r.group_target : {}) as Record<string, unknown>
   const row: TargetRow = {
     group_id: r.group_id as number | string,
     group_name: name,
-    group_type: str(r.group_type),
+    group_type: text(r.group_type),
     member_role: role,
     unit,
-    cycle: str(r.cycle),
+    cycle: text(r.cycle),
     need_status: flag(r.need_status),
     member_num: numOr0(r.member_num),
     is_settlement: flag(r.is_settlement),
-    start_time: str(r.start_time),
-    end_time: str(r.end_time),
+    start_time: text(r.start_time),
+    end_time: text(r.end_time),
     target: summaryOf(r.target, name, r.group_id),
     group_target: {
-      should_total: str(gt.should_total),
-      complete_total: str(gt.complete_total),
+      should_total: text(gt.should_total),
+      complete_total: text(gt.complete_total),
       title: name + '：' + n(gt.should_total) + unit,
       ...progressOf(gt.complete_total, gt.should_total, unit),
     },
