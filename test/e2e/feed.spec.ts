@@ -4,6 +4,7 @@ import { test, expect, type App } from './fixtures'
 import AxeBuilder from '@axe-core/playwright'
 import type { Frame } from '@playwright/test'
 import type { FeedItem } from '../../sandbox/model/feed'
+import { answer, json, refusal } from '../fixtures/replies'
 
 async function feedTab(app: App, mobile = '13800000004'): Promise<Frame> {
   await app.start({ user: await app.loginRecord(mobile) })
@@ -108,6 +109,38 @@ test.describe('feed tab', () => {
     await box.getByPlaceholder('请输入评论').fill('算了')
     await index.locator('[data-pane="2"] [data-banner]').click()
     await expect(box).toHaveCount(0)
+  })
+
+  test('the corner ad steps aside while the comment box is open: "发送" is reached at once, the ad comes back after', async ({ app, page: host }) => {
+    // Nothing due and no red packet: the corner ad alone (the full ad was closed this morning).
+    await host.route('**/target_group/mainTips', (r) => r.fulfill(json(answer('target_group/mainTips', { pk: [], punish: [], sign_in: [], sign_out: [] }))))
+    await host.route('**/user/newRedpackageGet', (r) => r.fulfill(json(refusal(1, '没有红包'))))
+    await app.start({ user: await app.loginRecord('13800000004'), popups: true, store: { advertising_time2: String(Date.parse('2026-12-28T09:00:00+08:00')) } })
+    const index = await app.win('index')
+    const ad = index.locator('[data-corner-ad]')
+    await expect(ad).toBeVisible()
+    await index.locator('[data-tab="2"]').click()
+    const post = row(index, '今天拜访了三家客户')
+    await post.locator('[data-comment]').click()
+    const box = index.locator('[data-comment-box]')
+    const send = box.getByRole('button', { name: '发送' })
+    // What a finger on the button's middle would touch, and the field's.
+    const topAt = (l: typeof send) =>
+      l.evaluate((e) => {
+        const r = e.getBoundingClientRect()
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === e
+      })
+    expect(await topAt(send)).toBe(true)
+    expect(await topAt(box.getByPlaceholder('请输入评论'))).toBe(true)
+    await expect(ad).toBeHidden()
+    await app.shot('feed-comment-over-ad')
+    await box.getByPlaceholder('请输入评论').fill('一起加油')
+    await send.click({ timeout: 2000 })
+    await expect(post.locator('[data-comment]')).toHaveText('2人')
+    expect((await app.requests('comment/CommentAdd')).map((r) => r.fields.content)).toEqual(['一起加油'])
+    // Not closed for the day: it is back once the box is gone.
+    await expect(ad).toBeVisible()
+    expect(await index.evaluate(() => localStorage.getItem('advertising_time1'))).toBeNull()
   })
 
   test('deleting one\'s own mood post after the confirm', async ({ app }) => {
