@@ -2,14 +2,16 @@
 // OSSAccessKeyId, success_action_status, signature and the file part), checked as a real store
 // checks it, the stored files served back, and the video snapshot query answered with a JPEG.
 // POST /__sandbox/oss {"refuse": true} makes every upload fail (403) until reset or told otherwise.
-// POST /__oss/sign (with access_token) answers a policy and signature for deployments that keep
-// the key secret on the server (the client's signing-address setting).
+// POST /__oss/sign (with a logged-in user's access_token) answers a policy and its signature: the
+// client's default signing address, so the key secret stays on the server. The policy pins the
+// app's key prefix, size range and content types; the store takes only those types, never
+// overwrites a key, and serves what it holds as media (never as a page of this origin).
 import type http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { State } from './model/state'
-import { checkUpload, objectStoreOf, parseMultipart, signPolicy, KEY_PREFIX } from './model/objectStore'
+import { checkUpload, isUploadType, objectStoreOf, parseMultipart, signPolicy, signedPolicy, KEY_PREFIX } from './model/objectStore'
 import { userOfToken } from './model/users'
 import { ossKeys } from './settings'
 import { decodeFields, readBody, sendJson } from './server'
@@ -23,6 +25,20 @@ const SNAPSHOT_JPEG = path.join(here, 'seed/files/oss/snapshot.jpg')
 const xmlError = (res: http.ServerResponse, status: number, code: string) => {
   res.writeHead(status, { 'Content-Type': 'application/xml', 'Access-Control-Allow-Origin': '*' })
   res.end(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code.replace(/[<&>]/g, '')}</Code></Error>`)
+}
+
+/**
+ * Headers of a stored object: its stored type, never sniffed, and no page of this origin: a
+ * sandboxed document without scripts, and anything but a picture, video or sound a download.
+ */
+export function servedAs(type: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  }
+  if (!isUploadType(type)) headers['Content-Disposition'] = 'attachment'
+  return headers
 }
 
 /** Answers a request under /__oss; false when the path is not the store's. */
@@ -53,7 +69,7 @@ export async function ossRoute(req: http.IncomingMessage, res: http.ServerRespon
     const fields = decodeFields(body ?? Buffer.alloc(0), String(req.headers['content-type'] ?? ''))
     if (!userOfToken(state(), fields.access_token)) return (sendJson(res, { error_code: 1001, error_msg: '请先登录', data: null }), true)
     const keys = ossKeys()
-    const policy = Buffer.from(JSON.stringify({ expiration: '3025-07-01T12:00:00.000Z', conditions: [['content-length-range', 0, 1048576000]] })).toString('base64')
+    const policy = Buffer.from(JSON.stringify(signedPolicy())).toString('base64')
     sendJson(res, { error_code: 0, error_msg: '', data: { policy, signature: signPolicy(policy, keys.secret), OSSAccessKeyId: keys.id } })
     return true
   }
@@ -72,7 +88,9 @@ export async function ossRoute(req: http.IncomingMessage, res: http.ServerRespon
     if (store.refuse) return (xmlError(res, 403, 'AccessDenied'), true)
     const problem = checkUpload(fields, file, ossKeys())
     if (problem) return (xmlError(res, 403, problem), true)
-    store.objects[fields.key] = { type: file!.type || 'application/octet-stream', body: file!.body }
+    // A signed form never replaces what another upload put there.
+    if (store.objects[fields.key]) return (xmlError(res, 409, 'FileAlreadyExists'), true)
+    store.objects[fields.key] = { type: file!.type!, body: file!.body }
     const status = fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204
     res.writeHead(status, { ...cors, 'Content-Type': 'text/plain' })
     res.end()
@@ -83,11 +101,11 @@ export async function ossRoute(req: http.IncomingMessage, res: http.ServerRespon
     const obj = store.objects[key]
     if (!obj) return (xmlError(res, 404, 'NoSuchKey'), true)
     if (url.searchParams.get('x-oss-process') === SNAPSHOT) {
-      res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' })
+      res.writeHead(200, { ...cors, ...servedAs('image/jpeg'), 'Cache-Control': 'no-store' })
       res.end(fs.readFileSync(SNAPSHOT_JPEG))
       return true
     }
-    res.writeHead(200, { ...cors, 'Content-Type': obj.type, 'Content-Length': String(obj.body.length), 'Cache-Control': 'no-store' })
+    res.writeHead(200, { ...cors, ...servedAs(obj.type), 'Content-Length': String(obj.body.length), 'Cache-Control': 'no-store' })
     res.end(obj.body)
     return true
   }

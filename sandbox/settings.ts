@@ -1,6 +1,8 @@
 // Settings the sandbox serves to the client as /settings.js, from the environment.
 // The object-store key pair defaults to a development pair generated at start, which only
-// this sandbox accepts; real values come from the environment alone.
+// this sandbox accepts; real values come from the environment alone. Uploads are signed by the
+// signing address (the sandbox's own by default), so no key secret reaches the client unless a
+// deployment gives one and no signing address.
 import { randomBytes } from 'node:crypto'
 import type { Settings } from '@contract'
 
@@ -24,14 +26,15 @@ export function ossKeys() {
 
 export function clientSettings(origin: string): ClientSettings {
   const keys = ossKeys()
-  const signUrl = env('QUORBEL_OSS_SIGN_URL')
+  const givenSecret = env('QUORBEL_OSS_KEY_SECRET')
+  const signUrl = env('QUORBEL_OSS_SIGN_URL') || (givenSecret ? '' : origin + '/__oss/sign')
   const wsOrigin = origin.replace(/^http/, 'ws')
   return {
     serverBase: env('QUORBEL_SERVER_BASE') || origin,
     ossUrl: env('QUORBEL_OSS_URL') || origin + '/__oss',
     ossAccessKeyId: keys.id,
-    // With a signing address the secret stays on the server.
-    ossAccessKeySecret: signUrl ? '' : keys.secret,
+    // With a signing address the secret stays on the server; the development secret never leaves it.
+    ossAccessKeySecret: signUrl ? '' : givenSecret,
     ossSignUrl: signUrl,
     pushUrl: env('QUORBEL_PUSH_URL') || wsOrigin + '/__push',
     mapScriptUrl: env('QUORBEL_MAP_SCRIPT_URL'),

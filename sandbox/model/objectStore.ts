@@ -18,6 +18,36 @@ export const objectStoreOf = (state: State): ObjectStoreState => (state.objectSt
 
 /** Keys the app may write. */
 export const KEY_PREFIX = 'app/'
+/** The largest file the app uploads (1000 MB). */
+export const MAX_UPLOAD = 1048576000
+/**
+ * The types the app uploads: pictures, videos (the client names them "video/" + the file's
+ * extension) and sound. The store takes nothing else, so nothing it serves can be a page.
+ */
+export const UPLOAD_TYPES: readonly string[] = [
+  ...['jpeg', 'jpg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif'].map((t) => 'image/' + t),
+  ...['mp4', 'mov', 'quicktime', 'm4v', '3gp', '3gpp', '3g2', 'webm', 'mkv', 'avi', 'flv', 'wmv', 'mpeg', 'mpg', 'ogg', 'ogv', 'ts'].map((t) => 'video/' + t),
+  ...['mpeg', 'mp3', 'mp4', 'm4a', 'aac', 'amr', 'wav', 'ogg', 'oga', 'opus', 'flac', 'webm', '3gpp'].map((t) => 'audio/' + t),
+]
+
+/** A content type without its parameters, in lower case ("Video/MP4; codecs=x" → "video/mp4"). */
+export const baseType = (type: string | undefined) => String(type ?? '').split(';')[0].trim().toLowerCase()
+
+/** Whether the store takes (and serves inline) a file of this type. */
+export const isUploadType = (type: string | undefined) => UPLOAD_TYPES.includes(baseType(type))
+
+/**
+ * The policy the signing address hands out: the app's key prefix, its size range and its
+ * content types, so a signature is good for nothing but the app's own uploads.
+ */
+export const signedPolicy = () => ({
+  expiration: '3025-07-01T12:00:00.000Z',
+  conditions: [
+    ['content-length-range', 0, MAX_UPLOAD],
+    ['starts-with', '$key', KEY_PREFIX],
+    ['in', '$content-type', [...UPLOAD_TYPES]],
+  ],
+})
 
 export interface Part {
   name: string
@@ -78,6 +108,7 @@ export function checkUpload(fields: Record<string, string>, file: Part | undefin
   const exp = Date.parse(String(doc.expiration ?? ''))
   if (!Number.isFinite(exp) || exp <= now) return 'AccessDenied: the policy has expired'
   if (!key.startsWith(KEY_PREFIX) || key.includes('..')) return 'AccessDenied: key outside ' + KEY_PREFIX
+  if (!isUploadType(file.type)) return 'InvalidArgument: the content type is not one the app uploads'
   const conditions = Array.isArray(doc.conditions) ? doc.conditions : []
   for (const c of conditions) {
     if (Array.isArray(c) && c[0] === 'content-length-range') {
@@ -85,6 +116,9 @@ export function checkUpload(fields: Record<string, string>, file: Part | undefin
       if (!(file.body.length >= min && file.body.length <= max)) return 'EntityTooLarge: size outside the policy range'
     } else if (Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key') {
       if (!key.startsWith(String(c[2]))) return 'AccessDenied: key outside the policy prefix'
+    } else if (Array.isArray(c) && c[0] === 'in' && c[1] === '$content-type') {
+      const allowed = Array.isArray(c[2]) ? c[2].map((t) => baseType(String(t))) : []
+      if (!allowed.includes(baseType(file.type))) return 'AccessDenied: content type outside the policy'
     }
   }
   return null

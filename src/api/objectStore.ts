@@ -2,18 +2,18 @@
 // store as a signed browser form, in the order the store expects: key, policy, OSSAccessKeyId,
 // success_action_status, signature, then the file part. Used by the proof page and the mood post.
 //
-// Signing sits behind `uploadForm()`: with a signing address in the settings the policy and its
-// signature come from the server (the key secret never reaches the client); otherwise they are
-// made here from the key pair in the settings. A key secret in the client settings is readable
-// by anyone who loads the client: deployments should give the signing address. The secret is
-// never logged or shown.
+// Signing sits behind `uploadForm()`: with a signing address in the settings (the default) the
+// policy and its signature come from the server, for the logged-in user, and the key secret never
+// reaches the client; otherwise they are made here from the key pair in the settings. A key
+// secret in the client settings is readable by anyone who loads the client, so only a deployment
+// that chooses so gives one. The secret is never logged or shown.
 import { settings, type Settings } from '@/settings'
 import { $user } from '@/shell'
 import { readEnvelope } from '@/api'
 import { native } from '@runtime/bridge'
 import { toast } from '@/ui/dialogs'
 
-/** The upload policy: valid until 3025, any size up to 1000 MB. */
+/** The upload policy signed here: valid until 3025, any size up to 1000 MB (a signing address sets its own). */
 export const UPLOAD_POLICY = { expiration: '3025-07-01T12:00:00.000Z', conditions: [['content-length-range', 0, 1048576000]] } as const
 /** The store's snapshot of a video: the frame at 1 ms, JPEG, 400 × 400, fast. */
 export const SNAPSHOT_QUERY = 'x-oss-process=video/snapshot,t_1,f_jpg,w_400,h_400,m_fast'

@@ -49,10 +49,11 @@ test.describe('proof of a reward or punishment', () => {
     expect(form.fields).toMatchObject({ success_action_status: '200', file: { filename: 'file', type: 'video/mp4', size: VIDEO.length } })
     const key = form.fields.key as string
     expect(key).toMatch(/^app\/\d{13}\.mp4$/)
-    expect(JSON.parse(Buffer.from(form.fields.policy, 'base64').toString())).toEqual({
-      expiration: '3025-07-01T12:00:00.000Z',
-      conditions: [['content-length-range', 0, 1048576000]],
-    })
+    // Signed by the signing address: the policy holds the size range, the app's key prefix and its media types.
+    const policy = JSON.parse(Buffer.from(form.fields.policy, 'base64').toString())
+    expect(policy.expiration).toBe('3025-07-01T12:00:00.000Z')
+    expect(policy.conditions.slice(0, 2)).toEqual([['content-length-range', 0, 1048576000], ['starts-with', '$key', 'app/']])
+    expect(policy.conditions[2]).toEqual(['in', '$content-type', expect.arrayContaining(['video/mp4', 'video/mov', 'image/jpeg'])])
     // The store took it: the signature checked out against the sandbox's key pair.
     expect(app.sandbox.state().objectStore.objects[key]?.body.length).toBe(VIDEO.length)
     const settings = await up.evaluate(() => (window as any).__QUORBEL_SETTINGS__)
@@ -109,17 +110,29 @@ test.describe('proof of a reward or punishment', () => {
     expect((await app.requests('/target/punishUpload'))[0].fields).toMatchObject({ reward_log_id: '5067', is_impunity: '0', content: '做了五十个俯卧撑' })
   })
 
-  test('with a signing address the client holds no key secret and still uploads', async ({ app }) => {
-    process.env.QUORBEL_OSS_SIGN_URL = app.sandbox.url + '/__oss/sign'
+  test('the client holds no key secret by default; a deployment that gives its key pair signs in the client', async ({ app }) => {
+    const { page: up } = await startOn(app, 'views/other/upPrize?id=5073', 'upPrize')
+    const given = await up.evaluate(() => (window as any).__QUORBEL_SETTINGS__)
+    expect(given).toMatchObject({ ossAccessKeySecret: '', ossSignUrl: app.sandbox.url + '/__oss/sign' })
+
+    process.env.QUORBEL_OSS_KEY_ID = 'D'.repeat(24)
+    process.env.QUORBEL_OSS_KEY_SECRET = 'd'.repeat(30)
     try {
-      const { page: up } = await startOn(app, 'views/other/upPrize?id=5073', 'upPrize')
-      expect(await up.evaluate(() => (window as any).__QUORBEL_SETTINGS__.ossAccessKeySecret)).toBe('')
-      await attach(app, up, '拍摄视频', video())
-      await expect(up.locator('[data-file="video"]')).toHaveCount(1)
-      const key = (await app.requests('/__oss')).at(-1)!.fields.key as string
-      expect(app.sandbox.state().objectStore.objects[key]).toBeTruthy()
+      await up.evaluate(() => location.reload())
+      const again = await app.win('upPrize')
+      await expect.poll(() => again.evaluate(() => (window as any).__QUORBEL_SETTINGS__?.ossSignUrl)).toBe('')
+      await attach(app, again, '拍摄视频', video())
+      await expect(again.locator('[data-file="video"]')).toHaveCount(1)
+      const form = (await app.requests('/__oss')).at(-1)!
+      expect(form.fields.OSSAccessKeyId).toBe('D'.repeat(24))
+      expect(JSON.parse(Buffer.from(form.fields.policy, 'base64').toString())).toEqual({
+        expiration: '3025-07-01T12:00:00.000Z',
+        conditions: [['content-length-range', 0, 1048576000]],
+      })
+      expect(app.sandbox.state().objectStore.objects[form.fields.key as string]).toBeTruthy()
     } finally {
-      delete process.env.QUORBEL_OSS_SIGN_URL
+      delete process.env.QUORBEL_OSS_KEY_ID
+      delete process.env.QUORBEL_OSS_KEY_SECRET
     }
   })
 })

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { extensionOf, hmacSha1, policyText, snapshotAddress, storageKey, uploadForm, videoType } from '@/api/objectStore'
 import { readSettings } from '@/settings'
 
@@ -35,5 +35,29 @@ describe('signing', () => {
     expect(await uploadForm(s)).toMatchObject({ accessKeyId: 'I'.repeat(24), policy: policyText() })
     expect(await uploadForm({ ...s, ossAccessKeySecret: '' })).toBeNull()
     expect(snapshotAddress('app/1.mp4', s)).toBe('http://x/__oss/app/1.mp4?x-oss-process=video/snapshot,t_1,f_jpg,w_400,h_400,m_fast')
+  })
+
+  describe('through a signing address', () => {
+    afterEach(() => vi.unstubAllGlobals())
+    const s = readSettings({ location: { origin: 'http://x' }, __QUORBEL_SETTINGS__: { ossUrl: 'http://x/__oss', ossAccessKeyId: 'I'.repeat(24), ossSignUrl: 'http://x/__oss/sign' } } as unknown as Window)
+    const answer = (status: number, body: unknown) => vi.fn(async () => new Response(JSON.stringify(body), { status }))
+
+    it('posts the login token there and uses the form it signs, with no secret of its own', async () => {
+      const fetch = answer(200, { error_code: 0, error_msg: '', data: { policy: 'cG9s', signature: 'c2ln', OSSAccessKeyId: 'K'.repeat(24) } })
+      vi.stubGlobal('fetch', fetch)
+      expect(await uploadForm(s)).toEqual({ policy: 'cG9s', signature: 'c2ln', accessKeyId: 'K'.repeat(24) })
+      const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
+      expect(url).toBe('http://x/__oss/sign')
+      expect(String(init.body)).toMatch(/^access_token=/)
+    })
+
+    it.each([
+      ['a lapsed login', 200, { error_code: 1001, error_msg: '请先登录', data: null }],
+      ['a failed reply', 500, {}],
+      ['a form without its signature', 200, { error_code: 0, data: { policy: 'cG9s', OSSAccessKeyId: 'K' } }],
+    ])('signs nothing after %s', async (_, status, body) => {
+      vi.stubGlobal('fetch', answer(status, body))
+      expect(await uploadForm(s)).toBeNull()
+    })
   })
 })

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { checkUpload, parseMultipart, signPolicy } from '../../../sandbox/model/objectStore'
+import { checkUpload, parseMultipart, signPolicy, signedPolicy } from '../../../sandbox/model/objectStore'
 
 const keys = { id: 'I'.repeat(24), secret: 's'.repeat(30) }
 const policyOf = (doc: unknown) => Buffer.from(JSON.stringify(doc)).toString('base64')
 const POLICY = policyOf({ expiration: '3025-07-01T12:00:00.000Z', conditions: [['content-length-range', 0, 10]] })
-const file = (n: number) => ({ name: 'file', filename: 'file', type: 'video/mp4', body: Buffer.alloc(n) })
+const file = (n: number, type = 'video/mp4') => ({ name: 'file', filename: 'file', type, body: Buffer.alloc(n) })
+const SIGNED = policyOf(signedPolicy())
 const form = (over: Record<string, string> = {}) => ({ key: 'app/1798479137795.mp4', policy: POLICY, OSSAccessKeyId: keys.id, success_action_status: '200', signature: signPolicy(over.policy ?? POLICY, keys.secret), ...over })
 
 describe('the object store upload check', () => {
@@ -17,6 +18,32 @@ describe('the object store upload check', () => {
     ['a file over the range', form(), 11, 'EntityTooLarge: size outside the policy range'],
   ])('%s', (_, fields, size, problem) => {
     expect(checkUpload(fields, file(size), keys)).toBe(problem)
+  })
+
+  // Whatever a policy allows, the store takes only what the app uploads, so nothing it serves is a page.
+  it.each([
+    ['text/html', 'InvalidArgument: the content type is not one the app uploads'],
+    ['image/svg+xml', 'InvalidArgument: the content type is not one the app uploads'],
+    ['application/xhtml+xml', 'InvalidArgument: the content type is not one the app uploads'],
+    ['text/plain', 'InvalidArgument: the content type is not one the app uploads'],
+    [undefined, 'InvalidArgument: the content type is not one the app uploads'],
+    ['video/mp4', null],
+    ['Video/MOV; codecs=x', null],
+    ['image/jpeg', null],
+    ['audio/mpeg', null],
+  ])('a %s file', (type, problem) => {
+    expect(checkUpload(form(), { ...file(1), type }, keys)).toBe(problem)
+  })
+
+  it('holds a signed policy to the app prefix and content types', () => {
+    const signed = (over: Record<string, string> = {}) => form({ policy: SIGNED, signature: signPolicy(SIGNED, keys.secret), ...over })
+    expect(checkUpload(signed(), file(1000), keys)).toBeNull()
+    expect(checkUpload(signed({ key: 'app/x.mp4' }), file(1, 'video/webm'), keys)).toBeNull()
+    // A policy that names fewer types than the store takes refuses the rest.
+    const only = policyOf({ expiration: '3025-07-01T12:00:00.000Z', conditions: [['in', '$content-type', ['image/png']]] })
+    expect(checkUpload(form({ policy: only, signature: signPolicy(only, keys.secret) }), file(1), keys)).toBe('AccessDenied: content type outside the policy')
+    const prefix = policyOf({ expiration: '3025-07-01T12:00:00.000Z', conditions: [['starts-with', '$key', 'app/u4/']] })
+    expect(checkUpload(form({ policy: prefix, signature: signPolicy(prefix, keys.secret) }), file(1), keys)).toBe('AccessDenied: key outside the policy prefix')
   })
 
   it('refuses a form without its file part', () => {
