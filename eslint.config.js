@@ -1,6 +1,11 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+// What the client may import of the runtime: the bridge (its one way in) and the device services
+// a native shell would answer too. Everything else there is the browser host's own.
+const RUNTIME_SERVICES = ['bridge', 'gallerySave', 'installPackage', 'payment', 'position', 'pushId', 'wechatLogin', 'wechatShare']
+const runtimeInternals = (prefix, alsoAllowed = []) => [prefix + '/*', ...[...RUNTIME_SERVICES, ...alsoAllowed].map((m) => '!' + prefix + '/' + m)]
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-dev/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-output/**', 'www/**/*.html'] },
   pluginVue.configs['flat/essential'],
@@ -33,8 +38,29 @@ export default defineConfigWithVueTs(
   // Imports run one way: www pages -> src -> runtime; contract (types only) under all; the
   // sandbox sees only the contract. An import that runs back up fails the lint.
   {
+    files: ['www/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['**/sandbox/**', '@sandbox/*'], message: 'The client never imports the sandbox.' },
+          { group: ['**/test/**', '**/bench/**'], message: 'Pages never import tests, fixtures or benchmarks.' },
+          { group: ['**/js/app2.0.1', '@shell/app2.0.1'], message: "The shell is imported one way: from '@/shell'." },
+          { group: ['**/runtime/**', ...runtimeInternals('@runtime')], message: 'Pages reach the runtime through @runtime/bridge and its device services, never its internals.' },
+        ],
+      }],
+    },
+  },
+  {
     files: ['src/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@shell/*', '**/www/**', 'www/**'], message: 'src/ never imports from www/: move what is shared into src/.' }, { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' }] }] },
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@shell/*', '**/www/**', 'www/**'], message: 'src/ never imports from www/: move what is shared into src/.' },
+          { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' },
+          { group: runtimeInternals('@runtime', ['focusTrap', 'idle', 'settings', 'outcome']), message: 'The client reaches the runtime through @runtime/bridge and its device services, never the host internals.' },
+        ],
+      }],
+    },
   },
   {
     files: ['runtime/**'],

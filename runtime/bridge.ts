@@ -4,6 +4,8 @@
 import type { ActionSheetOptions, FirstCallRequest, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest, RawReply, RuntimeHost, WaitingReply } from './types'
 
 export type { ActionSheetOptions, FirstCallRequest, LocalFileInfo, OpenOptions, PickOptions, PickResult, ProviderAnswer, ProviderRequest, RawReply, RuntimeHost, WaitingReply }
+/** A page path to the address its window loads, as the window stack reads it. */
+export { resolvePagePath } from './pagePath'
 
 function findHost(win: Window): RuntimeHost | null {
   try {

@@ -15,7 +15,7 @@ import { viaWorker } from './postReply'
 import { FIRST_SPARE_DELAY_MS, SpareWindow } from './spareWindow'
 import { whenIdle } from './idle'
 
-export { pageIdOf, resolvePagePath } from './windowStack'
+export { pageIdOf, resolvePagePath } from './pagePath'
 
 const settings = readSettings()
 const LAUNCH_PAGE = '/www/index.html'

@@ -3,6 +3,7 @@
 import type { OpenOptions } from './types'
 import { logIn, reducedMotion } from './dom'
 import { FIRST_SPARE_DELAY_MS, showAddress, type SpareWindow } from './spareWindow'
+import { pageIdOf, resolvePagePath } from './pagePath'
 
 export const SLIDE_MS = 200
 
@@ -27,19 +28,6 @@ export interface WindowRecord {
   slid: boolean
   loaded: boolean
   firstShown: boolean
-}
-
-/** Page path as the pages write it ("views/pages3/signIn?x=1") to a real address. */
-export function resolvePagePath(path: string, base: string): URL {
-  const url = new URL(path, base)
-  if (!/\.[a-z0-9]+$/i.test(url.pathname)) url.pathname += '.html'
-  return url
-}
-
-/** A window's id: the page's file name without folder, extension and query. */
-export function pageIdOf(url: URL): string {
-  const file = url.pathname.split('/').pop() ?? ''
-  return decodeURIComponent(file.replace(/\.[^.]*$/, ''))
 }
 
 export class WindowStack {

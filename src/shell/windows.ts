@@ -7,9 +7,9 @@ import {
   openerWindow,
   reloadWindowThen,
   reloadWindow,
+  resolvePagePath,
   whenReady,
 } from '@runtime/bridge'
-import { resolvePagePath } from '@runtime/windowStack'
 import { firstCallsOf } from './firstCalls'
 
 /**
