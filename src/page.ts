@@ -37,6 +37,7 @@ import '@/shell'
 import { applyInset } from '@/shell'
 import { markMountedPaint } from '@/shell/marks'
 import { firstRepliesIn } from '@runtime/bridge'
+import type { GlobalCallback, GlobalCallbacks, WindowCallbacks } from '@/shell/callbacks'
 import './page.css'
 
 /**
@@ -67,7 +68,16 @@ export function publishVm<T extends object>(vm: T, name = 'vm'): T {
   return vm
 }
 
-/** Publishes a page-global function that other windows call back (`callSx`, `backJs` …). */
-export function publishCallback(name: string, fn: (...args: never[]) => unknown): void {
+/**
+ * Publishes a page-global function that other windows call back (`callSx`, `backJs` …). The
+ * name and the arguments are those of `WindowCallbacks`, the map the senders are checked
+ * against, so a published name that no sender uses fails the typecheck.
+ */
+export function publishCallback<N extends GlobalCallback>(name: N, fn: (...args: WindowCallbacks[N]) => unknown): void {
   ;(window as unknown as Record<string, unknown>)[name] = fn
+}
+
+/** Publishes several page-global callbacks at once (the launch window's). */
+export function publishCallbacks(fns: GlobalCallbacks): void {
+  for (const name of Object.keys(fns) as GlobalCallback[]) (window as unknown as Record<string, unknown>)[name] = fns[name]
 }

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { $user, clicked, reloadUser, ymd, type LoginRecord } from '@/shell'
 import { store, onBack, quitApp } from '@runtime/bridge'
 import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
+import type { GlobalCallbacks } from '@/shell/callbacks'
 import { targetsTabOf } from '@/components/targets/targetsTab'
 import { popupQueueOf } from './popups'
 import { mineTabOf } from './mine'
@@ -245,7 +246,7 @@ export function createLaunchVm() {
 export type LaunchVm = ReturnType<typeof createLaunchVm>
 
 /** Page-global callbacks of the launch window besides `vm.*`. */
-export function launchGlobals(vm: LaunchVm) {
+export function launchGlobals(vm: LaunchVm): GlobalCallbacks {
   return {
     callPrizeDetail: (key: unknown, type: unknown, id?: unknown) => launchTabs.updateFeedRow(vm, key, type, id),
     callApply: () => vm.initPage5(),

@@ -1,7 +1,8 @@
 // Window callbacks, typed: every function path a window offers to the others, with the
 // arguments it takes. `callBack(win, 'vm.callData3', 2)` is checked against this map, so a
 // misspelt path or a wrong argument fails the build instead of being ignored at run time.
-// A page that offers a callback adds its path here, next to the others of its window.
+// A page that offers a callback adds its path here, next to the others of its window; a page
+// global is published with `publishCallback` (src/page.ts), checked against the same map.
 import { callWindow } from '@runtime/bridge'
 import type { ChatMessage } from '@contract/gateway_client'
 
@@ -55,6 +56,12 @@ export interface WindowCallbacks {
 }
 
 export type CallbackPath = keyof WindowCallbacks
+
+/** The callbacks a window offers as page globals (`callSx`, `backJs` …), not through its view model. */
+export type GlobalCallback = { [P in CallbackPath]: P extends `${string}.${string}` ? never : P }[CallbackPath]
+
+/** Page-global callbacks by name, each taking the arguments its senders pass (`publishCallbacks`). */
+export type GlobalCallbacks = { [N in GlobalCallback]?: (...args: WindowCallbacks[N]) => unknown }
 
 /** Runs a window callback in `target` (opener, launch window, a window found by id). */
 export function callBack<P extends CallbackPath>(target: Window | null | undefined, path: P, ...args: WindowCallbacks[P]): void {
