@@ -95,12 +95,10 @@ export function call<A extends ActionName>(
   })
 }
 
-/** The text to show for a refusal: the server's message, else the page's own failure text. */
-export function refusalText(result: Refused, fallback = '操作失败，请稍后重试'): string {
+/**
+ * The one text for a refusal, wherever the page shows it (a toast, a load problem, an alert): the
+ * server's message, else the page's own failure text. Transport failures were told by the wrapper.
+ */
+export function refusalText(result: Pick<Refused, 'message'>, fallback = '操作失败，请稍后重试'): string {
   return result.message.trim() !== '' ? result.message : fallback
-}
-
-/** Toasts a refusal (never an empty toast); transport failures were already told by the wrapper. */
-export function toastRefusal(result: Result<unknown>, fallback?: string): void {
-  if (result.kind === 'refused') toast(refusalText(result, fallback))
 }

@@ -145,7 +145,7 @@ export function usePayment(options: PaymentOptions = {}): Payment {
         toast(refusalText(order))
         return 'refused'
       }
-      const text = way === 'balance' ? opts.balanceRefusedText || order.message.trim() || '积分支付失败' : CHANNEL_TEXT[way].refused
+      const text = way === 'balance' ? opts.balanceRefusedText || refusalText(order, '积分支付失败') : CHANNEL_TEXT[way].refused
       await nativeAlert(text, '提示', win)
       return 'refused'
     }

@@ -2,12 +2,13 @@
 // and the deletion of one's own mood posts. The launch view model reaches it through
 // `launchTabs.showFeed` and `launchTabs.updateFeedRow` (the item detail's callbacks).
 import { reactive } from 'vue'
-import { call, toastRefusal } from '@/api'
+import { call } from '@/api'
 import { clicked, pagePath, type LoginRecord } from '@/shell'
 import { settings } from '@/settings'
 import { native } from '@runtime/bridge'
 import { confirm, toast } from '@/ui/dialogs'
 import { useListPage } from '@/composables/useListPage'
+import { useRowSubmit } from '@/composables/useSubmit'
 import { adPictures } from '@/domain/mine'
 import { applyDetailReport, commentKind, deletable, toFeedRow, type Bases, type FeedRow } from '@/domain/feed'
 import type { PagedList } from '@/ui/pagedList'
@@ -32,8 +33,6 @@ export interface FeedTabState {
   inputBox: boolean
   sendText: string
   evalueIndex: string
-  /** Ids whose like, comment or deletion is on its way: a second tap sends nothing. */
-  pending: Record<string, boolean>
 }
 
 export function createFeedTab(host: FeedHost) {
@@ -44,27 +43,18 @@ export function createFeedTab(host: FeedHost) {
     inputBox: false,
     sendText: '',
     evalueIndex: '',
-    pending: {} as Record<string, boolean>,
   }) as FeedTabState
 
   const rowOf = (id: string): FeedRow | undefined => state.list.items.find((r) => r.log_id === id)
   const rowAt = (key: number): FeedRow | undefined => state.list.items[key]
 
-  /** Runs one request per row and kind at a time. */
-  async function once<T>(kind: string, id: string, job: () => Promise<T>): Promise<T | null> {
-    const k = kind + ':' + id
-    if (state.pending[k]) return null
-    state.pending[k] = true
-    try {
-      return await job()
-    } finally {
-      delete state.pending[k]
-    }
-  }
+  // One like, comment or deletion per row and kind at a time: a second tap sends nothing.
+  const acting = useRowSubmit({ recharge: false, holdAfterSuccess: 0 })
+  const guard = (kind: string, id: string) => acting.of(kind + ':' + id)
 
   const tab = {
     state,
-    busy: (kind: string, id: string) => !!state.pending[kind + ':' + id],
+    busy: (kind: string, id: string) => acting.busy(kind + ':' + id),
 
     /** Every switch to the tab: build the list (its creation loads page 1) or reload it. */
     show() {
@@ -87,13 +77,13 @@ export function createFeedTab(host: FeedHost) {
 
     userLike(row: FeedRow) {
       if (row.is_like === 1) return
-      void once('like', row.log_id, async () => {
-        const r = await call('target/LogLikeAdd', { log_id: row.log_id }, { busy: true })
-        if (r.ok) {
+      void guard('like', row.log_id)
+        .send('target/LogLikeAdd', { log_id: row.log_id })
+        .then((r) => {
+          if (!r?.ok) return
           row.is_like = 1
           row.like_num += 1
-        } else toastRefusal(r)
-      })
+        })
     },
 
     goComment(row: FeedRow) {
@@ -110,27 +100,21 @@ export function createFeedTab(host: FeedHost) {
       if (!row) return tab.cancelComment()
       if (state.sendText === '') return toast('请输入评论内容')
       const content = state.sendText
-      await once('comment', row.log_id, async () => {
-        const r = await call('comment/CommentAdd', { oid: row.log_id, content, type: commentKind(row.type) }, { busy: true })
-        if (r.ok) {
-          row.comment_num += 1
-          tab.cancelComment()
-        } else toastRefusal(r)
-      })
+      const r = await guard('comment', row.log_id).send('comment/CommentAdd', { oid: row.log_id, content, type: commentKind(row.type) })
+      if (!r?.ok) return
+      row.comment_num += 1
+      tab.cancelComment()
     },
 
     async deleteArticle(row: FeedRow) {
-      if (!deletable(row, host.user.uid) || tab.busy('del', row.log_id)) return
+      if (!deletable(row, host.user.uid)) return
       const i = await confirm('是否要确定删除此心情', ' ', ['取消', '删除'])
       if (i !== 1) return
-      await once('del', row.log_id, async () => {
-        const r = await call('target/dynamicDel', { log_id: row.log_id })
-        if (r.ok) {
-          toast('删除成功')
-          // By id: the list may have been reloaded while the confirm was open.
-          state.list.update((items) => items.filter((x) => x.log_id !== row.log_id))
-        } else toastRefusal(r)
-      })
+      const r = await guard('del', row.log_id).send('target/dynamicDel', { log_id: row.log_id }, { busy: false })
+      if (!r?.ok) return
+      toast('删除成功')
+      // By id: the list may have been reloaded while the confirm was open.
+      state.list.update((items) => items.filter((x) => x.log_id !== row.log_id))
     },
 
     previewImage(row: FeedRow, index: number) {

@@ -3,7 +3,8 @@
 // through `launchTabs.showMessages`; the push socket hands it chat messages (`chatArrived`).
 import { reactive } from 'vue'
 import type { ChatMessage } from '@contract/gateway_client'
-import { call, toastRefusal } from '@/api'
+import { call, refusalText } from '@/api'
+import { useRowSubmit } from '@/composables/useSubmit'
 import { clicked, pagePath } from '@/shell'
 import { settings } from '@/settings'
 import { confirm, toast } from '@/ui/dialogs'
@@ -21,8 +22,6 @@ export interface MessagesTabState {
   record: TabRecord
   /** The tab's list: pull-down only; its one row is the record. */
   list: PagedList<TabRecord>
-  /** A group removal is on its way. */
-  removing: string
 }
 
 /** What a chat push shows as the group's last message. */
@@ -37,7 +36,6 @@ export type MessagesTab = ReturnType<typeof createMessagesTab>
 export function createMessagesTab(host: MessagesHost) {
   const state = reactive({
     record: emptyTabRecord(),
-    removing: '',
     list: new PagedList<TabRecord>({
       up: false,
       // The counters stay on screen while they reload, so the rows do not jump.
@@ -50,8 +48,8 @@ export function createMessagesTab(host: MessagesHost) {
             host.page1 = state.record as unknown as Record<string, unknown>
             req.done([state.record])
           } else {
-            toastRefusal(r)
-            req.fail(r.kind === 'refused' ? r.message : '')
+            if (r.kind === 'refused') toast(refusalText(r))
+            req.fail(r.kind === 'refused' ? refusalText(r, '') : '')
           }
         })
       },
@@ -60,7 +58,11 @@ export function createMessagesTab(host: MessagesHost) {
 
   const groupAt = (key: number): TabGroup | undefined => state.record.group[key]
 
+  // One removal per group at a time; its row's delete button shows it runs (and is off meanwhile).
+  const removing = useRowSubmit({ busy: false, recharge: false, holdAfterSuccess: 0 })
+
   const tab = {
+    removing: (groupId: string) => removing.busy(groupId),
     state,
 
     /** First switch builds the list (its creation loads); later switches reload. */
@@ -100,17 +102,14 @@ export function createMessagesTab(host: MessagesHost) {
 
     async groupHidden(key: number) {
       const g = groupAt(key)
-      if (!g || state.removing) return
+      if (!g) return
       const i = await confirm('是否要确定删除', ' ', ['取消', '删除'])
       if (i !== 1) return
-      state.removing = g.group_id
-      const r = await call('target_group/groupHidden', { group_id: g.group_id })
-      state.removing = ''
-      if (r.ok) {
-        toast('删除成功')
-        // By id: the list may have been reloaded while the confirm was open.
-        state.record.group = state.record.group.filter((x) => x.group_id !== g.group_id)
-      } else toastRefusal(r)
+      const r = await removing.of(g.group_id).send('target_group/groupHidden', { group_id: g.group_id })
+      if (!r?.ok) return
+      toast('删除成功')
+      // By id: the list may have been reloaded while the confirm was open.
+      state.record.group = state.record.group.filter((x) => x.group_id !== g.group_id)
     },
 
     /**

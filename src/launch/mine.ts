@@ -1,8 +1,9 @@
 // The applications tab (banner and tiles) and the mine tab (user centre) of the launch window.
 // The launch view model reaches them through its `launchTabs` hooks.
-import { call, toastRefusal } from '@/api'
+import { call, refusalText } from '@/api'
 import { clicked, common, pageBuilt, pagePath, type LoginRecord } from '@/shell'
 import { store } from '@runtime/bridge'
+import { toast } from '@/ui/dialogs'
 import { adPictures, readUserCentre, certifyNote } from '@/domain/mine'
 
 /** The launch view-model fields the two tabs read and write. */
@@ -100,7 +101,7 @@ export function createMineTab(host: MineHost) {
     const uid = host.user.uid
     void call('user/usersCenter', {}, { busy: type === 1, latest: 'usersCenter' }).then((r) => {
       if (!r.ok) {
-        toastRefusal(r)
+        if (r.kind === 'refused') toast(refusalText(r))
         return
       }
       Object.assign(host.page5, readUserCentre(r.data, common.config))

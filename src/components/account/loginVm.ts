@@ -77,7 +77,7 @@ export function createLoginVm() {
       const record = r.ok ? loginRecordOf(r.data) : null
       if (record) return handOverLogin(record, '登录成功')
       phone.release()
-      if (r.kind !== 'failed') say(r.kind === 'refused' ? refusalText(r) : r.message || FAIL_TEXT)
+      if (r.kind !== 'failed') say(refusalText(r, FAIL_TEXT))
     },
 
     async wechatLogin(profile: WeChatProfile) {
@@ -99,7 +99,7 @@ export function createLoginVm() {
         clicked('views/login/BindMobile', true)
         return
       }
-      say(r.kind === 'refused' ? refusalText(r) : r.message || FAIL_TEXT)
+      say(refusalText(r, FAIL_TEXT))
     },
   })
   return vm

@@ -4,7 +4,7 @@
 // and the gauge ring's values, first drawn just after the window has slid in.
 import { reactive } from 'vue'
 import type { CycleFigures, GroupDetail, MemberDetail } from '@contract'
-import { call, type Failed, type Refused } from '@/api'
+import { call, refusalText, type Failed, type Refused } from '@/api'
 import { getUrlParam } from '@/shell'
 import { onShown } from '@runtime/bridge'
 import { MonthCalendar, localToday } from '@/ui/calendar'
@@ -15,7 +15,7 @@ import { periodLabel } from '@/domain/checkin'
 import type { GaugeValues } from '@/components/progress'
 
 /** A failed load's line: the server's word (the page's own text when it gives none), or the transport failure's. */
-export const loadProblem = (r: Refused | Failed, refused: string, failed = '网络异常，请稍后重试'): string => (r.kind === 'refused' ? r.message || refused : failed)
+export const loadProblem = (r: Refused | Failed, refused: string, failed = '网络异常，请稍后重试'): string => (r.kind === 'refused' ? refusalText(r, refused) : failed)
 
 /** The fold button acts a moment after the tap, so the tap does not fall through to a day cell. */
 export const FOLD_DELAY = 10

@@ -3,7 +3,7 @@
 // `log_id`, liked through `target/LogLikeAdd` with `type` "log" and commented as a "log".
 import { reactive } from 'vue'
 import type { CommentRecord, Id } from '@contract'
-import { call, toastRefusal } from '@/api'
+import { call, refusalText } from '@/api'
 import { $user } from '@/shell'
 import { settings } from '@/settings'
 import { formatDate } from '@/shell/format'
@@ -56,7 +56,8 @@ export function useItemDetail(o: ItemDetailOptions) {
     text: '',
     async load() {
       const r = await loadDetail(o.type, o.id)
-      if (!r.ok) return toastRefusal(r)
+      if (r.kind === 'refused') toast(refusalText(r))
+      if (!r.ok) return
       vm.detail = toDetail(r.data, bases, { masked: o.masked ?? true })
       vm.loaded = true
       comments.restart()

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { $user, clicked, formatDate, pagePath, ymd } from '@/shell'
 import { openerWindow, store } from '@runtime/bridge'
-import { call, toastRefusal } from '@/api'
+import { call, refusalText } from '@/api'
 import { getSystemValue } from '@/api/systemValue'
 import { useSubmit } from '@/composables/useSubmit'
 import { callBack } from '@/shell/callbacks'
@@ -19,7 +19,8 @@ export const SHARE_DELAY = 1200
 /** The enhanced-plan state of the user: `is_enhance` 1 while held, its due time in Unix seconds. */
 export async function loadEnhance(done: (isEnhance: number, dueTime: number) => void): Promise<void> {
   const r = await call('user/getUsersEnhanceInfo', {}, { busy: true })
-  if (!r.ok) return toastRefusal(r)
+  if (r.kind === 'refused') toast(refusalText(r))
+  if (!r.ok) return
   const d = r.data ?? {}
   done(Number(d.is_enhance) === 1 ? 1 : 0, fieldNumber(d.enhance_due_time) ?? 0)
 }

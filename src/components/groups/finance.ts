@@ -2,11 +2,11 @@
 // settlement of the bonus pool by the founder.
 import { reactive } from 'vue'
 import { $user, getUrlParam } from '@/shell'
-import { call, toastRefusal } from '@/api'
+import { call, refusalText } from '@/api'
 import { useListPage } from '@/composables/useListPage'
 import { useSubmit } from '@/composables/useSubmit'
 import { callBack } from '@/shell/callbacks'
-import { alert, confirm } from '@/ui'
+import { alert, confirm, toast } from '@/ui'
 import { launchWindow } from '@runtime/bridge'
 import { numText } from '@/domain/numbers'
 import type { LedgerKind, PointMovement } from '@contract'
@@ -65,7 +65,8 @@ export function createFinanceVm() {
         const uid = text($user.uid)
         vm.founder = (Array.isArray(me.data?.members) ? me.data.members : []).some((m) => text(m?.uid) === uid && m?.member_role === 'founder')
       }
-      if (!info.ok) return toastRefusal(info, '加载失败')
+      if (info.kind === 'refused') toast(refusalText(info, '加载失败'))
+      if (!info.ok) return
       const d = info.data ?? {}
       vm.targetNum = numText(d.target_num, '0')
       vm.completeNum = numText(d.complete_num, '0')

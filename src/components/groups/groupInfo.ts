@@ -1,10 +1,11 @@
 // The group information page's view model: the group's face, name and members, the rows each
 // role is offered, and leaving the group.
 import { reactive } from 'vue'
-import { call, toastRefusal } from '@/api'
+import { call, refusalText } from '@/api'
+import { useSubmit } from '@/composables/useSubmit'
 import { clicked, getUrlParam, pagePath } from '@/shell'
 import { callBack } from '@/shell/callbacks'
-import { confirm } from '@/ui'
+import { confirm, toast } from '@/ui'
 import { closeWindow, launchWindow, store } from '@runtime/bridge'
 import { numText } from '@/domain/numbers'
 import { text } from '@/domain/read'
@@ -29,6 +30,7 @@ export function createGroupInfoVm() {
   const id = getUrlParam('id') ?? ''
   const role = getUrlParam('member_role') || 'member'
   const vip = getUrlParam('vip') ?? ''
+  const leaving = useSubmit({ failText: '退出失败', recharge: false })
 
   const vm = reactive({
     id,
@@ -38,14 +40,14 @@ export function createGroupInfoVm() {
     name: '-',
     count: '-',
     faces: [] as string[],
-    leaving: false,
     get rows(): InfoRow[] {
       return rowsFor(vm.role)
     },
 
     async load() {
       const r = await call('target_group/getGroupInfo', { group_id: id }, { latest: 'info' })
-      if (!r.ok) return toastRefusal(r, '加载失败')
+      if (r.kind === 'refused') toast(refusalText(r, '加载失败'))
+      if (!r.ok) return
       const d = r.data ?? {}
       vm.face = text(d.group_face)
       vm.name = (text(d.group_name) || '-')
@@ -71,15 +73,12 @@ export function createGroupInfoVm() {
     },
 
     async leave() {
-      if (vm.leaving) return
-      vm.leaving = true
+      if (!leaving.take()) return
       const i = await confirm('确定要退出群聊吗？', ' ', ['取消', '确认退出'])
-      if (i !== 1) return (vm.leaving = false)
-      const r = await call('target_group/groupExit', { group_id: id }, { busy: true })
-      if (!r.ok) {
-        vm.leaving = false
-        return toastRefusal(r, '退出失败')
-      }
+      leaving.release()
+      if (i !== 1) return
+      const r = await leaving.send('target_group/groupExit', { group_id: id })
+      if (!r?.ok) return
       setTimeout(() => {
         // The mall's current-group keys belonged to the group just left.
         for (const k of ['group_id', 'member_id', 'member_role']) store.remove(k)

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { getUrlParam } from '@/shell'
 import { closeWindow, openerWindow, store } from '@runtime/bridge'
 import { toast } from '@/ui/dialogs'
-import { call, toastRefusal } from '@/api'
+import { call, refusalText } from '@/api'
 import { useSubmit } from '@/composables/useSubmit'
 import { callBack } from '@/shell/callbacks'
 import { PUNISH_KEY, REWARD_KEY, checkRewards, formFrom, punishLabel, readOptions, rewardLabel, type RewardKind } from '@/domain/rewards'
@@ -39,7 +39,8 @@ export function createRewardVm() {
         return
       }
       const r = await call('target_group/groupRewardList', { group_id: vm.id, type: '' }, { busy: true })
-      if (!r.ok) return toastRefusal(r)
+      if (r.kind === 'refused') toast(refusalText(r))
+      if (!r.ok) return
       const data = r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? r.data : {}
       const pool = fieldNumber(data.remaining_point)
       vm.form.pool = pool === null ? '' : pool

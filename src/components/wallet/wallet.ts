@@ -2,7 +2,7 @@
 // It reloads on `backJs()` from recharge, withdrawal and donation.
 import { reactive } from 'vue'
 import type { MoneyLogRow } from '@contract/users_money'
-import { call } from '@/api'
+import { call, refusalText } from '@/api'
 import { clicked, formatDate, pagePath } from '@/shell'
 import { toast } from '@/ui/dialogs'
 import { useListPage } from '@/composables/useListPage'
@@ -45,7 +45,7 @@ export function createWalletVm() {
     loadBalance() {
       void call('users_money/usersBalance', {}, { latest: 'balance' }).then((r) => {
         if (!r.ok) {
-          if (r.kind === 'refused') toast(r.message || '余额加载失败')
+          if (r.kind === 'refused') toast(refusalText(r, '余额加载失败'))
           return
         }
         vm.balance = numText(r.reply.balance, '0')

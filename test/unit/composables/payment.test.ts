@@ -16,7 +16,7 @@ vi.mock('@/api', () => ({
     h.calls.push([action, params, opts])
     return h.replies.shift()
   }),
-  refusalText: (r: { message: string }) => r.message || '操作失败，请稍后重试',
+  refusalText: (r: { message: string }, fallback = '操作失败，请稍后重试') => r.message.trim() || fallback,
 }))
 vi.mock('@/shell/loading', () => ({ showLoading: () => h.overlay++, hideLoading: () => h.overlay-- }))
 vi.mock('@/ui/dialogs', () => ({ toast: (t: string) => h.toasts.push(t) }))

@@ -14,7 +14,6 @@ vi.mock('@/api', () => ({
     return new Promise((resolve) => h.pending.push(resolve))
   }),
   refusalText: (r: { message: string }) => r.message,
-  toastRefusal: (r: { kind: string; message: string }) => r.kind === 'refused' && h.toasts.push(r.message),
 }))
 vi.mock('@/ui/dialogs', () => ({ toast: (t: string) => h.toasts.push(t), confirm: async () => 1 }))
 vi.mock('@runtime/bridge', () => ({ native: { imageViewer: () => undefined } }))
