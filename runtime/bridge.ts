@@ -273,6 +273,33 @@ export function askProvider(req: ProviderRequest, win: Window = window): Promise
   return h.askProvider(req, win)
 }
 
+// What device services handed out this session, when the page runs on its own (no runtime).
+const localRecords = new Map<string, unknown[]>()
+
+/** Keeps what a device service handed out (a saved picture, a sent share) for the session. */
+export function recordService(service: string, entry: unknown, win: Window = window): void {
+  const h = findHost(win)
+  if (h) return h.record(service, entry)
+  localRecords.set(service, [...(localRecords.get(service) ?? []), entry])
+}
+
+/** What a device service handed out this session, oldest first. */
+export function serviceRecords(service: string, win: Window = window): unknown[] {
+  return findHost(win)?.recorded(service) ?? (localRecords.get(service) ?? []).slice()
+}
+
+/** Runs `fn` each time the app goes to the background (another app in front); returns a stop. */
+export function onAppBackground(fn: () => void, win: Window = window): () => void {
+  const h = findHost(win)
+  if (h) return h.onAppBackground(fn)
+  const doc = win.document
+  const listener = () => {
+    if (doc.visibilityState === 'hidden') fn()
+  }
+  doc.addEventListener('visibilitychange', listener)
+  return () => doc.removeEventListener('visibilitychange', listener)
+}
+
 // ---- camera, gallery and local files ---------------------------------------------------
 
 export const device = {

@@ -1,14 +1,16 @@
 // Saving a picture from an address into the phone's gallery. The browser runtime has no
 // gallery: a person approves or fails the save in the host dialog, and the approved address is
-// kept in the host's list of saved pictures so a test can see what was saved.
-import { askProvider } from './bridge'
+// kept with the runtime's records of the "gallery" service so a test can see what was saved.
+import { askProvider, recordService } from './bridge'
 import { failed, succeeded, type Outcome } from './outcome'
+
+export const GALLERY = 'gallery'
 
 export async function saveToGallery(url: string, win: Window = window): Promise<Outcome<string>> {
   if (!url) return failed(-1, '图片地址为空')
   const a = await askProvider(
     {
-      provider: 'gallery',
+      provider: GALLERY,
       operation: 'save',
       title: '保存到相册',
       detail: '将图片保存到手机相册',
@@ -19,8 +21,7 @@ export async function saveToGallery(url: string, win: Window = window): Promise<
     win,
   )
   if (a.outcome === 'approve') {
-    const top = (win.top ?? win) as Window & { __savedPictures?: string[] }
-    ;(top.__savedPictures ??= []).push(url)
+    recordService(GALLERY, url, win)
     return succeeded(url)
   }
   return failed(a.code ?? (a.outcome === 'cancel' ? -2 : -1), a.message ?? (a.outcome === 'cancel' ? '取消保存' : '保存失败'))

@@ -93,6 +93,7 @@ function showMissingIfNoPage(win: Window) {
 }
 
 const claims = new Map<string, Window>()
+const serviceRecords = new Map<string, unknown[]>()
 
 const back = () => {
   if (!dialogs.back()) windows.back()
@@ -156,6 +157,20 @@ const host: RuntimeHost = {
   preAnswer: (provider: string, operation: string, answer: ProviderAnswer) => providers.preAnswer(provider, operation, answer),
   preAnswered: (provider: string, operation: string) => providers.preAnswered(provider, operation),
   clearPreAnswers: () => providers.clearPreAnswers(),
+  record(service: string, entry: unknown) {
+    // A copy in the host's own realm: the entry outlives the page that made it.
+    const kept = serviceRecords.get(service) ?? []
+    kept.push(structuredClone(entry))
+    serviceRecords.set(service, kept)
+  },
+  recorded: (service: string) => structuredClone(serviceRecords.get(service) ?? []),
+  onAppBackground(fn: () => void) {
+    const listener = () => {
+      if (document.visibilityState === 'hidden') fn()
+    }
+    document.addEventListener('visibilitychange', listener)
+    return () => document.removeEventListener('visibilitychange', listener)
+  },
   pickFile: (opts: PickOptions, from: Window): Promise<PickResult> => files.pick(opts, from),
   localFileInfo: (address: string): LocalFileInfo | null => files.info(address),
   async copyText(text: string): Promise<boolean> {

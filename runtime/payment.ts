@@ -49,7 +49,7 @@ function orderLine(channel: PaymentChannel, order: unknown): string {
 
 /** Tells the channel's gateway that the person approved; the gateway notifies the server. */
 async function notifyGateway(channel: PaymentChannel, order: unknown, win: Window): Promise<void> {
-  const gateway = readSettings(win.top ?? win).payGatewayUrl
+  const gateway = readSettings(win).payGatewayUrl
   if (!gateway) return
   try {
     await win.fetch(gateway + '/approve', {

@@ -146,6 +146,15 @@ export interface RuntimeHost {
   /** How many pre-answers of a provider operation are still unused; `clearPreAnswers` drops them all. */
   preAnswered(provider: string, operation: string): number
   clearPreAnswers(): void
+  /**
+   * Keeps what a device service handed out this session (a saved picture, a sent share, a
+   * granted share service), so any page, and a test, can read it back with `recorded`.
+   */
+  record(service: string, entry: unknown): void
+  /** What a device service handed out this session, oldest first. */
+  recorded(service: string): unknown[]
+  /** Runs `fn` each time the app goes to the background (another app in front); returns a stop. */
+  onAppBackground(fn: () => void): () => void
   // files
   pickFile(opts: PickOptions, from: Window): Promise<PickResult>
   localFileInfo(address: string): LocalFileInfo | null

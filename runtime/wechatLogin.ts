@@ -1,6 +1,6 @@
 // WeChat login as a device service: list the login services, log in, read the user's profile.
 // In the browser runtime a host dialog stands in for WeChat; a native shell puts the SDK here.
-import { askProvider } from './bridge'
+import { askProvider, onAppBackground } from './bridge'
 import { failed, succeeded, text, type Outcome } from './outcome'
 
 export const WECHAT_LOGIN = 'wechat-login'
@@ -91,16 +91,4 @@ export async function serviceProfile(serviceId: string, win: Window = window): P
 }
 
 /** Runs `fn` when the app goes to the background (WeChat coming to the front). */
-export function onAppBackground(fn: () => void, win: Window = window): () => void {
-  let doc: Document
-  try {
-    doc = (win.top ?? win).document
-  } catch {
-    doc = win.document
-  }
-  const listener = () => {
-    if (doc.visibilityState === 'hidden') fn()
-  }
-  doc.addEventListener('visibilitychange', listener)
-  return () => doc.removeEventListener('visibilitychange', listener)
-}
+export { onAppBackground }

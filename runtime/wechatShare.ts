@@ -1,8 +1,8 @@
 // WeChat sharing as a device service: list the share services, authorise one, send a message to
 // a chat (session) or to moments (timeline). In the browser runtime a host dialog stands in for
-// WeChat; every send is recorded on the host so tests (and a curious developer) can read what
-// left the app.
-import { askProvider } from './bridge'
+// WeChat; every send is recorded with the runtime (`serviceRecords(WECHAT_SHARE)`) so tests (and
+// a curious developer) can read what left the app.
+import { askProvider, recordService, serviceRecords } from './bridge'
 import { failed, succeeded, text, type Outcome } from './outcome'
 
 export const WECHAT_SHARE = 'wechat-share'
@@ -38,32 +38,19 @@ export interface SentShare {
 /** Code the service reports when the person backs out of WeChat. */
 export const CANCELLED = -2
 
-interface HostShareState {
-  authorised: string[]
-  sent: SentShare[]
-}
-
-// The state lives on the host window: the authorisation holds for the whole run, whichever page asks.
-function hostState(win: Window): HostShareState {
-  let top: Window & { __quorbelWeChatShare?: HostShareState }
-  try {
-    top = (win.top ?? win) as typeof top
-    void top.document
-  } catch {
-    top = win as typeof top
-  }
-  return (top.__quorbelWeChatShare ??= { authorised: [], sent: [] })
-}
+// The authorisation is kept with the runtime: it holds for the whole run, whichever page asks.
+const AUTHORISED = WECHAT_SHARE + ':authorised'
+const authorised = (win: Window): unknown[] => serviceRecords(AUTHORISED, win)
 
 
 function asServices(data: unknown, win: Window): ShareService[] {
   if (!Array.isArray(data)) return []
-  const authorised = hostState(win).authorised
+  const granted = authorised(win)
   return data
     .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object' && text((s as Record<string, unknown>).id) !== '')
     .map((s) => {
       const id = text(s.id)
-      return { id, description: text(s.description), authenticated: s.authenticated === true || authorised.includes(id) }
+      return { id, description: text(s.description), authenticated: s.authenticated === true || granted.includes(id) }
     })
 }
 
@@ -79,11 +66,11 @@ export async function shareServices(win: Window = window): Promise<Outcome<Share
 
 /** Asks the person to let the app share through the service (WeChat comes to the front). */
 export async function authoriseShare(serviceId: string, win: Window = window): Promise<Outcome<void>> {
-  if (hostState(win).authorised.includes(serviceId)) return succeeded(undefined)
+  if (authorised(win).includes(serviceId)) return succeeded(undefined)
   const a = await askProvider({ provider: WECHAT_SHARE, operation: 'authorize', detail: '允许 Quorbel 分享到微信' }, win)
   if (a.outcome === 'cancel') return failed(a.code ?? CANCELLED, a.message ?? '用户取消')
   if (a.outcome !== 'approve') return failed(a.code ?? -1, a.message ?? '授权失败')
-  hostState(win).authorised.push(serviceId)
+  recordService(AUTHORISED, serviceId, win)
   return succeeded(undefined)
 }
 
@@ -97,7 +84,7 @@ export async function sendShare(serviceId: string, message: ShareMessage, win: W
   const copy: ShareMessage = JSON.parse(JSON.stringify(message))
   const a = await askProvider({ provider: WECHAT_SHARE, operation: 'send', detail: describe(copy), approveData: null }, win)
   const outcome = a.outcome === 'approve' ? 'sent' : a.outcome
-  hostState(win).sent.push({ service: serviceId, message: copy, outcome })
+  recordService(WECHAT_SHARE, { service: serviceId, message: copy, outcome } satisfies SentShare, win)
   if (a.outcome === 'cancel') return failed(a.code ?? CANCELLED, a.message ?? '用户取消')
   if (a.outcome !== 'approve') return failed(a.code ?? -1, a.message ?? '分享失败')
   return succeeded(undefined)
@@ -105,5 +92,5 @@ export async function sendShare(serviceId: string, message: ShareMessage, win: W
 
 /** Every send of this run, oldest first, with its outcome. */
 export function sentShares(win: Window = window): SentShare[] {
-  return hostState(win).sent.slice()
+  return serviceRecords(WECHAT_SHARE, win) as SentShare[]
 }

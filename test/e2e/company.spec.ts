@@ -166,7 +166,7 @@ test('an article: its rich text sanitised, its title in the header, shared to We
   const sheet = article.locator('[data-share-sheet]')
   await sheet.getByRole('button', { name: '朋友圈' }).click()
   await expect(sheet).toHaveCount(0)
-  const sent = () => app.page.evaluate(() => (window as any).__quorbelWeChatShare?.sent ?? [])
+  const sent = () => app.recorded('wechat-share')
   await expect.poll(async () => (await sent()).length).toBe(1)
   expect((await sent())[0]).toMatchObject({
     outcome: 'sent',

@@ -49,6 +49,8 @@ export interface App {
   preAnswered(provider: string, operation: string): Promise<number>
   /** Drops every unused pre-answer. */
   clearPreAnswers(): Promise<void>
+  /** What a device service handed out this session ("wechat-share": the sends, "gallery": saved pictures). */
+  recorded<T = any>(service: string): Promise<T[]>
   /**
    * Waits until no call is in flight in any window and the sandbox's request log has not grown
    * for `ms` of page time (300 by default): the check before "nothing more was sent". Under an
@@ -294,6 +296,9 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
           } else if (now - since >= ms) return
           if (Date.now() > giveUp) throw new Error(`calls never went quiet: ${busy} in flight, ${logged()} logged`)
         }
+      },
+      async recorded(service) {
+        return page.evaluate((s) => (window as any).__quorbelHost.recorded(s), service)
       },
       async preAnswered(provider, operation) {
         return page.evaluate(([p, o]) => (window as any).__quorbelHost.preAnswered(p, o) as number, [provider, operation] as const)

@@ -18,7 +18,7 @@ const FOUNDER = '13800000001'
 const OUTSIDER = '13800000006' // 孙新, in no group
 
 type Sent = { service: string; message: Record<string, any>; outcome: string }
-const sent = (app: App) => app.page.evaluate(() => ((window as any).__quorbelWeChatShare?.sent ?? []) as Sent[])
+const sent = (app: App) => app.recorded<Sent>('wechat-share')
 const toast = (f: Frame) => f.locator('.ui-toast')
 
 async function launch(app: App, mobile: string) {

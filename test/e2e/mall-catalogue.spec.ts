@@ -251,7 +251,7 @@ test.describe('goods detail', () => {
     await poster.locator('[data-save-poster]').click()
     await expect(d.locator('.ui-toast')).toHaveText('保存成功')
     expect(await app.requests('user/imgUploads')).toHaveLength(1)
-    expect(await app.page.evaluate(() => (window as any).__savedPictures.length)).toBe(2)
+    expect(await app.recorded('gallery')).toHaveLength(2)
     await expect(app.page.locator('.native-waiting')).toHaveCount(0)
   })
 

@@ -394,7 +394,7 @@ test.describe('invitation page', () => {
     await app.preAnswer('wechat-share', 'send', { outcome: 'approve', delayMs: 200 })
     await page.getByRole('button', { name: '分享有礼' }).dblclick()
     await expect(toast(page)).toHaveText('分享成功')
-    const sent = await app.page.evaluate(() => (window as any).__quorbelWeChatShare?.sent ?? [])
+    const sent = await app.recorded('wechat-share')
     expect(sent).toHaveLength(1)
     expect(sent[0].message).toMatchObject({ type: 'web', content: '下载QuorbelAPP，分享瓜分2个亿', extra: { scene: 'WXSceneSession' } })
     expect(sent[0].message.href).toBe(`${app.sandbox.url}/index.php/wap/user/regist?uid=4&type=regist`)

@@ -7,7 +7,7 @@ import fs from 'node:fs'
 import { pendingDraw } from './support/rewards'
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
-const sent = (app: App) => app.page.evaluate(() => ((window as any).__quorbelWeChatShare?.sent ?? []) as Array<{ message: any; outcome: string }>)
+const sent = (app: App) => app.recorded<{ message: any; outcome: string }>('wechat-share')
 const posterOf = (f: Frame) => f.waitForFunction(() => (window as any).vm?.picture as string).then((h) => h.jsonValue() as Promise<string>)
 
 /** Size, one region's mean colour and the QR region's pixels of a PNG data URL, read in the page. */
