@@ -114,8 +114,119 @@ export function reloadWindowThen(target: Window, then: () => void): void {
   findHost(target)?.reloadThen(target, then)
 }
 
-// A callback path never reaches the function constructor or the prototype chain's internals.
-const BLOCKED_KEYS = new Set(['constructor', 'prototype', '__proto__', 'eval', 'Function', 'setTimeout', 'setInterval'])
+// Window callbacks are answered by the receiving window's own runtime, and only for what its page
+// published: a callback by name (`callSx`), or a method that a published view model declares
+// (`vm.callData3`). Nothing else of the window (`location`, `document`, `open`, a nested property)
+// is reachable, whatever path a sender passes.
+const RECEIVER = '__quorbelWindowCallbacks'
+
+/** What one window's page has published for the other windows. */
+export interface PublishedCallbacks {
+  readonly callbacks: Map<string, (...args: never[]) => unknown>
+  readonly models: Map<string, object>
+}
+
+interface Receiver extends PublishedCallbacks {
+  deliver(path: unknown, args: unknown): void
+}
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/
+/** Names that are never a model's method, even where one holds a function under them. */
+const NOT_METHODS = new Set(['constructor', 'prototype', '__proto__'])
+
+/**
+ * The function a model declares under `name`: an own data property holding a function, or a
+ * method of its class; never a getter, and never what every object inherits.
+ */
+function methodOf(model: object, name: string): ((...args: unknown[]) => unknown) | null {
+  let at: object | null = model
+  while (at) {
+    const own = Object.getOwnPropertyDescriptor(at, name)
+    if (own) return 'value' in own && typeof own.value === 'function' ? own.value : null
+    at = Object.getPrototypeOf(at) as object | null
+    // The root prototype (Object.prototype of whichever window) offers no callbacks.
+    if (at && Object.getPrototypeOf(at) === null) return null
+  }
+  return null
+}
+
+/** Resolves a callback path against what a page published; null for anything else. */
+export function resolveCallback(published: PublishedCallbacks, path: unknown): { fn: (...args: unknown[]) => unknown; owner: object | undefined } | null {
+  if (typeof path !== 'string') return null
+  const keys = path.split('.')
+  if (!keys.every((k) => IDENTIFIER.test(k))) return null
+  if (keys.length === 1) {
+    const fn = published.callbacks.get(keys[0])
+    return typeof fn === 'function' ? { fn: fn as (...args: unknown[]) => unknown, owner: undefined } : null
+  }
+  if (keys.length !== 2 || NOT_METHODS.has(keys[1])) return null
+  const model = published.models.get(keys[0])
+  if (!model || typeof model !== 'object' || Array.isArray(model)) return null
+  const fn = methodOf(model, keys[1])
+  return fn ? { fn, owner: model } : null
+}
+
+/** Copies data into this window's realm so it outlives the sender. */
+function cloneHere(value: unknown): unknown {
+  if (value === undefined) return undefined
+  try {
+    return structuredClone(value)
+  } catch {
+    return value
+  }
+}
+
+/** This window's receiver, made by its own runtime on the first thing its page publishes. */
+function receiver(): Receiver {
+  const w = window as unknown as Record<string, unknown>
+  const have = w[RECEIVER] as Receiver | undefined
+  if (have) return have
+  const published: PublishedCallbacks = { callbacks: new Map(), models: new Map() }
+  const made: Receiver = {
+    ...published,
+    deliver(path, args) {
+      const copied = Array.isArray(args) ? args.map(cloneHere) : []
+      // Fire-and-forget, on this window's own timer; the path is looked up when it runs.
+      window.setTimeout(() => {
+        const found = resolveCallback(published, path)
+        if (!found) return
+        try {
+          found.fn.apply(found.owner ?? window, copied)
+        } catch (err) {
+          console.error('window callback ' + String(path) + ' failed', err)
+        }
+      }, 0)
+    },
+  }
+  Object.defineProperty(window, RECEIVER, { value: Object.freeze(made), enumerable: false, writable: false, configurable: false })
+  return made
+}
+
+/** Publishes a page-global callback that other windows may call by name. */
+export function publishWindowCallback(name: string, fn: (...args: never[]) => unknown): void {
+  receiver().callbacks.set(name, fn)
+}
+
+/** Publishes a view model (`vm`) whose declared methods other windows may call (`vm.callData3`). */
+export function publishWindowModel(name: string, model: object): void {
+  receiver().models.set(name, model)
+}
+
+/**
+ * Runs a window callback: `fnPath` ("vm.callData3", "callSx") and its arguments go to `target`,
+ * which runs it only if its page published it. Fire-and-forget: it runs on the target's own
+ * timer, and a target without the function, or one whose function throws, leaves the sender
+ * untouched.
+ */
+export function callWindow(target: Window | null | undefined, fnPath: string, ...args: unknown[]): void {
+  if (!target) return
+  try {
+    const at = (target as unknown as Record<string, unknown>)[RECEIVER] as Receiver | undefined
+    if (at && typeof at.deliver === 'function') at.deliver(fnPath, args)
+  } catch {
+    /* a closed window ignores callbacks */
+  }
+}
 
 /** Copies data into the target window's realm so it outlives the sender. */
 function cloneInto(target: Window, value: unknown): unknown {
@@ -124,44 +235,6 @@ function cloneInto(target: Window, value: unknown): unknown {
     return (target as Window & typeof globalThis).structuredClone(value)
   } catch {
     return value
-  }
-}
-
-/**
- * Runs a window callback: `fnPath` ("vm.callData3", "callSx") is resolved on `target` by walking
- * its properties, never by evaluating text. Fire-and-forget: it runs on the target's own timer,
- * and a target without the function, or one whose function throws, leaves the sender untouched.
- */
-export function callWindow(target: Window | null | undefined, fnPath: string, ...args: unknown[]): void {
-  if (!target) return
-  let copied: unknown[]
-  try {
-    copied = args.map((a) => cloneInto(target, a))
-  } catch {
-    copied = args
-  }
-  const run = () => {
-    try {
-      let owner: unknown = target
-      let fn: unknown = target
-      for (const key of fnPath.split('.')) {
-        if (fn === null || fn === undefined || !/^[A-Za-z_$][\w$]*$/.test(key) || BLOCKED_KEYS.has(key)) return
-        owner = fn
-        fn = (fn as Record<string, unknown>)[key]
-      }
-      if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(owner, copied)
-    } catch (err) {
-      try {
-        (target as Window & typeof globalThis).console.error('window callback ' + fnPath + ' failed', err)
-      } catch {
-        /* the target is gone */
-      }
-    }
-  }
-  try {
-    target.setTimeout(run, 0)
-  } catch {
-    /* a closed window ignores callbacks */
   }
 }
 

@@ -36,7 +36,7 @@ import { createApp, type Component } from 'vue'
 import '@/shell'
 import { applyInset } from '@/shell'
 import { markMountedPaint } from '@/shell/marks'
-import { firstRepliesIn } from '@runtime/bridge'
+import { firstRepliesIn, publishWindowCallback, publishWindowModel } from '@runtime/bridge'
 import type { GlobalCallback, GlobalCallbacks, WindowCallbacks } from '@/shell/callbacks'
 import './page.css'
 
@@ -62,9 +62,10 @@ export function startPage(page: Component): Promise<void> | void {
   return waiting.then(() => mount(page))
 }
 
-/** Publishes the page's view model as `window.vm`, where window callbacks find it. */
+/** Publishes the page's view model as `window.vm`; window callbacks reach the methods it declares. */
 export function publishVm<T extends object>(vm: T, name = 'vm'): T {
   ;(window as unknown as Record<string, unknown>)[name] = vm
+  publishWindowModel(name, vm)
   return vm
 }
 
@@ -75,9 +76,13 @@ export function publishVm<T extends object>(vm: T, name = 'vm'): T {
  */
 export function publishCallback<N extends GlobalCallback>(name: N, fn: (...args: WindowCallbacks[N]) => unknown): void {
   ;(window as unknown as Record<string, unknown>)[name] = fn
+  publishWindowCallback(name, fn)
 }
 
 /** Publishes several page-global callbacks at once (the launch window's). */
 export function publishCallbacks(fns: GlobalCallbacks): void {
-  for (const name of Object.keys(fns) as GlobalCallback[]) (window as unknown as Record<string, unknown>)[name] = fns[name]
+  for (const name of Object.keys(fns) as GlobalCallback[]) {
+    ;(window as unknown as Record<string, unknown>)[name] = fns[name]
+    publishWindowCallback(name, fns[name] as (...args: never[]) => unknown)
+  }
 }

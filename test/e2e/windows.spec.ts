@@ -77,9 +77,52 @@ test.describe('window stack', () => {
     // Anything a refused path had scheduled would run within two more turns of the target's timers.
     const ran = await probe.evaluate(() => new Promise((r) => setTimeout(() => setTimeout(() => r((window as any).__ran), 0), 0)))
     expect(ran).toEqual([])
-    // The same bait is reachable by a plain path, so the spies do work.
-    await probe2.evaluate(() => (window as any).bridge.callWindow((window as any).bridge.openerWindow(), '__bait.inner.hit'))
+    // The same bait, once the page publishes it as a callback, is reached: the spies do work.
+    await probe.evaluate(() => (window as any).bridge.publishWindowCallback('hit', (window as any).__bait.inner.hit))
+    await probe2.evaluate(() => (window as any).bridge.callWindow((window as any).bridge.openerWindow(), 'hit'))
     await expect.poll(() => probe.evaluate(() => (window as any).__ran)).toEqual(['__proto__'])
+  })
+
+  test('a callback reaches only what the launch window published: paths into its location and document run nothing', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
+    await index.evaluate(() => ((window as any).__ran = []))
+    await open(index, 'dev/probe')
+    const probe = await app.win('probe')
+    await app.quiet()
+    const loads = (await app.requests('/target_group/usersGroupList')).length
+    const run = (name: string) => `window.__ran.push(${JSON.stringify(name)})`
+    const paths: unknown[][] = [
+      ['location.assign', 'javascript:' + run('assign')],
+      ['location.replace', 'javascript:' + run('replace')],
+      ['open', 'javascript:' + run('open'), '_self'],
+      ['document.body.insertAdjacentHTML', 'beforeend', `<img src="x" onerror='${run('insertAdjacentHTML')}'>`],
+      ['document.body.setHTMLUnsafe', `<img src="x" onerror='${run('setHTMLUnsafe')}'>`],
+      ['document.write', `<script>${run('write')}</` + 'script>'],
+      ['document.documentElement.setAttribute', 'onclick', run('onclick')],
+    ]
+    await probe.evaluate((list) => {
+      const b = (window as any).bridge
+      for (const [path, ...args] of list) b.callWindow(b.launchWindow(), path, ...args)
+      // A callback the launch window offers, sent after them: it still runs.
+      b.callWindow(b.launchWindow(), 'vm.callData3', 2)
+    }, paths)
+    await expect.poll(async () => (await app.requests('/target_group/usersGroupList')).length).toBe(loads + 1)
+    await index.locator('html').dispatchEvent('click')
+    const after = await index.evaluate(
+      () =>
+        new Promise<{ ran: unknown; onclick: string | null; imgs: number; tabs: number }>((r) =>
+          setTimeout(() => setTimeout(() => r({
+            ran: (window as any).__ran,
+            onclick: document.documentElement.getAttribute('onclick'),
+            imgs: document.querySelectorAll('img[src="x"]').length,
+            tabs: document.querySelectorAll('.tabbar [role="tab"]').length,
+          }), 0), 0),
+        ),
+    )
+    expect(after).toEqual({ ran: [], onclick: null, imgs: 0, tabs: 5 })
+    expect(await app.stack()).toEqual(['index', 'probe'])
   })
 
   test('close shows the window below; the back key closes the top window unless a hook cancels', async ({ app }) => {
