@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { isDevPage, listPages, pageEntries } from './scripts/pages.mjs'
 import { spareAssets } from './scripts/spareAssets.mjs'
+import { firstCalls } from './scripts/firstCalls.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: dev ? false : 'public',
-    plugins: [vue(vueOptions), spareAssets(root)],
+    plugins: [firstCalls(root), vue(vueOptions), spareAssets(root)],
     // The client's own pages, so a control leading to a page not yet built can stay hidden.
     define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
     resolve: {

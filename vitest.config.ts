@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { isDevPage, listPages } from './scripts/pages.mjs'
 import { fileURLToPath } from 'node:url'
 import { vueOptions } from './vite.config'
+import { firstCalls } from './scripts/firstCalls.mjs'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
-  plugins: [vue(vueOptions)],
+  plugins: [firstCalls(root), vue(vueOptions)],
   define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
   resolve: {
     alias: { '@': root + 'src', '@runtime': root + 'runtime', '@contract': root + 'contract', '@shell': root + 'www/js' },

@@ -1,10 +1,10 @@
 // The first calls of a page about to open, as the posts its own calls will make: the declarations
-// in src/firstCalls/<page path>.ts, read with the page's query and the store as they are now.
+// in the page files (src/shell/opening.ts), read with the page's query and the store as they are now.
 import type { FirstCallRequest } from '@runtime/bridge'
 import { store } from '@runtime/bridge'
 import { whenIdle } from '@runtime/idle'
 import { settings } from '@/settings'
-import type { FirstCalls, PageStart } from '@/firstCalls/declare'
+import type { FirstCallsDeclaration, PageStart } from './opening'
 import { API_BASE } from '@/api/base'
 import { contentTypeOf, encodeForm } from './request'
 import { readLoginRecord } from './loginRecord'
@@ -12,14 +12,14 @@ import { getUrlParam, getUrlParamZW } from './params'
 
 // The declarations load in an idle moment after this window starts (or at its first open), apart
 // from the shell: until then an open simply starts no first calls and the page sends its own.
-let table: ReadonlyMap<string, FirstCalls> | null = null
+let table: ReadonlyMap<string, FirstCallsDeclaration> | null = null
 let loading: Promise<void> | null = null
 
 /** Loads the declarations, once; settles when they are in (or could not load: none are made). */
 export function loadFirstCalls(): Promise<void> {
-  loading ??= import('@/firstCalls/table').then(
+  loading ??= import('virtual:first-calls').then(
     (m) => {
-      table = m.firstCallTable
+      table = m.firstCallDeclarations
       ;(window as { __quorbelFirstCalls?: boolean }).__quorbelFirstCalls = true
     },
     (err) => console.warn('first calls not loaded', err),
@@ -33,7 +33,7 @@ if (typeof window !== 'undefined' && typeof document !== 'undefined') {
   else window.addEventListener('load', soon, { once: true })
 }
 
-function declarations(): ReadonlyMap<string, FirstCalls> {
+function declarations(): ReadonlyMap<string, FirstCallsDeclaration> {
   if (!table) void loadFirstCalls()
   return table ?? new Map()
 }
@@ -45,9 +45,9 @@ export function pageOfAddress(url: URL): string | null {
 }
 
 /** The posts the page at `url` sends first; none when it declares none or its declaration fails. */
-export function firstCallsOf(url: URL, table: ReadonlyMap<string, FirstCalls> = declarations()): FirstCallRequest[] {
+export function firstCallsOf(url: URL, table: ReadonlyMap<string, FirstCallsDeclaration> = declarations()): FirstCallRequest[] {
   const page = pageOfAddress(url)
-  const fn = page === null ? undefined : table.get(page)
+  const fn = page === null ? undefined : table.get(page)?.calls
   if (!fn) return []
   const query = url.search
   const start: PageStart = {

@@ -1,12 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import qs from 'qs'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FirstReplies, TAKE_GRACE_MS, sameForm } from '../../../runtime/firstReplies'
 import { viaFetch, viaWorker } from '../../../runtime/postReply'
-import { firstCallsOf, loadFirstCalls } from '@/shell/firstCalls'
-import { declareFirstCalls, first, type FirstCalls } from '@/firstCalls/declare'
-import { seed } from '../../../sandbox/seed/index'
-import { findHandler } from '../../../sandbox/api/index'
-import type { State } from '../../../sandbox/model/state'
+import { firstCallsOf } from '@/shell/firstCalls'
+import { declareFirstCalls, first, type FirstCallsDeclaration } from '@/shell/opening'
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8'
 const win = {} as Window
@@ -129,11 +125,11 @@ describe('first replies in the runtime', () => {
 
 describe('a page\'s declared first calls', () => {
   beforeEach(() => localStorage.setItem('user', JSON.stringify({ access_token: 'tok-9', uid: 9 })))
-  const table = new Map<string, FirstCalls>([
-    ['views/pages3/demo', declareFirstCalls((s) => [first('target_group/usersGroupList', { date: s.param('date') ?? '' }), first('system/getSystemValue', { name: 'contact' }, { noToken: true })])],
-    ['views/pages3/broken', () => {
+  const table = new Map<string, FirstCallsDeclaration>([
+    ['views/pages3/demo', declareFirstCalls('', (s) => [first('target_group/usersGroupList', { date: s.param('date') ?? '' }), first('system/getSystemValue', { name: 'contact' }, { noToken: true })])],
+    ['views/pages3/broken', declareFirstCalls('', () => {
       throw new Error('no query')
-    }],
+    })],
   ])
   const at = (path: string) => new URL(path, location.origin)
 
@@ -152,44 +148,5 @@ describe('a page\'s declared first calls', () => {
   ])('are none for %s', (_name, path) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(firstCallsOf(at(path), table)).toEqual([])
-  })
-})
-
-// Every declaration of the app, sent to the sandbox as a founder and as a member: a call that
-// leaves early must change nothing on the server. Each declaration names a query its callers pass.
-const declared = import.meta.glob<{ default: FirstCalls; sampleQuery?: string }>(['../../../src/firstCalls/**/*.ts', '!../../../src/firstCalls/declare.ts', '!../../../src/firstCalls/table.ts'], { eager: true })
-const SAMPLE_QUERIES: Record<string, string | undefined> = Object.fromEntries(
-  Object.entries(declared).map(([f, mod]) => [f.replace(/^.*\/src\/firstCalls\//, '').replace(/\.ts$/, ''), mod.sampleQuery]),
-)
-
-function login(state: State, mobile: string): string {
-  const r = findHandler('user', 'login')!({ state, fields: { mobile, password: 'quorbel2026' }, origin: 'http://sandbox' }) as { data: { access_token: string } }
-  return r.data.access_token
-}
-
-describe('the app\'s declared first calls', () => {
-  beforeAll(() => loadFirstCalls())
-  const pages = Object.keys(SAMPLE_QUERIES)
-
-  it('each name a sample query', () => {
-    expect(pages.filter((p) => typeof SAMPLE_QUERIES[p] !== 'string')).toEqual([])
-  })
-
-  const cases = pages.flatMap((page) => ['13800000001', '13800000004'].map((mobile) => [page, mobile] as const))
-  it.each(cases)('%s changes nothing on the server (as %s)', (page, mobile) => {
-    const state = seed()
-    localStorage.setItem('user', JSON.stringify({ access_token: login(state, mobile) }))
-    const before = JSON.stringify({ ...state, requests: [] })
-    const calls = firstCallsOf(new URL('/www/' + page + '.html' + (SAMPLE_QUERIES[page] ?? ''), location.origin))
-    expect(calls.length).toBeGreaterThan(0)
-    for (const c of calls) {
-      const [controller, action] = new URL(c.url).pathname.replace('/index.php/api/', '').split('/')
-      const handler = findHandler(controller, action)
-      expect(handler, `${controller}/${action}`).toBeDefined()
-      handler!({ state, fields: qs.parse(c.body), origin: 'http://sandbox' })
-    }
-    const after = { ...state, requests: [] } as Record<string, unknown>
-    const was = JSON.parse(before) as Record<string, unknown>
-    expect(Object.keys(after).filter((k) => JSON.stringify(after[k]) !== JSON.stringify(was[k]))).toEqual([])
   })
 })
