@@ -1,12 +1,13 @@
-// The pass / refuse-with-reason flow of the audit lists: one step at a time through one submit
-// guard, the row the refusal box is for, the reason typed into it, and which row is on its way.
+// The pass / refuse-with-reason flow of the audit lists: one step at a time through one keyed
+// submit guard (one key per row), the row the refusal box is for, the reason typed into it, and
+// which row is on its way.
 // Each page keeps its own actions, request fields, toasts and what a row shows afterwards.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { toast } from '@/ui/dialogs'
-import { useSubmit, type Submit, type SubmitOptions } from './useSubmit'
+import { useRowSubmit, type Submit, type SubmitOptions } from './useSubmit'
 
 export interface AuditStep<R> {
-  /** Sends the step through the audit's guard (`submit.send`); null when the tap was ignored. */
+  /** Sends the step through the row's guard (`submit.send`); null when the tap was ignored. */
   send: (submit: Submit, row: R, reason: string) => Promise<{ ok: boolean } | null>
   /** The toast once the server took it. */
   done: string
@@ -31,11 +32,10 @@ export interface AuditOptions<R> {
 }
 
 export interface Audit<R> {
-  submit: Submit
+  /** Whether a step is on its way (for any row). */
   busy: Ref<boolean>
   refusing: Ref<R | null>
   reason: Ref<string>
-  actingId: Ref<string>
   busyRow(row: R): boolean
   pass(row: R): Promise<void>
   openRefusal(row: R): void
@@ -44,29 +44,27 @@ export interface Audit<R> {
 }
 
 export function useAudit<R>(o: AuditOptions<R>): Audit<R> {
-  const submit = useSubmit(o.submit)
+  const rows = useRowSubmit({ ...o.submit, oneAtATime: true })
   const refusing = ref(null) as Ref<R | null>
   const reason = ref('')
-  const actingId = ref('')
   const key = o.key ?? (() => '')
+  const busy = computed(() => rows.any.value)
+  const guardOf = (row: R): Submit => rows.of(key(row))
 
   return {
-    submit,
-    busy: submit.busy,
+    busy,
     refusing,
     reason,
-    actingId,
-    busyRow: (row) => submit.busy.value && actingId.value === key(row),
+    busyRow: (row) => rows.busy(key(row)),
     async pass(row) {
-      if (submit.busy.value || (o.mayPass && !o.mayPass(row))) return
-      actingId.value = key(row)
-      const r = await o.pass.send(submit, row, reason.value)
+      if (o.mayPass && !o.mayPass(row)) return
+      const r = await o.pass.send(guardOf(row), row, reason.value)
       if (!r?.ok) return
       toast(o.pass.done)
       o.pass.after(row)
     },
     openRefusal(row) {
-      if (o.mayOpen && !o.mayOpen(row, submit.busy.value)) return
+      if (o.mayOpen && !o.mayOpen(row, busy.value)) return
       refusing.value = row
     },
     closeRefusal() {
@@ -74,11 +72,10 @@ export function useAudit<R>(o: AuditOptions<R>): Audit<R> {
     },
     async refuse() {
       const row = refusing.value
-      if (!row || submit.busy.value) return
+      if (!row) return
       const problem = o.reasonProblem?.(reason.value) ?? ''
       if (problem) return toast(problem)
-      actingId.value = key(row)
-      const r = await o.refuse.send(submit, row, reason.value)
+      const r = await o.refuse.send(guardOf(row), row, reason.value)
       if (!r?.ok) return
       toast(o.refuse.done)
       refusing.value = null

@@ -6,6 +6,7 @@ import type { Id } from '@contract'
 import { call, refusalText } from '@/api'
 import { confirm, lines, toast } from '@/ui/dialogs'
 import { clicked, fromRoot, pagePath } from '@/shell'
+import { useSubmit } from './useSubmit'
 
 export const PROOF_PAGE = 'views/other/upPrize'
 
@@ -24,15 +25,15 @@ export interface ImpunityOptions {
   openProof?: (logId: Id) => void
 }
 
-let running = false
+// One flow at a time, whichever page starts it: taken from the count to the waiver's answer.
+const flow = useSubmit()
 
 const openProofPage = (logId: Id) => {
   clicked(fromRoot(pagePath(PROOF_PAGE, { type: 2, id: String(logId) })))
 }
 
 export async function impunityFlow(groupId: Id, logId: Id, opts: ImpunityOptions = {}): Promise<ImpunityOutcome> {
-  if (running) return 'none'
-  running = true
+  if (!flow.take()) return 'none'
   try {
     const open = opts.openProof ?? openProofPage
     const count = await call('target/usersImpunityNums', { group_id: groupId }, { busy: true })
@@ -58,6 +59,6 @@ export async function impunityFlow(groupId: Id, logId: Id, opts: ImpunityOptions
     if (r.kind === 'refused') toast(refusalText(r))
     return 'none'
   } finally {
-    running = false
+    flow.release()
   }
 }

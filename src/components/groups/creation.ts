@@ -179,7 +179,6 @@ export function createNewGroupVm() {
       return null
     },
     async submit() {
-      if (submit.busy.value) return
       const problem = vm.check()
       if (problem) return toast(problem)
       const rate = vm.rate as Thresholds

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ActionName, DataOf, ParamsOf } from '@contract'
 import { call, refusalText, type CallOptions, type Ok } from '@/api'
 import { toast } from '@/ui'
+import { useRowSubmit, type RowSubmit } from '@/composables/useSubmit'
 import { text } from '@/domain/read'
 
 export interface MemberRow {
@@ -17,8 +18,6 @@ export interface MemberRow {
   need_status: 0 | 1
   manager_name: string
   manager_uid: string
-  /** An action on this row is on its way. */
-  busy: boolean
 }
 
 
@@ -34,7 +33,6 @@ export function memberRow(raw: unknown): MemberRow {
     need_status: Number(r.need_status) === 1 ? 1 : 0,
     manager_name: text(r.manager_name),
     manager_uid: text(r.manager_uid),
-    busy: false,
   }
 }
 
@@ -87,22 +85,26 @@ export const mayDelete = (role: string) => role !== 'member' && role !== 'superi
 export const ROLE_MARK: Record<string, string> = { founder: '创建者', manager: '管理', superintendent: '教练' }
 
 /**
+ * The role pages' guard: one call per member row at a time (a role and a target duty alike), each
+ * row free again once its call is answered. Refusals are the page's to show.
+ */
+export const useMemberActs = (): RowSubmit => useRowSubmit({ busy: false, toastRefusal: false, recharge: false, holdAfterSuccess: 0 })
+
+/**
  * The role pages' toggle of one member: appoints him to `role` with `appointAction`, or returns an
- * appointed one to a plain member. One call per row at a time; a refusal leaves the row as it was.
+ * appointed one to a plain member. A refusal leaves the row as it was.
  */
 export function roleToggle(
   groupId: string,
   appointAction: 'target_group/groupManagerAdd' | 'target_group/groupSuperintendentAdd',
   role: 'manager' | 'superintendent',
+  acts: RowSubmit,
   appointedText = '',
 ) {
   return async (row: MemberRow) => {
-    if (row.busy) return
-    row.busy = true
     const appoint = row.member_role === 'member'
-    const r = await call(appoint ? appointAction : 'target_group/groupManagerCancel', { member_id: row.member_id, group_id: groupId })
-    row.busy = false
-    if (!r.ok) return
+    const r = await acts.of(row.member_id).send(appoint ? appointAction : 'target_group/groupManagerCancel', { member_id: row.member_id, group_id: groupId })
+    if (!r?.ok) return
     const said = appoint ? appointedText : '已取消'
     if (said) toast(said)
     row.member_role = appoint ? role : 'member'
