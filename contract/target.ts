@@ -256,8 +256,8 @@ declare module './envelope' {
     'target/groupTargetList': ActionEntry<{ group_id: Id } & Paging, AuditRecord[]>
     'target/targetPass': ActionEntry<{ target_id: Id }, null>
     'target/targetRefuse': ActionEntry<{ target_id: Id; refuse_reason: string }, null>
-    /** All on one page: the list still sends its page number. */
-    'target/getGroupTargetAll': ActionEntry<{ group_id: Id; page?: number }, FounderTargetRecord[]>
+    /** Every member target of the group, in one load. */
+    'target/getGroupTargetAll': ActionEntry<{ group_id: Id }, FounderTargetRecord[]>
     'target/getTargetBaseInfo': ActionEntry<{ target_id: Id }, TargetBase>
     'target/getUsersTargetBaseInfo': ActionEntry<{ group_id: Id }, OwnTargetInfo>
     'target/getTargetPlanAll': ActionEntry<{ group_id: Id }, StageRecord[]>

@@ -14,6 +14,8 @@ export interface ListPageOptions<A extends ActionName> {
   /** Rows per page (default 10), sent as `page_num` unless `sizeKey` names another field. */
   size?: number
   sizeKey?: string | null
+  /** The page number's field (default `page`); null for a list that loads once, without it. */
+  pageKey?: 'page' | null
   /** Pull-up paging (default true); without it page 1 holds everything. */
   up?: boolean
   /** Where the rows are in `data` when it is not the list itself. */
@@ -39,7 +41,8 @@ export function useListPage<A extends ActionName, Row>(
       clearOnRestart: options.clearOnRestart,
       fetch(req) {
         const sizeKey = options.sizeKey === undefined ? 'page_num' : options.sizeKey
-        const params = { ...options.params(), page: req.page, ...(sizeKey ? { [sizeKey]: req.size } : {}) } as unknown as ParamsOf<A>
+        const paged = options.pageKey === null ? {} : { page: req.page }
+        const params = { ...options.params(), ...paged, ...(sizeKey ? { [sizeKey]: req.size } : {}) } as unknown as ParamsOf<A>
         void call(action, params, options.call).then((r) => {
           if (!req.current) return
           if (r.kind !== 'failed') options.onReply?.(r.reply as Record<string, unknown>)

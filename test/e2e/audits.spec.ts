@@ -3,6 +3,7 @@
 // the report again from his dashboard; a coach reads the monthly list without buttons.
 import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
+import { json, refusal } from '../fixtures/replies'
 
 test.use({ accessible: true })
 
@@ -46,6 +47,13 @@ test('the founder passes one week report and refuses one with a reason; the memb
   await expect(li).toContainText('下周计划：月底前再签两家')
   await expect(li.locator('[data-state]')).toHaveText('审核中')
   await app.shot('weeklyWorkPlan')
+
+  // A refused pass on the weekly list shows the server's message and keeps the row.
+  await app.page.route('**/target/logPass', (r) => r.fulfill(json(refusal(1, '该工作汇报已审核'))), { times: 1 })
+  await li.getByRole('button', { name: '通过' }).click()
+  await expect(toastIn(f)).toHaveText('该工作汇报已审核')
+  await expect(li.locator('[data-state]')).toHaveText('审核中')
+  await f.evaluate(() => document.querySelector('.ui-toast')?.remove())
 
   // Pass: the row changes in place, without a reload.
   const lists = (await app.fields('target/groupWeekLogList')).length
@@ -146,7 +154,8 @@ test('a coach reads the monthly reports without buttons and the sandbox refuses 
   const res = await fetch(app.sandbox.url + '/index.php/api/target/logPass', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: `access_token=${token}&log_id=${id}` })
   expect(await res.json()).toMatchObject({ error_code: 1, error_msg: '您没有审核权限' })
 
-  // A manager whose pass is refused (already audited meanwhile) keeps the row and its buttons.
+  // A manager whose pass is refused (already audited meanwhile) keeps the row and its buttons;
+  // the monthly list says its own text, not the server's.
   await app.page.evaluate((u) => localStorage.setItem('user', JSON.stringify(u)), await app.loginRecord('13800000002'))
   await app.page.reload()
   await launch(app)
@@ -156,7 +165,7 @@ test('a coach reads the monthly reports without buttons and the sandbox refuses 
   await expect(row.getByRole('button', { name: '通过' })).toBeVisible()
   app.sandbox.state().dashboards.reports.find((r) => r.report_id === id)!.status = 'pass'
   await row.getByRole('button', { name: '通过' }).click()
-  await expect(toastIn(m)).toHaveText('该工作汇报已审核')
+  await expect(toastIn(m)).toHaveText('操作失败，请重试')
   await expect(row.locator('[data-state]')).toHaveText('审核中')
   await expect(row.getByRole('button', { name: '通过' })).toBeVisible()
 })

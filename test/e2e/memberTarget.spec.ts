@@ -341,6 +341,9 @@ test.describe('founder edits and member views', () => {
     const rows = page.locator('[data-member-target]')
     await expect(rows.filter({ hasText: '赵一' })).toContainText('销售冲刺营124万元')
     await expect(rows.filter({ hasText: '王教练' })).toHaveCount(0)
+    // Loaded once, with the group only: no page number.
+    const token = String((await app.page.evaluate(() => JSON.parse(localStorage.getItem('user')!))).access_token)
+    expect((await app.requests('target/getGroupTargetAll')).map((r) => r.fields)).toEqual([{ access_token: token, group_id: '1' }])
     await shot(app, 'member-target')
     const index = await rows.evaluateAll((els) => els.findIndex((e) => e.textContent!.includes('赵一')))
     await rows.nth(index).getByRole('button', { name: '修改目标' }).click()

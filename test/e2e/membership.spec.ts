@@ -129,7 +129,7 @@ async function openWithdrawal(app: App, mobile: string) {
   await expect(wallet.locator('[data-balance]')).not.toContainText('--')
   await wallet.locator('[data-act=withdraw]').click()
   const cw = await app.win('cashWithdrawal')
-  await expect(cw.locator('[data-limit]')).not.toHaveText('可提现金额：元（%手续费）')
+  await expect(cw.locator('[data-limit]')).toBeVisible()
   return { wallet, cw }
 }
 
@@ -149,7 +149,7 @@ async function pickCode(app: App, cw: Frame) {
 test.describe('withdrawal', () => {
   test('the checks in order, then a WeChat request recorded once on a double tap', async ({ app }) => {
     const { cw } = await openWithdrawal(app, BOSS)
-    await expect(cw.locator('[data-limit]')).toHaveText('可提现金额：500元（2%手续费）')
+    await expect(cw.locator('[data-limit]')).toHaveText('可提现金额：500.00元（2%手续费）')
     await expect(cw.locator('[data-instruction]')).toContainText('1–3 个工作日内到账')
     // Above the limit: the field comes down to it.
     await amount(cw).fill('800')
@@ -174,7 +174,7 @@ test.describe('withdrawal', () => {
     // The picture is cleared, the amount stays, the limit is asked again, the wallet reloads.
     await expect(cw.locator('[data-code] img')).toHaveCount(0)
     await expect(amount(cw)).toHaveValue('100')
-    await expect(cw.locator('[data-limit]')).toHaveText('可提现金额：400元（2%手续费）')
+    await expect(cw.locator('[data-limit]')).toHaveText('可提现金额：400.00元（2%手续费）')
     await expect.poll(async () => (await app.requests('users_money/usersBalance')).length).toBe(2)
     expect(await app.stack()).toEqual(['index', 'myWallet', 'cashWithdrawal'])
   })
@@ -204,7 +204,7 @@ test.describe('withdrawal', () => {
   test('above the limit: capped on the page, and refused by the server once the limit has shrunk', async ({ app }) => {
     // 李经理's 800 points make 80 yuan: under the smallest withdrawal, nothing can be sent.
     const li = await openWithdrawal(app, LI)
-    await expect(li.cw.locator('[data-limit]')).toHaveText('可提现金额：80元（2%手续费）')
+    await expect(li.cw.locator('[data-limit]')).toHaveText('可提现金额：80.00元（2%手续费）')
     await amount(li.cw).fill('120')
     await expect(amount(li.cw)).toHaveValue('80')
     await li.cw.locator('[data-submit]').click()
@@ -212,6 +212,53 @@ test.describe('withdrawal', () => {
     await expectToast(li.cw, '提现金额不能小于100')
     await app.quiet()
     expect(await app.requests('users_money/withdrawalsAdd')).toEqual([])
+  })
+
+  test('the limit as the server writes it; a slow one says it is asked; a bad one says so and is asked again', async ({ app, page: host }) => {
+    // "29.50" stays "29.50", and the cap is still its whole part.
+    let reply: unknown = { error_code: 0, error_msg: '', data: { limit: '29.50', rate: '2' } }
+    let hold: Promise<void> | null = null
+    let arrived = () => undefined as void
+    await host.route('**/users_money/usersWithdrawalsLimit', async (r) => {
+      arrived()
+      if (hold) await hold
+      await r.fulfill(typeof reply === 'string' ? { contentType: 'text/html', body: reply } : { json: reply })
+    })
+    const { cw } = await openWithdrawal(app, BOSS)
+    await expect(cw.locator('[data-limit]')).toHaveText('可提现金额：29.50元（2%手续费）')
+    await amount(cw).fill('80')
+    await expect(amount(cw)).toHaveValue('29')
+
+    const bad: Array<[string, unknown, string]> = [
+      ['a refusal', { error_code: 1, error_msg: '账户已冻结', data: null }, '账户已冻结'],
+      ['a refusal without a message', { error_code: 3 }, '可提现金额未能加载'],
+      ['no limit in the data', { error_code: 0, data: { rate: '2' } }, '可提现金额未能加载'],
+      ['an HTML error page', '<html>502 Bad Gateway</html>', '网络异常，可提现金额未能加载'],
+    ]
+    for (const [name, body, message] of bad) {
+      reply = body
+      await cw.evaluate(() => location.reload())
+      const again = await app.win('cashWithdrawal', { axe: false })
+      await expect(again.locator('[data-limit-problem]'), name).toContainText(message)
+      await expect(again.getByRole('alert')).toContainText(message)
+      await expect(again.getByText('可提现金额：元')).toHaveCount(0)
+      if (name === 'a refusal') {
+        await app.shot('withdrawal-limit-refused')
+        // Asked again from there: a slow reply says that it runs, then the line shows.
+        reply = { error_code: 0, error_msg: '', data: { limit: 356.8, rate: 2 } }
+        let release = () => undefined as void
+        hold = new Promise<void>((done) => (release = done))
+        const asked = new Promise<void>((done) => (arrived = done))
+        await again.getByRole('button', { name: '重新加载' }).click()
+        await asked
+        await expect(again.getByRole('status')).toHaveText('正在查询可提现金额…')
+        await expect(again.locator('[data-limit]')).toHaveCount(0)
+        release()
+        hold = null
+        await expect(again.locator('[data-limit]')).toHaveText('可提现金额：356.8元（2%手续费）')
+        await expect(again.getByRole('alert')).toHaveCount(0)
+      }
+    }
   })
 
   test('a limit that shrank after loading: the server refuses, everything typed stays', async ({ app }) => {
