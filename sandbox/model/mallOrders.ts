@@ -158,6 +158,8 @@ export function deleteCart(state: State, uid: number, cartIds: unknown): Outcome
   const ids = idList(cartIds)
   if (!ids.length) return refused('请选择要删除的商品')
   const m = mallOrdersOf(state)
+  // All of them or none: a line that is not in this user's cart is refused, never passed over.
+  if (ids.some((id) => !m.carts.some((c) => c.uid === uid && c.cart_id === id))) return refused('购物车商品不存在')
   const before = m.carts.length
   m.carts = m.carts.filter((c) => !(c.uid === uid && ids.includes(c.cart_id)))
   return done(before - m.carts.length)

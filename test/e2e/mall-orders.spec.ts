@@ -264,6 +264,22 @@ test('stock running out: a refused quantity goes back, a refused checkout is tol
   await app.shot('cart-empty')
 })
 
+test('deleting a line that left the cart meanwhile is refused and says so; the other lines stay', async ({ app }) => {
+  const cart = await openCart(app)
+  // Deleted from another phone after the cart was shown.
+  const state = app.sandbox.state() as any
+  state.mallOrders.carts = state.mallOrders.carts.filter((c: any) => c.cart_id !== 7001)
+  await cart.locator('[data-manage]').click()
+  await lineOf(cart, '挂耳咖啡').locator('[data-select]').click()
+  await cart.locator('[data-go]').click()
+  await expect(cart.locator('.ui-toast')).toHaveText('购物车商品不存在')
+  await app.shot('cart-delete-refused')
+  await app.quiet()
+  expect((await app.requests('cart/cartGoodsDel')).map((r) => r.fields.cart_ids)).toEqual([['7001']])
+  expect(state.mallOrders.carts.filter((c: any) => c.uid === 4).map((c: any) => c.cart_id)).toEqual([7002, 7003])
+  await expect(cart.locator('[data-cart-line]')).toHaveCount(3)
+})
+
 test('receipt and review from the list, the detail of a reviewed order and of an exchange', async ({ app }) => {
   const list = await openOrders(app)
   const shipped = zhaoOrders(app).find((o: any) => o.kind === 'mall' && o.status === 2)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seed } from '../../../sandbox/seed/index'
 import { findSpec, mallOf } from '../../../sandbox/model/mall'
 import { channelApproved } from '../../../sandbox/model/payments'
-import { addToCart, cancelOrder, editOrder, orderFromCart, orderFromGoods, ordersOf, payOrder, reviewOrder } from '../../../sandbox/model/mallOrders'
+import { addToCart, cancelOrder, deleteCart, editOrder, orderFromCart, orderFromGoods, ordersOf, payOrder, reviewOrder } from '../../../sandbox/model/mallOrders'
 
 const NOW = Math.floor(new Date(2026, 11, 28, 10).getTime() / 1000)
 const ZHAO = 4
@@ -97,6 +97,23 @@ describe('mall orders', () => {
     expect(mallOf(s).reviews.length).toBe(before + 1)
     expect(o.status).toBe(4)
     expect(reviewOrder(s, ZHAO, o.order_id, [], NOW).ok).toBe(false)
+  })
+
+  it.each([
+    ['another user\'s line', [7004]],
+    ['a line no cart holds', [99999]],
+    ['his own lines with another user\'s among them', [7001, 7004]],
+  ])('refuses to delete %s and deletes nothing', (_, ids) => {
+    const s = seed()
+    const before = s.mallOrders.carts.map((c) => c.cart_id)
+    expect(deleteCart(s, ZHAO, ids)).toMatchObject({ ok: false, msg: '购物车商品不存在' })
+    expect(s.mallOrders.carts.map((c) => c.cart_id)).toEqual(before)
+  })
+
+  it('deletes his own lines', () => {
+    const s = seed()
+    expect(deleteCart(s, ZHAO, ['7001', 7002])).toMatchObject({ ok: true, value: 2 })
+    expect(s.mallOrders.carts.map((c) => c.cart_id)).toEqual([7003, 7004])
   })
 
   it('another user reaches none of 赵一\'s orders', () => {
