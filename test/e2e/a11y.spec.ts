@@ -1,7 +1,7 @@
 // Accessibility (axe, WCAG 2.1 A/AA; serious and critical findings fail): the privacy prompt, the
 // launch window with its login gate, and logged in. Every other test checks each window it opens
 // (the fixture's `accessible`, on by default), and a11y-pages.spec.ts sweeps every page.
-import { test, expect, expectAccessible } from './fixtures'
+import { test, expect, expectAccessible, accessibilityFindings } from './fixtures'
 
 test.describe('accessibility', () => {
   test('the privacy prompt', async ({ app, page }) => {
@@ -26,5 +26,30 @@ test.describe('accessibility', () => {
       await expect(page.getByRole('dialog')).toBeVisible()
       await expectAccessible(page)
     })
+  })
+
+  // Each tab of the launch window as its people see it: the founder (every group, the audits)
+  // and a member (chats with unread messages, his own cards), and the member's popups at start.
+  for (const [who, mobile] of [['the founder', '13800000001'], ['a member', '13800000004']] as const) {
+    test(`the launch window's tabs for ${who}`, async ({ app }) => {
+      await app.start({ user: await app.loginRecord(mobile) })
+      const index = await app.win('index')
+      await expect(index.locator('[data-pane="3"] .card').first()).toBeVisible()
+      for (const tab of ['1', '2', '3', '4', '5']) {
+        await index.locator(`[data-tab="${tab}"]`).click()
+        await expect(index.locator(`[data-pane="${tab}"]`)).toBeVisible()
+        await app.quiet()
+        await app.settle()
+        expect(await accessibilityFindings(app.page), `axe on tab ${tab}`).toEqual([])
+      }
+    })
+  }
+
+  test('the launch popups of a member', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004'), popups: true })
+    const index = await app.win('index')
+    await expect(index.getByRole('dialog').first()).toBeVisible()
+    await app.quiet()
+    await expectAccessible(app.page)
   })
 })

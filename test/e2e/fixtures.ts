@@ -129,14 +129,85 @@ export interface AxeOptions {
   ignore?: string[]
 }
 
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+const EXPERIMENTAL_RULES = ['label-content-name-mismatch']
+
 export async function accessibilityFindings(page: Page, opts: AxeOptions = {}): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+  // axe marks some WCAG rules experimental and leaves them out of a tag run; the ones named here
+  // test what the tags promise (2.5.3: a control's name holds the text it shows), so they run too.
+  const rules: Record<string, { enabled: boolean }> = Object.fromEntries(EXPERIMENTAL_RULES.map((id) => [id, { enabled: true }]))
+  for (const id of opts.ignore ?? []) rules[id] = { enabled: false }
+  let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: AXE_TAGS }, rules })
   if (opts.include) builder = builder.include(opts.include)
-  if (opts.ignore?.length) builder = builder.disableRules(opts.ignore)
   const { violations } = await builder.analyze()
-  return violations
+  const found = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? v.help}`))
+  if (!rules['gradient-text-contrast'] || rules['gradient-text-contrast'].enabled) {
+    for (const frame of page.frames()) {
+      const lines = await frame.evaluate(gradientTextFindings, opts.include && frame === page.mainFrame() ? opts.include : null).catch(() => [] as string[])
+      found.push(...lines.map((l) => `serious gradient-text-contrast: ${frame === page.mainFrame() ? 'host' : new URL(frame.url()).pathname} ${l}`))
+    }
+  }
+  return found
+}
+
+/**
+ * Text on a gradient, which axe leaves as "needs review": the text must reach AA against every
+ * colour stop of the nearest background behind it (4.5:1, 3:1 for large text). A background with
+ * a picture or a see-through stop is left to the eye.
+ */
+function gradientTextFindings(within: string | null): string[] {
+  type RGBA = [number, number, number, number]
+  const parse = (s: string): RGBA[] =>
+    Array.from(s.matchAll(/rgba?\(([^)]+)\)/g)).map((m) => {
+      const [r, g, b, a = 1] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number)
+      return [r, g, b, a]
+    })
+  const lum = ([r, g, b]: RGBA) => {
+    const c = [r, g, b].map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2]
+  }
+  const ratio = (a: RGBA, b: RGBA) => {
+    const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p)
+    return (x + 0.05) / (y + 0.05)
+  }
+  const root = within ? document.querySelector(within) : document.body
+  if (!root) return []
+  const out = new Set<string>()
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent?.trim()
+    const el = n.parentElement
+    if (!text || !el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+    const cs = getComputedStyle(el)
+    const ink = parse(cs.color)[0]
+    if (!ink || ink[3] < 1) continue
+    const range = document.createRange()
+    range.selectNodeContents(n)
+    const box = range.getBoundingClientRect()
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+    let stops: RGBA[] | null = null
+    for (let a: Element | null = el; a; a = a.parentElement) {
+      // A box that the text is placed outside of (a label above its bar) is not behind it.
+      const r = a.getBoundingClientRect()
+      if (x < r.left || x > r.right || y < r.top || y > r.bottom) continue
+      const st = getComputedStyle(a)
+      if (st.backgroundImage.includes('url(')) break
+      if (st.backgroundImage.includes('gradient')) {
+        stops = parse(st.backgroundImage)
+        break
+      }
+      const bg = parse(st.backgroundColor)[0]
+      if (bg && bg[3] === 1) break
+    }
+    if (!stops || !stops.length || stops.some((c) => c[3] < 1)) continue
+    const size = parseFloat(cs.fontSize)
+    const large = size >= 24 || (Number(cs.fontWeight) >= 700 && size >= 18.66)
+    const worst = Math.min(...stops.map((c) => ratio(ink, c)))
+    if (worst < (large ? 3 : 4.5)) out.add(`"${text.slice(0, 20)}" ${worst.toFixed(2)}:1 on ${getComputedStyle(el).color} / ${stops.map((c) => `rgb(${c.slice(0, 3).join(',')})`).join(' → ')}`)
+  }
+  return [...out]
 }
 
 /**

@@ -174,11 +174,11 @@ test.describe('popup queue', () => {
     await expect(popup(index)).toContainText('恭喜获得现金红包')
     await expect(popup(index)).toContainText('100%领现金，最高88元')
     await shot(app, index, 'popup-red')
-    await popup(index).getByRole('button', { name: '拆开红包' }).click()
+    await popup(index).getByRole('button', { name: /^恭喜获得现金红包/ }).click()
     await expect(index.locator('[data-red-money]')).toHaveText('3.88元')
     await popup(index).getByRole('button', { name: '再拆一个' }).click()
     await expect(popup(index)).toHaveAttribute('data-popup', 'red')
-    await popup(index).getByRole('button', { name: '拆开红包' }).click()
+    await popup(index).getByRole('button', { name: /^恭喜获得现金红包/ }).click()
     await expect(index.locator('[data-red-money]')).toHaveText('1.66元')
     expect(state(app).popups.redPackets.filter((p) => p.uid === 4).map((p) => p.received)).toEqual([1, 1])
     // None left: the registration invitation's share sheet; sharing it closes the popup at once.
