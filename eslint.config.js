@@ -44,7 +44,7 @@ export default defineConfigWithVueTs(
         patterns: [
           { group: ['**/sandbox/**', '@sandbox/*'], message: 'The client never imports the sandbox.' },
           { group: ['**/test/**', '**/bench/**'], message: 'Pages never import tests, fixtures or benchmarks.' },
-          { group: ['**/js/app2.0.1', '@shell/app2.0.1'], message: "The shell is imported one way: from '@/shell'." },
+          { group: ['**/js/app2.0.1'], message: "The shell is imported one way: from '@/shell'." },
           { group: ['**/runtime/**', ...runtimeInternals('@runtime')], message: 'Pages reach the runtime through @runtime/bridge and its device services, never its internals.' },
         ],
       }],

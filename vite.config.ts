@@ -26,7 +26,6 @@ export default defineConfig(({ mode }) => {
         '@': root + 'src',
         '@runtime': root + 'runtime',
         '@contract': root + 'contract',
-        '@shell': root + 'www/js',
       },
     },
     build: {

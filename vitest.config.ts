@@ -11,7 +11,7 @@ export default defineConfig({
   plugins: [firstCalls(root), vue(vueOptions)],
   define: { __APP_PAGES__: JSON.stringify(listPages(root).filter((p) => !isDevPage(p))) },
   resolve: {
-    alias: { '@': root + 'src', '@runtime': root + 'runtime', '@contract': root + 'contract', '@shell': root + 'www/js' },
+    alias: { '@': root + 'src', '@runtime': root + 'runtime', '@contract': root + 'contract' },
   },
   test: {
     include: ['test/unit/**/*.test.ts'],

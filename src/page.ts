@@ -9,12 +9,19 @@
 //   import { useListPage } from '@/composables/useListPage' // every paged list
 //   import { FormPage, FormCard, FormRow, toast } from '@/ui'
 //   import { callBack } from '@/shell/callbacks'       // window callbacks, typed
-//   import { getUrlParam } from '@/shell'
+//   import { getUrlParam } from '@/shell'                // the shell: always as '@/shell'
+//   import { text, listOf, recordOf } from '@/domain/read' // reading unknown fields
 //   import { publishVm } from '@/page'
 //   const vm = publishVm(reactive({ ...state, ...methods }))  // the page's one view model
 //   </script>
 //   <template><FormPage title="…" submit="提交" :busy="submit.busy.value" @submit="vm.save()">…</FormPage></template>
 //
+// - Where the logic lives: a page's own view logic lives in the page, in its Vue file (or, for
+//   the pages that have a page script, in www/js/<page>.ts: login, chat, groupData,
+//   settingsReward, myWallet). Logic or parts that two pages share live in
+//   src/components/<feature>/ (the launch window's, which other pages reuse, in
+//   src/components/launch/); rules and readers without I/O in src/domain/. A page imports
+//   src/, the contract, the shell and the runtime's bridge, never the sandbox or tests (lint).
 // - State: one reactive view model, published as `window.vm` when other windows call into it.
 // - Server calls: `call('controller/action', params, { busy, latest })` answers ok / refused /
 //   failed; read `data` through the domain readers (src/domain) that give defaults for missing
@@ -27,7 +34,8 @@
 // - Loads: a refused load shows its message, a failed one a state to retry from (`<LoadProblem>`
 //   from @/ui); never the empty-list text. Lists: `useListPage(action, toRow, { params })` with <PagedList>.
 // - Window callbacks: the paths a page offers are listed in src/shell/callbacks.ts
-//   (`WindowCallbacks`); send them with `callBack(openerWindow(), 'vm.callData3', 2)`.
+//   (`WindowCallbacks`); send them with `callBack(openerWindow(), 'vm.callData3', 2)`, offer a
+//   page global with `publishCallback('callSx', fn)`: both are checked against that map.
 // - Frame: every page is a FormPage (rows: FormCard + FormRow, a picker row is `<FormRow @tap>`);
 //   `body-class="flush"` for lists and cards that keep their own margins, the `header` slot for
 //   a page with a hero of its own (the account screens).

@@ -1,2 +1,3 @@
-// The launch window's page script: its view model lives in src/launch.
-export { createLaunchVm, launchGlobals, TABS } from '@/launch/launchVm'
+// The launch window's page script. The launch window is shared code (its tabs, popups, socket
+// and version check serve other pages too), so all of it lives in src/components/launch/.
+export { createLaunchVm, launchGlobals, popupsOf, TABS } from '@/components/launch/launchVm'

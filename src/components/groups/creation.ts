@@ -11,7 +11,7 @@ import { toast } from '@/ui/dialogs'
 import { pickDate, pickOne, popover } from '@/ui/index'
 import { CYCLE_TEXT, GROUP_TYPE_TEXT, cycleOffers, defaultEndDate, fieldNumber, readThresholds, type Cycle, type GroupType, type Thresholds } from '@/domain/groupRules'
 import { PUNISH_KEY, REWARD_KEY, readOptions, type RewardOption } from '@/domain/rewards'
-import { isFirstLogin } from '@/launch/launchVm'
+import { isFirstLogin } from '@/components/launch/launchVm'
 
 export const GUIDE_DONE = 8
 export const SHARE_DELAY = 1200

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { deleteProblem, memberRow } from '@/components/groups/members'
 import { movementRow } from '@/components/groups/finance'
-import { rowsFor } from '@/components/groups/groupInfo'
+import { rowsFor } from '../../../www/js/groupData'
 import { editProblem } from '@/components/groups/groupEdit'
 
 describe('the member list’s delete checks, first one wins', () => {

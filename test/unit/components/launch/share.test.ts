@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { launchShare } from '@/launch/share'
+import { launchShare } from '@/components/launch/share'
 import { invitationMessage, registrationLink, groupInvitationLink, sceneOf } from '@/components/share'
 import { settings } from '@/settings'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { progressOf, rowView, toRow, toRows } from '@/components/targets/rows'
+import { progressOf, rowView, toRow, toRows } from '@/components/launch/targetRows'
 
 const summary = (over: Record<string, unknown> = {}) => ({
   target_id: 1, status: 1, rank: 2, start_date: '', end_date: '12-28', should_num: '2.00', unit: '万',

@@ -19,7 +19,7 @@ vi.mock('@/ui/dialogs', () => ({ toast: (t: string) => h.toasts.push(t), confirm
 vi.mock('@runtime/bridge', () => ({ native: { imageViewer: () => undefined } }))
 vi.mock('@/shell', () => ({ clicked: () => null, pagePath: (p: string) => p }))
 
-const { createFeedTab } = await import('@/launch/feed')
+const { createFeedTab } = await import('@/components/launch/feed')
 const { toFeedRow } = await import('@/domain/feed')
 
 const ok = (data: unknown = null) => ({ ok: true, kind: 'ok', data, message: '', reply: {} })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatRoleTag, historyPage, textLines } from '@/components/chat/chatRoom'
+import { chatRoleTag, historyPage, textLines } from '../../../www/js/chat'
 
 const msg = (id: number, at: number, over: Record<string, unknown> = {}) => ({ chat_id: id, uid: 4, type: 'text', content: 'm' + id, add_time: at, member_face: '/f.png', ...over })
 

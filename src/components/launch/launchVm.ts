@@ -5,7 +5,7 @@ import { $user, clicked, reloadUser, ymd, type LoginRecord } from '@/shell'
 import { store, onBack, quitApp } from '@runtime/bridge'
 import { alert, lines, toast, toastShowing } from '@/ui/dialogs'
 import type { GlobalCallbacks } from '@/shell/callbacks'
-import { targetsTabOf } from '@/components/targets/targetsTab'
+import { targetsTabOf } from './targetsTab'
 import { popupQueueOf } from './popups'
 import { mineTabOf } from './mine'
 import { getProperty } from './version'
@@ -72,7 +72,7 @@ export const launchTabs: LaunchTabs = {
   versionCheck: () => getProperty(),
 }
 
-/** The launch window's popup queue (src/launch/popups.ts). */
+/** The launch window's popup queue (src/components/launch/popups.ts). */
 export const popupsOf = (vm: LaunchVm) =>
   popupQueueOf(vm, () => ({ buildTargets: () => launchTabs.buildTargets(vm), inviteShare: () => launchShare.show(vm) }))
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BACKOFF_FIRST, BACKOFF_MAX, createPushSocket } from '@/launch/socket'
+import { BACKOFF_FIRST, BACKOFF_MAX, createPushSocket } from '@/components/launch/socket'
 
 class FakeSocket {
   onmessage: ((e: { data: unknown }) => void) | null = null

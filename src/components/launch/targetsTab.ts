@@ -11,7 +11,7 @@ import { actionSheet } from '@/shell/media'
 import { toast } from '@/ui/dialogs'
 import { MonthCalendar, type CalendarCell } from '@/ui/calendar'
 import { PagedList } from '@/ui/pagedList'
-import { toRows, type TargetRow } from './rows'
+import { toRows, type TargetRow } from './targetRows'
 
 export const EMPTY_TEXT = '您还未制定事业目标哦'
 /** The fold button acts a moment after the tap, so the tap's own release does not hit the unfolded rows. */
