@@ -180,6 +180,9 @@ function gradientTextFindings(within: string | null): string[] {
     const text = n.textContent?.trim()
     const el = n.parentElement
     if (!text || !el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+    // Hidden from assistive technology here means decoration (a glyph drawn as art), which has no
+    // contrast requirement.
+    if (el.closest('[aria-hidden="true"]')) continue
     const cs = getComputedStyle(el)
     const ink = parse(cs.color)[0]
     if (!ink || ink[3] < 1) continue

@@ -98,6 +98,38 @@ test.describe('recharge', () => {
     expect((await app.requests('user/recharge'))[1].fields).toMatchObject({ id: '1', amount: '10', pay_method: 'wx_pay' })
   })
 
+  test('by keyboard: a package chosen with Space stays chosen while Tab passes the custom field', async ({ app, page: host }) => {
+    const wallet = await openWallet(app)
+    const rc = await openRecharge(app, wallet)
+    const focused = () => rc.evaluate(() => (document.activeElement as HTMLElement | null)?.matches('[data-custom] input') ? 'custom' : document.activeElement?.getAttribute('data-pack') ?? (document.activeElement?.hasAttribute('data-recharge') ? 'recharge' : document.activeElement?.hasAttribute('data-pay-confirm') ? 'confirm' : document.activeElement?.tagName))
+    await rc.getByRole('radio', { name: '100 积分 ￥10' }).focus()
+    await host.keyboard.press('Space')
+    await expect(rc.getByRole('radio', { name: '100 积分 ￥10' })).toHaveAttribute('aria-checked', 'true')
+    const passed: string[] = []
+    for (let i = 0; i < 8 && (await focused()) !== 'recharge'; i++) {
+      await host.keyboard.press('Tab')
+      passed.push(String(await focused()))
+    }
+    expect(passed).toContain('custom')
+    expect(passed.at(-1)).toBe('recharge')
+    await expect(rc.getByRole('radio', { name: '100 积分 ￥10' })).toHaveAttribute('aria-checked', 'true')
+    await expect(rc.locator('[data-custom]')).not.toHaveClass(/\bon\b/)
+    await host.keyboard.press('Enter')
+    await expect(rc.locator('[data-pay-confirm]')).toBeInViewport({ ratio: 1 })
+    for (let i = 0; i < 12 && (await focused()) !== 'confirm'; i++) await host.keyboard.press('Tab')
+    await app.preAnswer('payment', 'request', { outcome: 'approve' })
+    await host.keyboard.press('Enter')
+    await dismiss(host, '微信支付成功')
+    expect((await app.requests('user/recharge')).map((r) => r.fields)).toEqual([expect.objectContaining({ id: '1', amount: '10', pay_method: 'wx_pay' })])
+
+    // Typing in the custom field is what chooses it.
+    await rc.getByLabel('自定义积分数').focus()
+    await expect(rc.getByRole('radio', { name: '100 积分 ￥10' })).toHaveAttribute('aria-checked', 'true')
+    await host.keyboard.type('30')
+    await expect(rc.locator('[data-custom]')).toHaveClass(/\bon\b/)
+    await expect(rc.getByRole('radio', { name: '100 积分 ￥10' })).toHaveAttribute('aria-checked', 'false')
+  })
+
   test('approved: the wallet updates once while the recharge page stays; a double tap sends one order', async ({ app, page: host }) => {
     const wallet = await openWallet(app)
     const rc = await openRecharge(app, wallet)
