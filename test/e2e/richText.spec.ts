@@ -1,5 +1,6 @@
 import { test, expect, type App } from './fixtures'
 import type { Frame } from '@playwright/test'
+import { HOSTILE_MARKUP } from '../fixtures/hostileMarkup'
 
 // The sanitiser runs in the real browser (the page engine it protects), through the dev page.
 async function devPage(app: App, query = ''): Promise<Frame> {
@@ -13,35 +14,9 @@ const clean = (f: Frame, html: unknown, opts: Record<string, unknown> = {}) =>
   f.evaluate(([h, o]) => (window as any).sanitizeRichText(h, o) as string, [html, opts] as const)
 
 test.describe('rich-text sanitiser', () => {
-  // Each hostile snippet must come out without anything that runs or leaves the text.
-  const hostile: Array<[string, string, RegExp]> = [
-    ['script element', '<p>a</p><script>alert(1)</script>', /<script|alert/i],
-    ['script in svg', '<svg><script>alert(1)</script></svg>', /<svg|<script|alert/i],
-    ['event attribute on picture', '<img src="x.png" onerror="alert(1)">', /onerror|alert/i],
-    ['event attribute on text', '<p onclick="alert(1)" onmouseover="x()">t</p>', /onclick|onmouseover/i],
-    ['javascript link', '<a href="javascript:alert(1)">x</a>', /javascript|href/i],
-    ['javascript link with spaces and case', '<a href=" JaVaScRiPt:alert(1)">x</a>', /javascript|href/i],
-    ['javascript link with entities', '<a href="jav&#x09;ascript:alert(1)">x</a>', /javascript|alert|href/i],
-    ['vbscript link', '<a href="vbscript:msgbox(1)">x</a>', /vbscript|href/i],
-    ['data html link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', /data:|href|script/i],
-    ['iframe', '<iframe src="https://evil.example"></iframe>', /iframe|evil/i],
-    ['object and embed', '<object data="x.swf"></object><embed src="x.swf">', /object|embed|swf/i],
-    ['form and input', '<form action="https://evil.example"><input name="p"><button>go</button></form>', /form|input|button|evil/i],
-    ['style element', '<style>body{display:none}</style><p>t</p>', /<style|display/i],
-    ['link and meta', '<link rel="stylesheet" href="x.css"><meta http-equiv="refresh" content="0;url=https://evil.example">', /<link|<meta|evil/i],
-    ['base element', '<base href="https://evil.example/">', /<base|evil/i],
-    ['style that leaves the text', '<div style="position:fixed;top:0;left:0;z-index:9999">x</div>', /position|z-index/i],
-    ['style loading an address', '<p style="background-image:url(https://evil.example/t.png)">x</p>', /url\(|evil/i],
-    ['ids and classes that could clash with the page', '<p id="app" class="page-header" name="vm">x</p>', /id=|class=|name=/i],
-    ['video from a javascript address', '<video src="javascript:alert(1)"></video>', /javascript/i],
-    ['video poster script', '<video poster="javascript:alert(1)" src="https://v.example/a.mp4"></video>', /javascript/i],
-    ['mutation through noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', /onerror|alert\(1\)<|<img[^>]*onerror/i],
-    ['template content', '<template><img src=x onerror=alert(1)></template>', /onerror|template/i],
-  ]
-
   test('removes every hostile snippet of the table', async ({ app }) => {
     const f = await devPage(app)
-    for (const [name, html, forbidden] of hostile) {
+    for (const [name, html, forbidden] of HOSTILE_MARKUP) {
       const out = await clean(f, html)
       expect(out, name + ': ' + out).not.toMatch(forbidden)
     }
