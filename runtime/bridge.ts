@@ -321,6 +321,13 @@ export const native = {
   toast(message: string, long = false, win: Window = window) {
     findHost(win)?.toast(message, long)
   },
+  /** Reads `message` out to a screen reader; false without a runtime (the page announces it itself). */
+  announce(message: string, assertive = false, win: Window = window): boolean {
+    const h = findHost(win)
+    if (!h?.announce) return false
+    h.announce(message, assertive)
+    return true
+  },
   /** A native confirm; `done` gets the tapped button's index. `primary` marks the main button (the last by default). */
   confirm(message: string, title: string, buttons: string[], done: (index: number) => void, opts: { primary?: number } = {}, win: Window = window) {
     const h = findHost(win)

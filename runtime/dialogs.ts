@@ -1,7 +1,8 @@
 // The host's native dialogs, drawn over every window: the waiting overlay, toasts, alerts, the
 // action sheet and the picture viewer. While one is up every window is inert. A dialog opened
-// by a page window ends when that window closes (as a cancel: the sheet answers 0).
-import { keepTabInside } from './focusTrap'
+// by a page window ends when that window closes (as a cancel: the sheet answers 0). A toast is
+// read out through a live region that is there from the start, so the first one is heard too.
+import { deepActive, keepTabInside } from './focusTrap'
 import { button, el } from './dom'
 import type { ActionSheetOptions } from './types'
 
@@ -22,15 +23,44 @@ export class Dialogs {
   private modalDepth = 0
   private waitingEl: HTMLElement | null = null
   private waitingOwner: Window | null = null
+  private waitingBefore: Element | null = null
   private toastTimer = 0
   /** The topmost cancelable dialog's cancel (the back key and Escape answer it). */
   private cancelTop: (() => void) | null = null
   private open = new Set<OpenDialog>()
+  private live: { polite: HTMLElement; assertive: HTMLElement }
 
   constructor(
     private overlay: HTMLElement,
     private setBlocked: (blocked: boolean) => void,
-  ) {}
+  ) {
+    const region = (level: 'polite' | 'assertive') => {
+      const r = el('div', 'native-live')
+      r.setAttribute('aria-live', level)
+      r.setAttribute('aria-atomic', 'true')
+      if (level === 'polite') r.setAttribute('role', 'status')
+      // Beside the overlay, which closeAll empties.
+      overlay.after(r)
+      return r
+    }
+    this.live = { polite: region('polite'), assertive: region('assertive') }
+  }
+
+  /**
+   * Where focus goes when the last dialog has closed; `before` is where it was when the dialog
+   * opened. The host sets it from the window stack (the top window's control, never the host body).
+   */
+  returnFocus: (before: Element | null) => void = (before) => (before as HTMLElement | null)?.focus?.()
+
+  private liveTimer = 0
+  /** Reads `message` out (a toast, a page's own outcome); the same text twice is read twice. */
+  announce(message: string, assertive = false) {
+    const r = assertive ? this.live.assertive : this.live.polite
+    r.textContent = ''
+    clearTimeout(this.liveTimer)
+    // Emptied first and filled a moment later, so a repeated message is a change again.
+    this.liveTimer = window.setTimeout(() => (r.textContent = message), 50)
+  }
 
   private pushModal() {
     this.modalDepth++
@@ -69,6 +99,7 @@ export class Dialogs {
       this.waitingEl = el('div', 'native-waiting')
       this.waitingEl.setAttribute('role', 'alertdialog')
       this.waitingEl.setAttribute('aria-busy', 'true')
+      this.waitingBefore = deepActive(document)
       this.pushModal()
       this.overlay.append(this.waitingEl)
     }
@@ -87,23 +118,27 @@ export class Dialogs {
     this.waitingEl = null
     this.waitingOwner = null
     this.popModal()
+    // The windows were inert meanwhile, which takes focus from them: it goes back.
+    const before = this.waitingBefore
+    this.waitingBefore = null
+    if (this.modalDepth === 0) this.returnFocus(before)
   }
 
   toast(message: string, long = false) {
     this.overlay.querySelector('.native-toast')?.remove()
     clearTimeout(this.toastTimer)
     const t = el('div', 'native-toast', message)
-    t.setAttribute('role', 'status')
-    t.setAttribute('aria-live', 'polite')
+    // Heard through the live region; the box itself is only what is seen.
+    t.setAttribute('aria-hidden', 'true')
     this.overlay.append(t)
+    this.announce(message)
     this.toastTimer = window.setTimeout(() => t.remove(), long ? 3500 : 2000)
   }
 
   alert(message: string, title: string, label: string, done?: () => void, from: Window | null = null) {
     let ok = false
-    const { box, finish } = this.dialog('native-alert', { owner: from, onClose: () => ok && done?.() })
-    if (title) box.append(el('h2', 'native-alert-title', title))
-    box.append(el('p', 'native-alert-text', message))
+    const { box, finish, wrap } = this.dialog('native-alert', { owner: from, onClose: () => ok && done?.() })
+    this.describe(wrap, box, title, message)
     const b = button('native-button', label || '确定', () => {
       ok = true
       finish()
@@ -115,9 +150,8 @@ export class Dialogs {
   /** A confirm with its buttons in a row; `done` gets the tapped button's index (0 is the first, -1 when closed otherwise). */
   confirm(message: string, title: string, buttons: string[], done?: (index: number) => void, primary = buttons.length - 1, from: Window | null = null) {
     let index = -1
-    const { box, finish } = this.dialog('native-alert native-confirm', { owner: from, onClose: () => done?.(index) })
-    if (title) box.append(el('h2', 'native-alert-title', title))
-    box.append(el('p', 'native-alert-text', message))
+    const { box, finish, wrap } = this.dialog('native-alert native-confirm', { owner: from, onClose: () => done?.(index) })
+    this.describe(wrap, box, title, message)
     const row = el('div', 'native-provider-row')
     buttons.forEach((label, i) => {
       row.append(
@@ -184,12 +218,29 @@ export class Dialogs {
     wrap.focus()
   }
 
+  private seq = 0
+  /** Title and message of an alert or confirm, named and described by them so both are read out on focus. */
+  private describe(wrap: HTMLElement, box: HTMLElement, title: string, message: string) {
+    const id = 'native-dialog-' + ++this.seq
+    const text = el('p', 'native-alert-text', message)
+    text.id = id + '-text'
+    if (title) {
+      const h = el('h2', 'native-alert-title', title)
+      h.id = id + '-title'
+      box.append(h)
+      wrap.setAttribute('aria-labelledby', h.id)
+    } else wrap.setAttribute('aria-labelledby', text.id)
+    box.append(text)
+    if (title) wrap.setAttribute('aria-describedby', text.id)
+  }
+
   /**
    * One modal host dialog: focus moves in and back, Tab stays inside, Escape and the back key
    * cancel a cancelable one. `owner` is the page window it belongs to: its closing ends the dialog.
    */
   dialog(cls: string, opts: { owner?: Window | null; onClose?: () => void; cancelable?: boolean }): DialogHandle {
-    const before = document.activeElement as HTMLElement | null
+    // The control in the window (or the dialog below) that had focus.
+    const before = deepActive(document)
     const wrap = el('div', 'native-mask ' + cls)
     wrap.tabIndex = -1
     wrap.setAttribute('role', 'dialog')
@@ -207,9 +258,15 @@ export class Dialogs {
       closed = true
       this.open.delete(entry)
       if (this.cancelTop === cancel) this.cancelTop = previousCancel
+      const hadFocus = wrap.contains(document.activeElement)
       wrap.remove()
       this.popModal()
-      if (before?.isConnected) before.focus?.()
+      const active = document.activeElement
+      if (hadFocus || !active || active === document.body || active.tagName === 'IFRAME') {
+        // Back to the dialog below, or into the top window.
+        if (before?.isConnected && before.ownerDocument === document && before !== document.body) (before as HTMLElement).focus()
+        else if (this.modalDepth === 0) this.returnFocus(before)
+      }
       opts.onClose?.()
     }
     const cancel = () => finish()

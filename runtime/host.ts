@@ -37,6 +37,7 @@ windows.onClosed = (win) => {
   firstReplies.drop(win)
 }
 dialogs.isOpenWindow = (win) => windows.allWindows().includes(win)
+dialogs.returnFocus = (before) => windows.focusTop(before)
 windows.onLoaded = (win) => {
   showMissingIfNoPage(win)
   firstReplies.started(win)
@@ -148,6 +149,7 @@ const host: RuntimeHost = {
   showWaiting: (text?: string, from?: Window | null) => dialogs.showWaiting(text, from ?? null),
   closeWaiting: () => dialogs.closeWaiting(),
   toast: (message: string, long?: boolean) => dialogs.toast(message, long),
+  announce: (message: string, assertive?: boolean) => dialogs.announce(message, assertive),
   alert: (message: string, title: string, button: string, done?: () => void, from?: Window | null) => dialogs.alert(message, title, button, done, from ?? null),
   confirm: (message: string, title: string, buttons: string[], done?: (index: number) => void, primary?: number, from?: Window | null) =>
     dialogs.confirm(message, title, buttons, done, primary, from ?? null),

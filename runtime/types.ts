@@ -135,6 +135,8 @@ export interface RuntimeHost {
   showWaiting(text?: string, from?: Window | null): void
   closeWaiting(): void
   toast(message: string, long?: boolean): void
+  /** Reads a page's message out through the host's live region (it outlasts the page's window). */
+  announce(message: string, assertive?: boolean): void
   alert(message: string, title: string, button: string, done?: () => void, from?: Window | null): void
   confirm(message: string, title: string, buttons: string[], done?: (index: number) => void, primary?: number, from?: Window | null): void
   actionSheet(opts: ActionSheetOptions, done: (index: number) => void, from?: Window | null): void

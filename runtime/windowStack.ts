@@ -1,7 +1,10 @@
 // The window stack: page windows as same-origin iframes on the phone screen, their ids and
-// openers, the slide in and out, the shown / before-close / back hooks, and the back key.
+// openers, the slide in and out, the shown / before-close / back hooks, and the back key. Focus
+// follows the stack: only the top window takes it, it moves into a window once its slide ends,
+// and it goes back to the control that opened the window when the window closes.
 import type { OpenOptions } from './types'
 import { logIn, reducedMotion } from './dom'
+import { canTakeFocus, focusFirstIn, keepTabInside, openModalIn } from './focusTrap'
 import { FIRST_SPARE_DELAY_MS, showAddress, type SpareWindow } from './spareWindow'
 import { pageIdOf, resolvePagePath } from './pagePath'
 
@@ -28,6 +31,8 @@ export interface WindowRecord {
   slid: boolean
   loaded: boolean
   firstShown: boolean
+  /** The window's focused element when another window covered it: where focus returns. */
+  lastFocus: HTMLElement | null
 }
 
 export class WindowStack {
@@ -57,6 +62,8 @@ export class WindowStack {
     frame.setAttribute('title', id)
     frame.setAttribute('data-opened', taken ? 'spare' : 'fresh')
     const animate = opts.animate !== false && this.stack.length > 0 && !reducedMotion()
+    const below = this.top()
+    if (below) below.lastFocus = this.focusedIn(below)
     if (taken) {
       // The hidden spare waits off-screen: it slides in from there, or shows at once without a slide.
       if (animate) frame.classList.add('entering')
@@ -92,6 +99,7 @@ export class WindowStack {
       slid: false,
       loaded: false,
       firstShown: false,
+      lastFocus: null,
     }
     this.stack.push(rec)
     this.byWindow.set(win, rec)
@@ -114,6 +122,8 @@ export class WindowStack {
       this.firstShow(rec)
     }, animate ? SLIDE_MS : 0)
     this.update()
+    // Out of the covered window at once, so no key reaches it while the new one slides in.
+    if (!this.blocked) this.holdFocusOn(rec)
     return win
   }
 
@@ -125,7 +135,10 @@ export class WindowStack {
       rec.win = win
     }
     this.listen(rec)
+    const reloaded = rec.firstShown
     this.loadedNow(rec)
+    // A reloaded top window starts over: focus goes into its new document.
+    if (reloaded && this.top() === rec && !this.blocked) this.focusInto(rec)
   }
 
   private listen(rec: WindowRecord) {
@@ -133,6 +146,11 @@ export class WindowStack {
       if (e.key === 'Escape' && !e.defaultPrevented && !e.isComposing) {
         e.preventDefault()
         this.backKey?.()
+      }
+      // Tab goes round the top window's own controls, never out to the host page around it.
+      if (e.key === 'Tab' && !e.defaultPrevented && this.top() === rec && !this.blocked) {
+        const doc = rec.win.document
+        if (doc.body) keepTabInside(doc.body, e)
       }
     })
     this.watchSwipe(rec, rec.win)
@@ -150,6 +168,7 @@ export class WindowStack {
   private firstShow(rec: WindowRecord) {
     if (rec.firstShown || !rec.slid || !rec.loaded) return
     rec.firstShown = true
+    if (this.top() === rec && !this.blocked) this.focusInto(rec)
     this.fireShown(rec)
   }
 
@@ -178,8 +197,97 @@ export class WindowStack {
       const top = i === this.stack.length - 1
       rec.frame.classList.toggle('current', top)
       rec.frame.toggleAttribute('inert', !top || this.blocked)
-      rec.frame.setAttribute('aria-hidden', top ? 'false' : 'true')
+      rec.frame.setAttribute('aria-hidden', top && !this.blocked ? 'false' : 'true')
     })
+  }
+
+  /** The focused element of a window's document, unless that is its body (nothing in particular). */
+  private focusedIn(rec: WindowRecord): HTMLElement | null {
+    try {
+      const doc = rec.win.document
+      const el = doc.activeElement as HTMLElement | null
+      return el && el !== doc.body && el !== doc.documentElement ? el : null
+    } catch {
+      return null
+    }
+  }
+
+  /** Focus on the window's frame itself, until its page is there to take it. */
+  private holdFocusOn(rec: WindowRecord) {
+    if (!rec.frame.isConnected) return
+    this.applyInert()
+    rec.frame.focus({ preventScroll: true })
+  }
+
+  /**
+   * A frame's `inert` reaches its document with the host's next style pass: run it now, so a
+   * window that has just become top takes focus at once.
+   */
+  private applyInert() {
+    void this.screen.offsetWidth
+  }
+
+  /**
+   * Moves focus into a window that has just shown: to what the page focused itself, else its
+   * open popup or sheet, else its first heading or control (see `focusFirstIn`).
+   */
+  private focusInto(rec: WindowRecord) {
+    let doc: Document
+    try {
+      doc = rec.win.document
+    } catch {
+      this.holdFocusOn(rec) // another origin: its page decides
+      return
+    }
+    this.applyInert()
+    const own = this.focusedIn(rec)
+    if (own && canTakeFocus(own)) {
+      // The page took focus itself (a field it opens on): the frame only has to hold it.
+      if (document.activeElement !== rec.frame) own.focus({ preventScroll: true })
+      return
+    }
+    const box = openModalIn(doc) ?? doc.body
+    if (!box || !focusFirstIn(box)) {
+      this.holdFocusOn(rec)
+      doc.body?.focus?.({ preventScroll: true })
+    }
+  }
+
+  /** Focus back into the window that became top again: to the control that opened what covered it. */
+  private returnTo(rec: WindowRecord) {
+    const el = rec.lastFocus
+    rec.lastFocus = null
+    this.applyInert()
+    // Until its first show, the window takes focus then.
+    if (!rec.firstShown) return this.holdFocusOn(rec)
+    try {
+      // In a popup or sheet that has closed meanwhile, or gone with a redraw: its first control instead.
+      if (el && canTakeFocus(el) && !el.closest('[aria-hidden="true"]')) {
+        el.focus({ preventScroll: true })
+        if (rec.win.document.activeElement === el) return
+      }
+    } catch {
+      /* the window's document went away */
+    }
+    this.focusInto(rec)
+  }
+
+  /** Gives the top window the focus again (a host dialog has closed); `el` is where it was before. */
+  focusTop(el: Element | null = null) {
+    const rec = this.top()
+    if (!rec || this.blocked) return
+    this.applyInert()
+    try {
+      if (el && el.ownerDocument === rec.win.document && canTakeFocus(el)) {
+        ;(el as HTMLElement).focus({ preventScroll: true })
+        if (rec.win.document.activeElement === el) return
+      }
+    } catch {
+      /* gone */
+    }
+    if (rec.lastFocus) this.returnTo(rec)
+    else if (rec.firstShown) this.focusInto(rec)
+    else this.holdFocusOn(rec)
   }
 
   private top(): WindowRecord | undefined {
@@ -238,6 +346,8 @@ export class WindowStack {
     rec.closing = true
     const wasTop = this.top() === rec
     this.stack = this.stack.filter((r) => r !== rec)
+    // Gone for keys and screen readers while it slides out.
+    rec.frame.setAttribute('aria-hidden', 'true')
     const animate = opts.animate !== false && wasTop && !reducedMotion()
     const remove = () => rec.frame.remove()
     if (animate) {
@@ -247,6 +357,10 @@ export class WindowStack {
     this.update()
     this.onClosed(rec.win)
     const top = this.top()
+    if (wasTop && top && !this.blocked) this.returnTo(top)
+    // No key nor tap for it while it slides out; made inert only once focus has left it, as an
+    // inert frame that holds focus drops it to the host page.
+    if (document.activeElement !== rec.frame) rec.frame.inert = true
     if (wasTop && top) setTimeout(() => this.fireShown(top), animate ? SLIDE_MS : 0)
     return true
   }

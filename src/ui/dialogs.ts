@@ -3,6 +3,7 @@
 // breaks. Alert, confirm and prompt take their classic callback and also return a promise of the
 // same answer; Escape (and the back key through closeTopLayer) answers as the cancel button.
 import './dialogs.css'
+import { native } from '@runtime/bridge'
 import { el, labelBy, layerOpen, openLayer, type Layer } from './layer'
 
 export type Message = string | { lines: string[] }
@@ -46,6 +47,20 @@ export function toast(message: Message, opts: ToastOptions = {}): void {
   if (!toastEl || toastEl.ownerDocument !== doc) {
     toastEl = doc.createElement('div')
     toastEl.className = 'ui-toast'
+  }
+  // Read out by the host's live region, which is there before the text and outlasts this window
+  // (a page that closes itself after its toast); without a runtime the toast is its own region.
+  let heard = false
+  try {
+    heard = native.announce(textOf(message), false, win)
+  } catch {
+    heard = false
+  }
+  if (heard) {
+    toastEl.setAttribute('aria-hidden', 'true')
+    toastEl.removeAttribute('role')
+  } else {
+    toastEl.removeAttribute('aria-hidden')
     toastEl.setAttribute('role', 'status')
     toastEl.setAttribute('aria-live', 'polite')
   }

@@ -221,6 +221,74 @@ export async function expectAccessible(page: Page, opts: AxeOptions = {}): Promi
   expect(await accessibilityFindings(page, opts), 'axe: serious or critical findings').toEqual([])
 }
 
+/** Where the keyboard focus is, seen from the host page (see `focusPlace`). */
+export interface FocusPlace {
+  /** 'dialog' (a host dialog or provider prompt), 'window' (a page window), or 'host' (the host page itself). */
+  in: 'dialog' | 'window' | 'host'
+  /** The id of the window holding focus, and whether it is the top window. */
+  window?: string
+  top?: boolean
+  /** Focus is on an element inside the topmost open modal layer (popup, sheet, host dialog), or on one when none is open. */
+  inLayer?: boolean
+  /** Tag and name of the focused element, for messages. */
+  element: string
+}
+
+/** Where the focus is: in a host dialog, in which window (top or covered), in its open layer. */
+export function focusPlace(page: Page): Promise<FocusPlace> {
+  return page.evaluate(() => {
+    const describe = (el: Element | null) => (el ? `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '').trim().slice(0, 30)}"` : 'nothing')
+    const modalIn = (doc: Document) => {
+      const boxes = Array.from(doc.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(
+        (b) => !b.closest('[inert], [aria-hidden="true"], .ui-out') && b.getClientRects().length > 0,
+      )
+      return boxes[boxes.length - 1] ?? null
+    }
+    const active = document.activeElement
+    const dialogs = Array.from(document.querySelectorAll('#overlay .native-mask'))
+    if (dialogs.length) {
+      const top = dialogs[dialogs.length - 1]
+      return { in: 'dialog' as const, inLayer: !!active && top.contains(active), element: describe(active) }
+    }
+    if (!active || active.tagName !== 'IFRAME') return { in: 'host' as const, element: describe(active) }
+    const frame = active as HTMLIFrameElement
+    const frames = Array.from(document.querySelectorAll('iframe[data-window-id]:not(.leaving)'))
+    const doc = frame.contentDocument!
+    const inner = doc.activeElement
+    const layer = modalIn(doc)
+    return {
+      in: 'window' as const,
+      window: frame.getAttribute('data-window-id') ?? '',
+      top: frame === frames[frames.length - 1] && !frame.inert,
+      inLayer: !!inner && inner !== doc.body && (layer ? layer.contains(inner) : true),
+      element: inner === doc.body ? 'the body' : describe(inner),
+    }
+  })
+}
+
+/**
+ * Fails unless the focus is on a control of the top window (inside its open popup or sheet, if
+ * one shows) or of the host dialog over it: never in a covered window, never on a body. Waits
+ * for it, as focus moves once a window's slide ends. Answers where it is.
+ */
+export async function expectFocusInTop(app: { page: Page }, opts: { window?: string; dialog?: boolean } = {}): Promise<FocusPlace> {
+  let last: FocusPlace | null = null
+  await expect
+    .poll(
+      async () => {
+        last = await focusPlace(app.page)
+        const ok = last.in === 'dialog' ? last.inLayer : last.in === 'window' && last.top && last.inLayer
+        if (!ok) return `not in the top: ${JSON.stringify(last)}`
+        if (opts.dialog !== undefined && opts.dialog !== (last.in === 'dialog')) return `expected ${opts.dialog ? 'a host dialog' : 'a window'}: ${JSON.stringify(last)}`
+        if (opts.window && last.window !== opts.window) return `expected window ${opts.window}: ${JSON.stringify(last)}`
+        return 'ok'
+      },
+      { timeout: 3000 },
+    )
+    .toBe('ok')
+  return last!
+}
+
 /**
  * The day the demo data is laid out around. Every test starts on it, on the sandbox's clock and
  * the page's (noon, China time, running on from there), unless it sets another: a test must not

@@ -67,7 +67,7 @@ test.describe('kit showcase', () => {
     await expect.poll(() => app.stack()).toEqual(['index'])
   })
 
-  test('prompt keeps a refused value open; alert and toasts show their texts', async ({ app }) => {
+  test('prompt keeps a refused value open; alert and toasts show their texts', async ({ app, page }) => {
     const kit = await openKit(app)
     await kit.getByRole('button', { name: '输入框' }).click()
     const dialog = kit.getByRole('alertdialog', { name: '修改目标数量' })
@@ -88,7 +88,9 @@ test.describe('kit showcase', () => {
     await a.getByRole('button', { name: '知道了' }).click()
     await expect(kit.locator('[data-kit=answer]')).toHaveText('提示框：已关闭')
     await kit.getByRole('button', { name: '长提示' }).click()
-    await expect(kit.getByRole('status')).toHaveText('再按一次返回键退出')
+    await expect(kit.locator('.ui-toast')).toHaveText('再按一次返回键退出')
+    // Read out by the host's live region, which outlasts the window.
+    await expect(page.getByRole('status')).toHaveText('再按一次返回键退出')
   })
 
   test('popover menu and action sheet answer the tapped choice; a tap outside cancels', async ({ app }) => {
