@@ -76,3 +76,55 @@ test('a member may not open another member\'s chart: the refusal is told, not an
   await expect(f.getByRole('alert')).toContainText('您没有查看权限')
   await expect(f.locator('[data-col]')).toHaveCount(0)
 })
+
+// What a person reads on the chart: every value label and date of the columns in view, inside the
+// strip, off the axis line and apart from one another; no column cut at an edge of the strip.
+function chartLayout(f: Frame) {
+  return f.locator('.chart-body').evaluate((body) => {
+    const strip = body.querySelector('.ui-hscroll')!.getBoundingClientRect()
+    const faults: string[] = []
+    const seen: Array<{ text: string; r: DOMRect }> = []
+    for (const col of Array.from(body.querySelectorAll<HTMLElement>('[data-col]'))) {
+      const c = col.getBoundingClientRect()
+      // Columns are a fraction of a pixel wide and scrolling goes by whole pixels: a pixel's slack.
+      if (c.right <= strip.left + 1 || c.left >= strip.right - 1) continue
+      if (c.left < strip.left - 1 || c.right > strip.right + 1) faults.push(`column ${col.innerText.split('\n').pop()} cut at the strip's edge`)
+      const axisLine = col.querySelector('.chart-plot')!.getBoundingClientRect().bottom - 1
+      for (const el of Array.from(col.querySelectorAll<HTMLElement>('[data-val], .chart-date'))) {
+        const r = el.getBoundingClientRect()
+        const text = el.textContent ?? ''
+        if (r.left < c.left - 0.5 || r.right > c.right + 0.5) faults.push(`${text} leaves its column`)
+        if (el.hasAttribute('data-val') && r.bottom > axisLine) faults.push(`${text} sits on the axis`)
+        if (el.scrollWidth > el.clientWidth + 1) faults.push(`${text} is cut`)
+        for (const o of seen) if (r.left < o.r.right && o.r.left < r.right && r.top < o.r.bottom && o.r.top < r.bottom) faults.push(`${text} runs into ${o.text}`)
+        seen.push({ text, r })
+      }
+    }
+    return { faults, shown: seen.length }
+  })
+}
+
+for (const width of [320, 375, 414]) {
+  test(`at ${width} px the chart's labels stay apart and inside the chart, at both ends of its scroll`, async ({ app }) => {
+    await app.page.setViewportSize({ width, height: 812 })
+    const index = await openAs(app, '13800000001')
+    for (const [path, id, name] of [
+      ['views/pages3/progress?gid=1&cycle=day&role=founder', 'progress', 'day'],
+      ['views/pages3/userProgress?gid=2&type=week&uid=4', 'userProgress', 'week'],
+    ] as const) {
+      await index.evaluate((p) => (window as any).clicked(p, true), path)
+      const f = await app.win(id)
+      await expect(f.locator('[data-col]').first()).toBeVisible()
+      await f.locator('.chart').scrollIntoViewIfNeeded()
+      // Opened at the latest cycles, then scrolled to the first.
+      const end = await chartLayout(f)
+      expect(end.faults).toEqual([])
+      expect(end.shown).toBeGreaterThan(6)
+      await app.shot(`chart-${name}-${width}`)
+      await f.locator('.chart-strip').evaluate((e) => e.scrollTo({ left: 0, behavior: 'instant' }))
+      expect((await chartLayout(f)).faults).toEqual([])
+      await app.page.keyboard.press('Escape')
+      await expect.poll(() => app.stack()).toEqual(['index'])
+    }
+  })
+}

@@ -64,3 +64,77 @@ export function barHeight(value: number, max: number): number {
   if (!(max > 0) || !Number.isFinite(value)) return 0
   return Math.min(100, Math.max(0, (value / max) * 100))
 }
+
+/** A box in px, from the top-left of a column's plot (negative `top` reaches above the plot). */
+export interface LabelBox {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+/** One column's plot as laid out: its bars (`top` measured down from the plot's top) with their labels' sizes. */
+export interface ColumnPlot {
+  width: number
+  height: number
+  bars: Array<{ left: number; width: number; top: number; label: { width: number; height: number } }>
+}
+
+/** Space kept between a label and a bar, another label or the axis line. */
+export const LABEL_GAP = 2
+
+// A hair of tolerance: a box just moved to touch another's gap must not count as meeting it
+// through rounding (it would be moved to the same place again and again).
+const EPS = 1e-6
+// Side by side, two labels need twice the gap, a space's width, not to read as one text.
+const meets = (a: LabelBox, b: LabelBox, gap: number) =>
+  a.left < b.left + b.width + 2 * gap - EPS && b.left < a.left + a.width + 2 * gap - EPS && a.top < b.top + b.height + gap - EPS && b.top < a.top + a.height + gap - EPS
+
+/**
+ * Where each bar's value label goes. A label is centred on its bar but kept inside its column
+ * (so it never reaches a neighbour's); when it would reach over a taller bar beside its own, it
+ * slides off that bar while it still stands over its own. It sits above every bar it spans (never
+ * on a bar, nor on the axis line for an empty bar), and when two labels would meet, the higher one
+ * moves up above the other. A label wider than the column is taken at the column's width (it
+ * wraps there). `headroom` is how far the highest label reaches above the plot: the room the
+ * chart keeps.
+ */
+export function placeValueLabels(col: ColumnPlot, gap = LABEL_GAP): { boxes: LabelBox[]; headroom: number } {
+  const inColumn = (left: number, width: number) => Math.min(Math.max(left, 0), col.width - width)
+  const spans = (left: number, width: number, b: ColumnPlot['bars'][number]) => b.left < left + width - EPS && left < b.left + b.width - EPS
+  const boxes: LabelBox[] = col.bars.map((bar) => {
+    const width = Math.min(bar.label.width, col.width)
+    let left = inColumn(bar.left + bar.width / 2 - width / 2, width)
+    const taller = col.bars.filter((b) => b !== bar && b.top < bar.top && spans(left, width, b))
+    if (taller.length) {
+      const slid = inColumn(taller[0].left < bar.left ? taller[0].left + taller[0].width + gap : taller[0].left - gap - width, width)
+      if (spans(slid, width, bar) && !col.bars.some((b) => b !== bar && b.top < bar.top && spans(slid, width, b))) left = slid
+    }
+    let bottom = col.height - gap
+    for (const b of col.bars) if (spans(left, width, b)) bottom = Math.min(bottom, b.top - gap)
+    return { left, top: bottom - bar.label.height, width, height: bar.label.height }
+  })
+  // Lowest first (on a tie the shorter bar's, which stays nearer its bar): each later one steps
+  // up over whatever it would meet.
+  const order = boxes.map((_, i) => i).sort((a, b) => boxes[b].top - boxes[a].top || col.bars[b].top - col.bars[a].top || a - b)
+  const placed: LabelBox[] = []
+  for (const i of order) {
+    const box = boxes[i]
+    // Each step moves it above one placed box, so it ends within as many steps as there are boxes.
+    for (let n = 0, hit = placed.find((p) => meets(box, p, gap)); hit && n <= placed.length; n++, hit = placed.find((p) => meets(box, p, gap)))
+      box.top = hit.top - gap - box.height
+    placed.push(box)
+  }
+  const headroom = Math.max(0, ...boxes.map((b) => -b.top))
+  return { boxes, headroom }
+}
+
+/**
+ * How many whole columns the strip shows in the width it has: at least one, all of them when they
+ * fit. The strip takes exactly that many columns' width and rests on whole columns, so at either
+ * end of its scroll no column (with its labels and date) is cut at an edge.
+ */
+export function wholeColumns(available: number, columnWidth: number, count: number): number {
+  if (!(columnWidth > 0) || count <= 0) return 0
+  return Math.min(count, Math.max(1, Math.floor((available + 0.5) / columnWidth)))
+}

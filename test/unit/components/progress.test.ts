@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Gauge, drawPlainRing, gaugeArcEnd, type RingContext, type RingSurface } from '@/components/progress/ring'
-import { axisLabels, barHeight, chartEntries, chartMax } from '@/components/progress/chart'
+import { LABEL_GAP, axisLabels, barHeight, chartEntries, chartMax, placeValueLabels, wholeColumns, type ColumnPlot, type LabelBox } from '@/components/progress/chart'
 
 interface Op {
   op: 'arc' | 'text' | 'transform'
@@ -202,5 +202,99 @@ describe('progress chart scale', () => {
       { date: '', rest: false, should: 0, complete: 0, grade: '' },
     ])
     expect(chartEntries({ 0: 1 })).toEqual([])
+  })
+})
+
+describe('progress chart value labels', () => {
+  // A column as the chart lays it out at a window width: 1.15 rem (day) or 1.75 rem (week) wide,
+  // two bars of .32 rem with .06 rem between them, centred; the plot 5.72 rem high.
+  function column(width: number, wideCol: boolean, bars: Array<[number, number, number]>): ColumnPlot {
+    const rem = Math.min(width, 540) / 7.5
+    const w = (wideCol ? 1.75 : 1.15) * rem
+    const h = 5.72 * rem
+    const bar = 0.32 * rem
+    const gap = 0.06 * rem
+    const first = (w - 2 * bar - gap) / 2
+    // [value share of the maximum, label width, label height]
+    return { width: w, height: h, bars: bars.map(([share, lw, lh], i) => ({ left: first + i * (bar + gap), width: bar, top: h - share * h, label: { width: lw, height: lh } })) }
+  }
+  // Boxes that only touch (to a rounding error) do not meet.
+  const meet = (a: LabelBox, b: { left: number; width: number; top: number; height: number }, e = 1e-6) =>
+    a.left < b.left + b.width - e && b.left < a.left + a.width - e && a.top < b.top + b.height - e && b.top < a.top + a.height - e
+
+  /** Every rule at once: inside the column, above the axis and every bar it spans, apart from the others, within the headroom. */
+  function expectTidy(col: ColumnPlot) {
+    const { boxes, headroom } = placeValueLabels(col)
+    expect(boxes).toHaveLength(col.bars.length)
+    boxes.forEach((b, i) => {
+      expect(b.left).toBeGreaterThanOrEqual(0)
+      expect(b.left + b.width).toBeLessThanOrEqual(col.width + 1e-9)
+      expect(b.top + b.height).toBeLessThanOrEqual(col.height - LABEL_GAP + 1e-9)
+      expect(b.top).toBeGreaterThanOrEqual(-headroom - 1e-9)
+      for (const bar of col.bars) expect(meet(b, { ...bar, height: col.height - bar.top })).toBe(false)
+      // Apart from the others, with a gap between them: two labels never read as one text.
+      const spaced = { left: b.left - 2 * LABEL_GAP, width: b.width + 4 * LABEL_GAP, top: b.top - LABEL_GAP, height: b.height + 2 * LABEL_GAP }
+      boxes.forEach((o, j) => j !== i && expect(meet(spaced, o)).toBe(false))
+    })
+    return { boxes, headroom }
+  }
+
+  it.each([320, 375, 414])('at %i px: two near amounts ("4万元" over "3.8万元") stack instead of running together', (w) => {
+    const { boxes } = expectTidy(column(w, false, [[0.8, 23, 11], [0.76, 30, 11]]))
+    // The taller bar's label goes up over the other's.
+    expect(boxes[0].top + boxes[0].height).toBeLessThanOrEqual(boxes[1].top)
+  })
+
+  it.each([320, 375, 414])('at %i px: an empty bar\'s label ("0万元") stays off the axis line, a full one\'s gets headroom', (w) => {
+    const col = column(w, false, [[1, 23, 11], [0, 23, 11]])
+    const { boxes, headroom } = expectTidy(col)
+    expect(boxes[1].top + boxes[1].height).toBeLessThanOrEqual(col.height - LABEL_GAP)
+    expect(headroom).toBeGreaterThanOrEqual(11 + LABEL_GAP)
+  })
+
+  it.each([320, 375, 414])('at %i px: a label beside a taller bar slides off it and stays over its own bar ("4万元" by "4.9万元", "0万元" by "3万元")', (w) => {
+    for (const [own, other] of [[0.8, 0.98], [0, 0.6]]) {
+      const col = column(w, false, [[other, 30, 11], [own, 23, 11]])
+      const { boxes } = expectTidy(col)
+      // Right above its own bar, not lifted over the taller one.
+      expect(boxes[1].top + boxes[1].height).toBeCloseTo(col.bars[1].top - LABEL_GAP)
+      expect(boxes[1].left).toBeLessThan(col.bars[1].left + col.bars[1].width)
+    }
+  })
+
+  it('a label wider than its bar stays in its column at both edges ("3.5万元" is not cut at the left)', () => {
+    const col = column(320, false, [[0.7, 40, 11], [0.5, 40, 11]])
+    const { boxes } = expectTidy(col)
+    expect(boxes[0].left).toBe(0)
+    expect(boxes[1].left + boxes[1].width).toBeCloseTo(col.width)
+  })
+
+  it('a label wider than the column is taken at the column\'s width', () => {
+    const col = column(375, true, [[0.5, 5000, 23], [0.5, 5000, 23]])
+    const { boxes } = expectTidy(col)
+    expect(boxes.map((b) => b.width)).toEqual([col.width, col.width])
+  })
+
+  it('holds for every mix of heights and label sizes, day and week columns, at 320, 375 and 414 px', () => {
+    let seed = 7
+    const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647)
+    for (let n = 0; n < 600; n++) {
+      const w = [320, 375, 414][n % 3]
+      const share = () => (rand() < 0.2 ? [0, 1, 0.5][Math.floor(rand() * 3)] : rand())
+      expectTidy(column(w, n % 2 === 0, [[share(), 10 + rand() * 70, 10 + rand() * 14], [share(), 10 + rand() * 70, 10 + rand() * 14]]))
+    }
+  })
+
+  it.each([
+    // room, column width, columns, whole columns shown
+    [310, 57.5, 28, 5],
+    [287.5, 57.5, 28, 5],
+    [287.2, 57.5, 28, 5],
+    [57, 57.5, 28, 1],
+    [310, 57.5, 3, 3],
+    [350, 96.6, 5, 3],
+    [310, 57.5, 0, 0],
+  ])('%f px of room for %f px columns (%i of them) shows %i whole columns', (room, cw, n, shown) => {
+    expect(wholeColumns(room, cw, n)).toBe(shown)
   })
 })
