@@ -122,8 +122,11 @@ const RECEIVER = '__quorbelWindowCallbacks'
 
 /** What one window's page has published for the other windows. */
 export interface PublishedCallbacks {
-  readonly callbacks: Map<string, (...args: never[]) => unknown>
+  /** The page-global callbacks' names; each is run as the window holds it then (a page may wrap its own). */
+  readonly names: Set<string>
   readonly models: Map<string, object>
+  /** The window whose globals those names are. */
+  readonly global: object
 }
 
 interface Receiver extends PublishedCallbacks {
@@ -135,7 +138,7 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/
 const NOT_METHODS = new Set(['constructor', 'prototype', '__proto__'])
 
 /**
- * The function a model declares under `name`: an own data property holding a function, or a
+ * The function an object declares under `name`: an own data property holding a function, or a
  * method of its class; never a getter, and never what every object inherits.
  */
 function methodOf(model: object, name: string): ((...args: unknown[]) => unknown) | null {
@@ -151,13 +154,14 @@ function methodOf(model: object, name: string): ((...args: unknown[]) => unknown
 }
 
 /** Resolves a callback path against what a page published; null for anything else. */
-export function resolveCallback(published: PublishedCallbacks, path: unknown): { fn: (...args: unknown[]) => unknown; owner: object | undefined } | null {
+export function resolveCallback(published: PublishedCallbacks, path: unknown): { fn: (...args: unknown[]) => unknown; owner: object } | null {
   if (typeof path !== 'string') return null
   const keys = path.split('.')
   if (!keys.every((k) => IDENTIFIER.test(k))) return null
   if (keys.length === 1) {
-    const fn = published.callbacks.get(keys[0])
-    return typeof fn === 'function' ? { fn: fn as (...args: unknown[]) => unknown, owner: undefined } : null
+    if (!published.names.has(keys[0])) return null
+    const own = Object.getOwnPropertyDescriptor(published.global, keys[0])
+    return own && 'value' in own && typeof own.value === 'function' ? { fn: own.value, owner: published.global } : null
   }
   if (keys.length !== 2 || NOT_METHODS.has(keys[1])) return null
   const model = published.models.get(keys[0])
@@ -181,7 +185,7 @@ function receiver(): Receiver {
   const w = window as unknown as Record<string, unknown>
   const have = w[RECEIVER] as Receiver | undefined
   if (have) return have
-  const published: PublishedCallbacks = { callbacks: new Map(), models: new Map() }
+  const published: PublishedCallbacks = { names: new Set(), models: new Map(), global: window }
   const made: Receiver = {
     ...published,
     deliver(path, args) {
@@ -191,7 +195,7 @@ function receiver(): Receiver {
         const found = resolveCallback(published, path)
         if (!found) return
         try {
-          found.fn.apply(found.owner ?? window, copied)
+          found.fn.apply(found.owner, copied)
         } catch (err) {
           console.error('window callback ' + String(path) + ' failed', err)
         }
@@ -202,9 +206,10 @@ function receiver(): Receiver {
   return made
 }
 
-/** Publishes a page-global callback that other windows may call by name. */
+/** Publishes a page-global callback (as `window[name]`) that other windows may call by name. */
 export function publishWindowCallback(name: string, fn: (...args: never[]) => unknown): void {
-  receiver().callbacks.set(name, fn)
+  ;(window as unknown as Record<string, unknown>)[name] = fn
+  receiver().names.add(name)
 }
 
 /** Publishes a view model (`vm`) whose declared methods other windows may call (`vm.callData3`). */

@@ -83,14 +83,10 @@ export function publishVm<T extends object>(vm: T, name = 'vm'): T {
  * against, so a published name that no sender uses fails the typecheck.
  */
 export function publishCallback<N extends GlobalCallback>(name: N, fn: (...args: WindowCallbacks[N]) => unknown): void {
-  ;(window as unknown as Record<string, unknown>)[name] = fn
   publishWindowCallback(name, fn)
 }
 
 /** Publishes several page-global callbacks at once (the launch window's). */
 export function publishCallbacks(fns: GlobalCallbacks): void {
-  for (const name of Object.keys(fns) as GlobalCallback[]) {
-    ;(window as unknown as Record<string, unknown>)[name] = fns[name]
-    publishWindowCallback(name, fns[name] as (...args: never[]) => unknown)
-  }
+  for (const name of Object.keys(fns) as GlobalCallback[]) publishWindowCallback(name, fns[name] as (...args: never[]) => unknown)
 }

@@ -13,12 +13,15 @@ async function start(app: App) {
   await app.setToday('2026-12-28')
   await app.start({ user: await app.loginRecord(ZHAO) })
   const index = await app.win('index')
-  // The opener's callbacks, recorded where the test can read them.
+  // The opener's callbacks, recorded where the test can read them. The launch window stands in for
+  // the order confirmation, so it publishes them as that page does (its runtime answers only those).
   await index.evaluate(() => {
     const w = window as any
     w.__calls = []
     w.youhui = (...a: unknown[]) => w.__calls.push(['youhui', ...a])
     w.manager = (...a: unknown[]) => w.__calls.push(['manager', ...a])
+    w.__quorbelWindowCallbacks.names.add('youhui')
+    w.__quorbelWindowCallbacks.names.add('manager')
   })
   return index
 }

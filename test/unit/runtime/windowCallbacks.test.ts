@@ -22,9 +22,12 @@ function page() {
       return getter()
     },
   })
+  // The page's globals: one published callback, and what every window holds besides.
+  const global = { callSx: vi.fn(), alert: vi.fn(), open: vi.fn(), label: 'x' }
   const published: PublishedCallbacks = {
-    callbacks: new Map([['callSx', vi.fn()]]),
+    names: new Set(['callSx', 'label']),
     models: new Map<string, object>([['vm', vm], ['dash', new Dashboard()], ['bare', Object.assign(Object.create(null), { ping: vi.fn() })]]),
+    global,
   }
   return { published, vm, getter }
 }
@@ -48,6 +51,8 @@ describe('resolving a callback path', () => {
     'document.documentElement.setAttribute',
     // Globals and the window's own properties.
     'eval', 'Function', 'setTimeout', 'alert', 'fetch', 'postMessage', 'window.vm.callData3', 'top.location.assign', 'parent.eval',
+    // A published name that holds no function.
+    'label',
     // The prototype chain and what every object inherits.
     '__proto__', 'constructor', 'hasOwnProperty', 'toString',
     'vm.__proto__', 'vm.constructor', 'vm.constructor.constructor', 'vm.prototype', 'vm.toString', 'vm.valueOf', 'vm.hasOwnProperty',
@@ -98,6 +103,20 @@ describe('callWindow', () => {
     await flush()
     for (const spy of spies) expect(spy).not.toHaveBeenCalled()
     expect(vm.ran).toEqual([2])
+  })
+
+  it('runs a published callback as the page holds it when the call arrives', async () => {
+    const got: string[] = []
+    publishWindowCallback('callSx', () => got.push('first'))
+    const w = window as unknown as { callSx: () => void }
+    const first = w.callSx
+    w.callSx = () => {
+      got.push('wrapped')
+      first()
+    }
+    callWindow(window, 'callSx')
+    await flush()
+    expect(got).toEqual(['wrapped', 'first'])
   })
 
   it('hands a published callback a copy of its arguments, later, and keeps the sender running when it throws', async () => {
