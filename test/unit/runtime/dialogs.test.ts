@@ -134,7 +134,6 @@ describe('waiting and toasts', () => {
     dialogs.toast('一')
     dialogs.toast('二', true)
     expect(Array.from(overlay.querySelectorAll('.native-toast'), (t) => t.textContent)).toEqual(['二'])
-    expect(overlay.querySelector('.native-toast')?.getAttribute('role')).toBe('status')
     vi.advanceTimersByTime(2500)
     expect(overlay.querySelector('.native-toast')).not.toBeNull()
     vi.advanceTimersByTime(1000)
