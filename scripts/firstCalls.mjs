@@ -30,11 +30,6 @@ export function declaringPages(root) {
     .filter((p) => firstCallsBlock(fs.readFileSync(path.join(root, 'www', p + '.vue'), 'utf8'), p + '.vue') !== null)
 }
 
-// Until every page holds its own: the declarations still in src/firstCalls/views.
-const LEGACY = `const legacy = import.meta.glob(['/src/firstCalls/views/**/*.ts'], { eager: true })
-for (const [f, m] of Object.entries(legacy)) firstCallDeclarations.set(f.replace('/src/firstCalls/', '').replace(/\\.ts$/, ''), { calls: m.default, sampleQuery: m.sampleQuery ?? '' })
-`
-
 /** @returns {import('vite').Plugin} */
 export function firstCalls(root) {
   const www = path.join(root, 'www')
@@ -52,7 +47,7 @@ export function firstCalls(root) {
         for (const p of listPages(root)) this.addWatchFile(path.join(www, p + '.vue'))
         const imports = pages.map((p, i) => `import { firstCalls as d${i} } from ${JSON.stringify(path.join(www, p) + BLOCK)}`)
         const rows = pages.map((p, i) => `  [${JSON.stringify(p)}, d${i}],`)
-        return `${imports.join('\n')}\n/** Every page's declared first calls, by page path. */\nexport const firstCallDeclarations = new Map([\n${rows.join('\n')}\n])\n` + LEGACY
+        return `${imports.join('\n')}\n/** Every page's declared first calls, by page path. */\nexport const firstCallDeclarations = new Map([\n${rows.join('\n')}\n])\n`
       }
       if (id.endsWith(BLOCK)) {
         const file = id.slice(0, -'.first-calls.ts'.length)

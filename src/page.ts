@@ -2,6 +2,10 @@
 //
 // How a page is written (one Vue file under its page path, www/views/<folder>/<name>.vue):
 //
+//   <script lang="ts">                                 // only when it asks the server as it opens
+//   import { declareFirstCalls, first } from '@/shell/opening'
+//   export const firstCalls = declareFirstCalls('?id=1', (s) => [first('target_group/getGroupinfo', { group_id: s.param('id') ?? '' })])
+//   </script>
 //   <script setup lang="ts">
 //   import { reactive } from 'vue'
 //   import { call } from '@/api'                      // every server call, typed by @contract
@@ -23,6 +27,10 @@
 //   src/components/launch/); rules and readers without I/O in src/domain/. A page imports
 //   src/, the contract, the shell and the runtime's bridge, never the sandbox or tests (lint).
 // - State: one reactive view model, published as `window.vm` when other windows call into it.
+// - First calls: the reads it sends as it opens, declared once in the plain <script> block (see
+//   src/shell/opening.ts): the runtime sends them at the tap and the page's own `call`s take
+//   the replies. The page sends them exactly so (test/unit/pages/firstCalls.test.ts opens it
+//   and fails on any difference); names the block imports are not imported again below it.
 // - Server calls: `call('controller/action', params, { busy, latest })` answers ok / refused /
 //   failed; read `data` through the domain readers (src/domain) that give defaults for missing
 //   fields, nulls and numbers as text. Every action is typed in contract/<controller>.ts.

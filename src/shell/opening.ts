@@ -6,6 +6,8 @@
 //   import { declareFirstCalls, first } from '@/shell/opening'
 //   // The group's editable data.
 //   export const firstCalls = declareFirstCalls('?id=1', (s) => [first('target_group/getGroupinfo', { group_id: s.param('id') ?? '' })])
+//
+// The first argument is a query the page's callers pass (several when the calls differ by it).
 //   </script>
 //
 // The build gathers the blocks into the runtime's table (scripts/firstCalls.mjs), which starts
@@ -16,7 +18,7 @@
 // Only actions that change nothing belong here (lists, details, settings reads): a call started
 // early may be left untaken when the page asks something else. A list read that marks notices
 // read is a change. test/unit/pages/firstCalls.test.ts opens every declaring page with its sample
-// query and fails when the page's opening posts differ from its declaration, or when a declared
+// queries and fails when the page's opening posts differ from its declaration, or when a declared
 // call changes anything on the server.
 import type { ActionName, LoginRecord, ParamsOf } from '@contract'
 
@@ -43,8 +45,8 @@ export type FirstCalls = (start: PageStart) => FirstCall[]
 
 export interface FirstCallsDeclaration {
   calls: FirstCalls
-  /** A query the page's callers pass, with which the unit test opens the page. */
-  sampleQuery: string
+  /** Queries the page's callers pass, with which the unit test opens the page: one per branch of `calls`. */
+  sampleQueries: readonly string[]
 }
 
 /** One first call, typed by the contract: the same action and parameters the page's `call` sends. */
@@ -52,7 +54,10 @@ export function first<A extends ActionName>(action: A, params: ParamsOf<A>, opts
   return { action, params: params as object, noToken: opts.noToken }
 }
 
-/** A page's first calls, and a query its callers pass (`''` for none) for the test that opens it. */
-export function declareFirstCalls(sampleQuery: string, calls: FirstCalls): FirstCallsDeclaration {
-  return { calls, sampleQuery }
+/**
+ * A page's first calls, and a query its callers pass (`''` for none) for the test that opens the
+ * page with it; a list of queries when the calls differ by the query (each must declare a call).
+ */
+export function declareFirstCalls(sampleQuery: string | readonly string[], calls: FirstCalls): FirstCallsDeclaration {
+  return { calls, sampleQueries: typeof sampleQuery === 'string' ? [sampleQuery] : sampleQuery }
 }

@@ -11,7 +11,7 @@ import { findHandler } from '../../../sandbox/api/index'
 import type { State } from '../../../sandbox/model/state'
 
 // Every page that declares its first calls is opened here as the runtime opens it: its declared
-// calls started first, then the page mounted with its sample query, as a founder and as a member,
+// calls started first, then the page mounted with each sample query, as a founder and as a member,
 // against the sandbox. The page must take every declared call with its own opening posts (the
 // very same action and fields) and send none of those actions again itself; a declared call must
 // change nothing on the server (it may be left untaken when the page asks something else).
@@ -51,12 +51,12 @@ describe('every page\'s declared first calls', () => {
     for (const page of firstCallDeclarations.keys()) expect(pageFile(page), page).toBeDefined()
   })
 
-  const cases = [...firstCallDeclarations.keys()].flatMap((page) => ['13800000001', '13800000004'].map((mobile) => [page, mobile] as const))
-  it.each(cases)('%s: the page sends them as it opens, and they change nothing (as %s)', async (page, mobile) => {
+  const cases = [...firstCallDeclarations].flatMap(([page, d]) => d.sampleQueries.flatMap((query) => ['13800000001', '13800000004'].map((mobile) => [page, query, mobile] as const)))
+  it.each(cases)('%s%s: the page sends them as it opens, and they change nothing (as %s)', async (page, query, mobile) => {
     const state = seed()
     localStorage.setItem('user', JSON.stringify(login(state, mobile)))
     reloadUser()
-    history.replaceState(null, '', `/www/${page}.html${firstCallDeclarations.get(page)!.sampleQuery}`)
+    history.replaceState(null, '', `/www/${page}.html${query}`)
 
     // The runtime's part: the declared calls leave at the tap, before the page exists.
     const declared = firstCallsOf(new URL(location.href), firstCallDeclarations)
