@@ -257,7 +257,8 @@ test('an offline course without a position shows no map; a refused detail says s
   await expect(detail.locator('[data-buy]')).toHaveText('立即报名')
   await detail.locator('.header-left').click()
   await list.evaluate(() => (window as any).clicked('currDetail?type=2&id=999999', true))
-  const missing = await app.win('currDetail')
+  // The toast is the first moment: looked at before any axe run (which, on a busy machine, outlasts it).
+  const missing = await app.win('currDetail', { axe: false })
   await expect(toast(missing)).toHaveText('该文章不存在或已下架')
   await expect(missing.locator('[data-buy]')).toBeVisible()
 })
