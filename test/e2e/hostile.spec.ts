@@ -34,6 +34,41 @@ test.describe('long unbroken names', () => {
   })
 })
 
+test.describe('every reply text one long word', () => {
+  /** The reply with each of its texts replaced by `word` (the envelope's code left as it is). */
+  const longen = (v: unknown, word: string): unknown =>
+    typeof v === 'string' ? word : Array.isArray(v) ? v.map((x) => longen(x, word)) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'error_code' ? x : longen(x, word)])) : v
+  const pages: Array<[string, string, string]> = [
+    ['views/other/prizePunishment?id=1&logid=5079&type=0&percent=80&cycle=day', 'prizePunishment', '.draw-wheel .draw-tile'],
+    ['views/other/prizeTarget?id=1&logid=5079', 'prizeTarget', '.draw-wheel .draw-tile'],
+    ['views/pages3/progress?gid=1&cycle=day&role=founder', 'progress', 'ol.chart-axis'],
+    ['views/pages3/userProgress?gid=1&type=day&uid=4', 'userProgress', 'ol.chart-axis'],
+    ['views/pages3/dayProgress?gid=1&date=2026-12-27&cycle=day&role=founder', 'dayProgress', '[data-should]'],
+  ]
+  for (const length of [30, 10_000]) {
+    test(`${length} letters: the draw wheels, the progress charts and the day detail stay within the window`, async ({ app, page: host }) => {
+      const word = 'W'.repeat(length)
+      const { index } = await app.launch('13800000001')
+      await host.route('**/index.php/api/**', async (r) => {
+        const res = await r.fetch()
+        const body = await res.json().catch(() => undefined)
+        await (body === undefined ? r.fulfill({ response: res }) : r.fulfill({ response: res, json: longen(body, word) }))
+      })
+      for (const [path, id, part] of pages) {
+        await open(index, path)
+        const page = await app.win(id, { axe: false })
+        await expect(page.locator(part).first()).toBeVisible()
+        expect(await noSideways(page), id).toBeLessThanOrEqual(0)
+        const right = await page.locator(part).evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().right)) - window.innerWidth)
+        expect(right, `${id} ${part}`).toBeLessThanOrEqual(0)
+        if (length === 30) await app.shot(`long-word-${id}`)
+        await app.page.keyboard.press('Escape')
+        await expect.poll(() => app.stack()).toEqual(['index'])
+      }
+    })
+  }
+})
+
 test.describe('bad replies', () => {
   const bodies: Array<[string, string, string]> = [
     ['an HTML error page', 'text/html', '<html><body>502 Bad Gateway</body></html>'],
