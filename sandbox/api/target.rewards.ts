@@ -8,7 +8,7 @@ import { findUser } from '../model/users'
 import { logsOf } from '../model/targets'
 import { rewardLogsOf, type RewardLog } from '../model/signs'
 import { proofFiles } from '../model/proofFiles'
-import { draw, fulfil, impunitiesLeft, logsOfUser, oversees, remind, rewardsOf, waive, type Kind } from '../model/rewards'
+import { draw, fulfil, fulfillable, impunitiesLeft, logsOfUser, oversees, remind, rewardsOf, waive, type Kind } from '../model/rewards'
 import { clientSettings } from '../settings'
 import type { State } from '../model/state'
 import { addSandboxRoute } from '../routes'
@@ -93,6 +93,9 @@ export const punishLogAdd = handler('target/punishLogAdd', authed(({ state, user
 export const usersImpunityNums = handler('target/usersImpunityNums', authed(({ state, user, fields }) => ok(null, { num: impunitiesLeft(state, user.uid, fields.group_id) })))
 
 function proof(state: State, uid: number, fields: Fields, origin: string, kind: Kind) {
+  // Another user's log, or one already fulfilled, stores no picture.
+  const open = fulfillable(state, uid, fields.reward_log_id, kind)
+  if (!open.ok) return refuse(open.msg, open.code)
   const files = proofFiles(state, fields.files, clientSettings(origin).ossUrl)
   if (!files) return refuse('附件格式错误')
   if (files.length === 0) return refuse(kind === 'reward' ? '请上传奖励相关图片' : '请上传惩罚相关图片')

@@ -105,12 +105,20 @@ export function waive(state: State, uid: number, logId: unknown): Outcome<Reward
   return done(log)
 }
 
-/** A drawn reward or punishment fulfilled with proof: the log is done and a feed item made. */
-export function fulfil(state: State, uid: number, logId: unknown, kind: Kind, content: string, files: FeedFile[], now: number): Outcome<RewardLog> {
+/** The user's own drawn log of this kind, still to fulfil; asked before any proof is stored. */
+export function fulfillable(state: State, uid: number, logId: unknown, kind: Kind): Outcome<RewardLog> {
   const log = findLog(state, logId)
   if (!log || log.uid !== uid) return refused('记录不存在')
   if (log.type !== kind) return refused(kind === 'reward' ? '该记录不是待兑现的奖励' : '该记录不是待兑现的惩罚')
   if (log.status === 1) return refused('已经兑现过了')
+  return done(log)
+}
+
+/** A drawn reward or punishment fulfilled with proof: the log is done and a feed item made. */
+export function fulfil(state: State, uid: number, logId: unknown, kind: Kind, content: string, files: FeedFile[], now: number): Outcome<RewardLog> {
+  const r = fulfillable(state, uid, logId, kind)
+  if (!r.ok) return r
+  const log = r.value
   const item = { item_id: newId(state), type: kind, uid, group_id: log.group_id, reward_log_id: log.log_id, content, files, like_num: 0, comment_num: 0, add_time: now }
   feedOf(state).push(item)
   log.status = 1
