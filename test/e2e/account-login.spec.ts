@@ -1,5 +1,5 @@
-import { test, expect, DEMO_PASSWORD } from './fixtures'
-import type { Frame, Page } from '@playwright/test'
+import { test, expect, DEMO_PASSWORD, toast } from './fixtures'
+import type { Frame } from '@playwright/test'
 
 /** Opens the login page from the launch window's login gate. */
 async function openLogin(app: { start(o?: object): Promise<void>; win(id: string): Promise<Frame> }) {
@@ -9,8 +9,6 @@ async function openLogin(app: { start(o?: object): Promise<void>; win(id: string
   return app.win('login')
 }
 
-const toastIn = (f: Frame) => f.locator('.ui-toast')
-const nativeToast = (page: Page) => page.locator('.native-toast')
 
 test.describe('phone login', () => {
   test('checks in order, posts exactly mobile, password and cid, and lands on the launch window', async ({ app, page }) => {
@@ -21,15 +19,15 @@ test.describe('phone login', () => {
 
     const submit = login.getByRole('button', { name: '登录', exact: true })
     await submit.click()
-    await expect(toastIn(login)).toHaveText('请输入手机号')
+    await expect(toast(login)).toHaveText('请输入手机号')
     await login.getByPlaceholder('填写手机号码').fill('13800000004')
     await submit.click()
-    await expect(toastIn(login)).toHaveText('请输入登录密码')
+    await expect(toast(login)).toHaveText('请输入登录密码')
     expect(await app.requests('/user/login')).toEqual([])
 
     await login.getByPlaceholder('填写密码').fill('wrong-password')
     await submit.click()
-    await expect(toastIn(login)).toHaveText('手机号或密码错误')
+    await expect(toast(login)).toHaveText('手机号或密码错误')
     await expect(login.getByPlaceholder('填写手机号码')).toHaveValue('13800000004')
     await expect(login.getByPlaceholder('填写密码')).toHaveValue('wrong-password')
 
@@ -37,7 +35,7 @@ test.describe('phone login', () => {
     await submit.click()
     await expect.poll(() => app.stack()).toEqual(['index'])
     // The success toast shows where the person lands, and goes away.
-    await expect(page.locator('.native-toast')).toHaveText('登录成功')
+    await expect(toast(page)).toHaveText('登录成功')
     const sent = await app.requests('/user/login')
     expect(sent).toHaveLength(2)
     expect(Object.keys(sent[1].fields).sort()).toEqual(['cid', 'mobile', 'password'])
@@ -75,12 +73,12 @@ test.describe('phone login', () => {
     const login = await openLogin(app)
     await page.clock.install()
     await login.getByRole('button', { name: '返回' }).click()
-    await expect(toastIn(login)).toHaveText('再按一次返回键退出')
+    await expect(toast(login)).toHaveText('再按一次返回键退出')
     await page.screenshot({ path: 'test-results/screens/login-exit-toast.png' })
     await page.clock.runFor(4000)
-    await expect(toastIn(login)).toHaveCount(0)
+    await expect(toast(login)).toHaveCount(0)
     await login.locator('body').press('Escape')
-    await expect(toastIn(login)).toHaveText('再按一次返回键退出')
+    await expect(toast(login)).toHaveText('再按一次返回键退出')
     await login.locator('body').press('Escape')
     await expect(page.getByText('应用已关闭')).toBeVisible()
   })
@@ -88,10 +86,10 @@ test.describe('phone login', () => {
   test('another toast on screen does not count as the exit toast', async ({ app, page }) => {
     const login = await openLogin(app)
     await login.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toastIn(login)).toHaveText('请输入手机号')
+    await expect(toast(login)).toHaveText('请输入手机号')
     await login.locator('body').press('Escape')
-    await expect(toastIn(login)).toHaveText('再按一次返回键退出')
+    await expect(toast(login)).toHaveText('再按一次返回键退出')
     expect(await app.stack()).toEqual(['index', 'login'])
-    await expect(nativeToast(page)).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, DEMO_PASSWORD, type App } from './fixtures'
+import { test, expect, DEMO_PASSWORD, type App, toast } from './fixtures'
 import type { Frame, Page } from '@playwright/test'
 
 type AppLike = { start(o?: object): Promise<void>; win(id: string): Promise<Frame>; sandbox: { url: string } }
@@ -16,7 +16,6 @@ async function smsCode(app: AppLike, mobile: string): Promise<string> {
   return r.code as string
 }
 
-const toast = (f: Frame) => f.locator('.ui-toast')
 const shot = (app: App, name: string) => app.shot(name)
 
 test.describe('registration', () => {
@@ -63,7 +62,7 @@ test.describe('registration', () => {
     }
     await submit.click()
     await expect.poll(() => app.stack()).toEqual(['index'])
-    await expect(page.locator('.native-toast')).toHaveText('注册成功')
+    await expect(toast(page)).toHaveText('注册成功')
     const [sent] = await app.requests('/user/regist')
     expect(sent.fields).toEqual({
       mobile: '13900000011',

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { DEMO_OPENID } from '../../sandbox/seed/accounts'
 
@@ -34,7 +34,7 @@ test.describe('WeChat login', () => {
     for (const c of cases) {
       await app.preAnswer(WX, 'login', c.answer)
       await login.locator('#weixin').click()
-      await expect(page.locator('.native-toast')).toHaveText(c.toast)
+      await expect(toast(page)).toHaveText(c.toast)
       // The waiting dialog is gone and the page still takes taps.
       await expect(page.locator('.native-waiting')).toHaveCount(0)
     }
@@ -100,11 +100,11 @@ test.describe('WeChat login', () => {
     const login = await openLogin(app)
     await app.preAnswer(WX, 'login', { outcome: 'approve', data: profile('') })
     await login.locator('#weixin').click()
-    await expect(login.locator('.ui-toast')).toHaveText('微信授权失败')
+    await expect(toast(login)).toHaveText('微信授权失败')
     await page.route('**/user/thirdPartyLogin', (r) => r.abort())
     await app.preAnswer(WX, 'login', { outcome: 'approve', data: profile('wx-any') })
     await login.locator('#weixin').click()
-    await expect(login.locator('.ui-toast')).toHaveText('登录失败：网络连接错误')
+    await expect(toast(login)).toHaveText('登录失败：网络连接错误')
     await expect(page.locator('.native-waiting')).toHaveCount(0)
     expect(await app.stack()).toEqual(['index', 'login'])
   })
@@ -125,7 +125,7 @@ test.describe('WeChat login', () => {
     await app.preAnswer(WX, 'services', { outcome: 'fail', message: '服务不可用' })
     await login.evaluate(() => location.reload())
     const again = await app.win('login')
-    await expect(page.locator('.native-toast')).toHaveText('获取登录认证失败：服务不可用')
+    await expect(toast(page)).toHaveText('获取登录认证失败：服务不可用')
     await expect(again.locator('.qz-thirdparty')).toBeHidden()
   })
 })

@@ -1,7 +1,7 @@
 // Report audits: the founder opens the weekly list from the manager dashboard, steps through the
 // weeks, passes one report and refuses one with its reason; the member sees the refusal and writes
 // the report again from his dashboard; a coach reads the monthly list without buttons.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { json, refusal } from '../fixtures/replies'
 
@@ -21,7 +21,6 @@ async function dashboard(app: App, index: Frame, group: number, id: 'targetDetai
   await expect(f.locator('[data-amount]').first()).toBeVisible()
   return f
 }
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 const card = (f: Frame, name: string) => f.locator('[data-report]').filter({ hasText: name })
 const report = (app: App, uid: number, kind: 'week' | 'month', num: number) =>
   app.sandbox.state().dashboards.reports.find((r) => r.group_id === 1 && r.uid === uid && r.kind === kind && r.num === num)!
@@ -51,14 +50,14 @@ test('the founder passes one week report and refuses one with a reason; the memb
   // A refused pass on the weekly list shows the server's message and keeps the row.
   await app.page.route('**/target/logPass', (r) => r.fulfill(json(refusal(1, '该工作汇报已审核'))), { times: 1 })
   await li.getByRole('button', { name: '通过' }).click()
-  await expect(toastIn(f)).toHaveText('该工作汇报已审核')
+  await expect(toast(f)).toHaveText('该工作汇报已审核')
   await expect(li.locator('[data-state]')).toHaveText('审核中')
-  await f.evaluate(() => document.querySelector('.ui-toast')?.remove())
+  await dropToast(f)
 
   // Pass: the row changes in place, without a reload.
   const lists = (await app.fields('target/groupWeekLogList')).length
   await li.getByRole('button', { name: '通过' }).click()
-  await expect(toastIn(f)).toHaveText('已通过')
+  await expect(toast(f)).toHaveText('已通过')
   await expect(li.locator('[data-state]')).toHaveText('已通过审核')
   await expect(li.locator('[data-act]')).toHaveCount(0)
   expect(await app.fields('target/logPass')).toEqual([{ access_token: undefined, log_id: String(report(app, 2, 'week', 4).report_id) }])
@@ -69,7 +68,7 @@ test('the founder passes one week report and refuses one with a reason; the memb
   const box = f.locator('[data-refusal]')
   await expect(box.getByRole('heading')).toHaveText('驳回理由')
   await box.getByRole('button', { name: '确定' }).click()
-  await expect(toastIn(f)).toHaveText('请输入驳回理由')
+  await expect(toast(f)).toHaveText('请输入驳回理由')
   await box.locator('textarea').fill('对策太笼统，请写清每天几点签退')
   await f.locator('.refusal-mask').click({ position: { x: 10, y: 10 } })
   await expect(box).toHaveCount(0)
@@ -78,7 +77,7 @@ test('the founder passes one week report and refuses one with a reason; the memb
   await expect(box.locator('textarea')).toHaveValue('对策太笼统，请写清每天几点签退')
   await app.shot('weeklyWorkPlan-refusal')
   await box.getByRole('button', { name: '确定' }).dblclick()
-  await expect(toastIn(f)).toHaveText('已驳回')
+  await expect(toast(f)).toHaveText('已驳回')
   await expect(box).toHaveCount(0)
   await expect(qian.locator('[data-state]')).toHaveText('审核已拒绝')
   await expect(qian.locator('[data-act]')).toHaveCount(0)
@@ -114,7 +113,7 @@ test('the founder passes one week report and refuses one with a reason; the memb
   await w.getByPlaceholder('填写克服障碍的对策和方法').fill('每天18点前签退，经理18点半检查')
   await w.getByPlaceholder('填写下周计划').fill('把落下的两单补回来')
   await w.getByRole('button', { name: '提交工作汇报' }).click()
-  await expect(toastIn(w)).toHaveText('提交成功')
+  await expect(toast(w)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
   await expect(week.locator('[data-report-status]')).toHaveText('审核中')
   expect(report(app, 5, 'week', 4)).toMatchObject({ status: 'going', refuse_reason: '', measure: '每天18点前签退，经理18点半检查' })
@@ -165,7 +164,7 @@ test('a coach reads the monthly reports without buttons and the sandbox refuses 
   await expect(row.getByRole('button', { name: '通过' })).toBeVisible()
   app.sandbox.state().dashboards.reports.find((r) => r.report_id === id)!.status = 'pass'
   await row.getByRole('button', { name: '通过' }).click()
-  await expect(toastIn(m)).toHaveText('操作失败，请重试')
+  await expect(toast(m)).toHaveText('操作失败，请重试')
   await expect(row.locator('[data-state]')).toHaveText('审核中')
   await expect(row.getByRole('button', { name: '通过' })).toBeVisible()
 })

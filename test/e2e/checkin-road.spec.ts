@@ -1,7 +1,7 @@
 // The main road as a member walks it: the targets tab, sign-in with a picture, back to the tab,
 // sign-out with an amount, the graded result, and the tab showing the cycle signed out.
 import { seed } from '../../sandbox/seed/index'
-import { test, expect } from './fixtures'
+import { test, expect, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { png } from './support/files'
 
@@ -33,7 +33,7 @@ test('targets tab → sign-in with a picture → 已签到 → sign-out → resu
   await signIn.getByLabel('目标承诺：').fill('今天签下两万')
   await page.screenshot({ path: 'test-results/screens/signIn.png' })
   await signIn.getByRole('button', { name: '提交' }).click()
-  await expect(signIn.locator('.ui-toast')).toHaveText('签到成功')
+  await expect(toast(signIn)).toHaveText('签到成功')
   await expect.poll(() => app.stack()).toEqual(['index', 'signIn', 'shareSuccess'])
   const [sentIn] = await app.requests('/target/signInAdd')
   expect(Object.keys(sentIn.fields).sort()).toEqual(['access_token', 'date', 'files', 'next_plan', 'promise', 'target_id'])

@@ -1,6 +1,6 @@
 // Cycle sign-in and sign-out pages, opened as their openers open them: the target left under
 // `target_sign`, the group type, day, cycle and group in the query.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { png } from './support/files'
 
@@ -38,7 +38,6 @@ async function openCheckin(app: App, index: Frame, page: 'signIn' | 'signOut', t
   return app.win(page)
 }
 
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 
 /** Adds a photo through the "上传" sheet, answering the device picker with a picture. */
 async function addPhoto(app: App, f: Frame, via: '拍照' | '相册', w = 1200, h = 900) {
@@ -79,7 +78,7 @@ test.describe('sign-in page', () => {
     await expect(f.getByLabel('今日目标：')).toHaveValue('2万元')
     await expect(f.locator('[data-card="plan"]')).toHaveCount(0)
     await f.getByRole('button', { name: '提交' }).click()
-    await expect(toastIn(f)).toHaveText('请填写目标承诺')
+    await expect(toast(f)).toHaveText('请填写目标承诺')
     expect(await app.requests('/target/signInAdd')).toEqual([])
 
     await f.getByLabel('目标承诺：').fill('今天拿下两万')
@@ -88,7 +87,7 @@ test.describe('sign-in page', () => {
       b.click()
       b.click()
     })
-    await expect(toastIn(f)).toHaveText('签到成功')
+    await expect(toast(f)).toHaveText('签到成功')
     await expect.poll(() => app.stack()).toEqual(['index', 'signIn', 'shareSuccess'])
     const sent = await app.requests('/target/signInAdd')
     expect(sent).toHaveLength(1)
@@ -111,14 +110,14 @@ test.describe('sign-in page', () => {
     await expect(f.getByPlaceholder('填写您本周的计划')).toBeVisible()
     await f.getByLabel('目标承诺：').fill('本周十单')
     await f.getByRole('button', { name: '提交' }).click()
-    await expect(toastIn(f)).toHaveText('请填写本周的计划')
+    await expect(toast(f)).toHaveText('请填写本周的计划')
     await f.getByPlaceholder('填写您本周的计划').fill('周一周三拜访老客户')
     await expect(f.locator('[data-card="plan"] .ck-counter')).toHaveText('9/300')
     await app.shot('signIn-week')
     // The server refuses (someone signed this week in meanwhile): the toast, and nothing lost.
     await api(app, 'signInAdd', { access_token: token, target_id: '204', date: TODAY, promise: 'x', next_plan: 'y' })
     await f.getByRole('button', { name: '提交' }).click()
-    await expect(toastIn(f)).toHaveText('该周期已签到')
+    await expect(toast(f)).toHaveText('该周期已签到')
     await expect(f.getByLabel('目标承诺：')).toHaveValue('本周十单')
     await expect(f.getByPlaceholder('填写您本周的计划')).toHaveValue('周一周三拜访老客户')
     expect(await app.stack()).toEqual(['index', 'signIn'])
@@ -147,7 +146,7 @@ test.describe('sign-in page', () => {
 
     await f.getByLabel('目标承诺：').fill('拜访五家门店')
     await f.getByRole('button', { name: '提交' }).click()
-    await expect(toastIn(f)).toHaveText('签到成功')
+    await expect(toast(f)).toHaveText('签到成功')
     const [sent] = await app.requests('/target/signInAdd')
     const files = sent.fields.files as Array<{ type: string; url: string }>
     expect(files).toHaveLength(8)
@@ -182,16 +181,16 @@ test.describe('sign-out page', () => {
     const submit = f.getByRole('button', { name: '提交工作汇报' })
     const amount = f.getByPlaceholder('填写本周目标完成数量')
     await submit.click()
-    await expect(toastIn(f)).toHaveText('完成数量不能为空')
+    await expect(toast(f)).toHaveText('完成数量不能为空')
     await amount.fill('-1')
     await submit.click()
-    await expect(toastIn(f)).toHaveText('数量输入错误')
+    await expect(toast(f)).toHaveText('数量输入错误')
     await amount.fill('0')
     await submit.click()
-    await expect(toastIn(f)).toHaveText('请填写本周进步')
+    await expect(toast(f)).toHaveText('请填写本周进步')
     await f.getByPlaceholder('填写你本周进步').fill('开口更自然了')
     await submit.click()
-    await expect(toastIn(f)).toHaveText('请填写本周反省')
+    await expect(toast(f)).toHaveText('请填写本周反省')
     await app.shot('signOut-week')
     expect(await app.requests('/target/signOutAdd')).toEqual([])
   })
@@ -228,7 +227,7 @@ test.describe('sign-out page', () => {
     await expect(f.locator('[data-card="progress"]')).toHaveCount(0)
     await f.getByPlaceholder('填写今日目标完成数量').fill('1')
     await f.getByRole('button', { name: '提交工作汇报' }).click()
-    await expect(toastIn(f)).toHaveText('请填写今日反省')
+    await expect(toast(f)).toHaveText('请填写今日反省')
   })
 
   // Target 202 is due 2 (万元) a day.
@@ -300,7 +299,7 @@ test.describe('sign-out page', () => {
     await f.getByPlaceholder('填写你今日反省').fill('下午拖延')
     await app.page.route('**/target/signOutAdd', (r) => r.abort(), { times: 1 })
     await f.getByRole('button', { name: '提交工作汇报' }).click()
-    await expect(toastIn(f)).toHaveText('请求异常')
+    await expect(toast(f)).toHaveText('请求异常')
     await expect(app.page.getByRole('alertdialog')).toHaveCount(0)
     await expect(f.getByPlaceholder('填写今日目标完成数量')).toHaveValue('1.5')
     await f.getByRole('button', { name: '提交工作汇报' }).click()

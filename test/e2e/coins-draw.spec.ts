@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 
 // The lucky draw: the light's walk to the slot the server drew, one spend per draw, the win
 // popup, the prize address and the list of prizes won.
@@ -9,7 +9,6 @@ test.use({ accessible: true })
 const ZHAO = '13800000004'
 const QIAN = '13800000005'
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
-const toast = (f: Frame) => f.locator('.ui-toast')
 const topSrc = (app: App) => app.page.locator('iframe[data-window-id]').last().getAttribute('src')
 const force = (app: App, body: Record<string, unknown>) => fetch(app.sandbox.url + '/__sandbox/luckyDraw', { method: 'POST', body: JSON.stringify(body) })
 const coins = (app: App, uid: number) => app.sandbox.state().coins.ledger.filter((e) => e.uid === uid).reduce((s, e) => s + e.delta, 0)
@@ -184,7 +183,7 @@ test.describe('lucky draw', () => {
     await again.getByRole('button', { name: '抽奖', exact: true }).click()
     await expect(toast(again)).toHaveText('谢谢参与', { timeout: 10_000 })
     await expect(again.locator('[data-line]')).toContainText('您的当前余额：0成长币')
-    await again.evaluate(() => document.querySelector('.ui-toast')?.remove())
+    await dropToast(again)
     await again.getByRole('button', { name: '抽奖', exact: true }).click()
     await expect(toast(again)).toHaveText('成长币不足')
     expect(await app.requests('user/coinLuckyDraw')).toHaveLength(1)
@@ -192,7 +191,7 @@ test.describe('lucky draw', () => {
     // A refusal answered with a balance moves the line to it and leaves the button usable.
     sandbox.state().coins.ledger.push({ uid: 5, title: '晒心情', delta: 100, add_time: 0 })
     await app.page.route('**/user/coinLuckyDraw', (r) => r.fulfill({ json: { error_code: 1, error_msg: '今日抽奖次数已用完', data: null, balance: '100.00' } }))
-    await again.evaluate(() => document.querySelector('.ui-toast')?.remove())
+    await dropToast(again)
     await again.evaluate(() => ((window as any).vm.balance = 100))
     await again.getByRole('button', { name: '抽奖', exact: true }).click()
     await expect(toast(again)).toHaveText('今日抽奖次数已用完')

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 
 // Growth coins: the coin centre, its ledger, donations in coins and in points.
 
@@ -7,7 +7,6 @@ test.use({ accessible: true })
 
 const ZHAO = '13800000004'
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
-const toast = (f: Frame) => f.locator('.ui-toast')
 const topSrc = (app: App) => app.page.locator('iframe[data-window-id]').last().getAttribute('src')
 const coins = (app: App, uid: number) => (app.sandbox.state().coins.ledger as Array<{ uid: number; delta: number }>).filter((e) => e.uid === uid).reduce((s, e) => s + e.delta, 0)
 const points = (app: App, uid: number) => app.sandbox.state().users.find((u) => u.uid === uid)!.points
@@ -145,7 +144,7 @@ test.describe('donation', () => {
       await field.fill(typed)
       await sheet.locator('[data-donate]').click()
       await expect(toast(page)).toHaveText(text)
-      await page.evaluate(() => document.querySelector('.ui-toast')?.remove())
+      await dropToast(page)
     }
     expect(await app.requests('users_money/donateAdd')).toEqual([])
     await field.fill('600')

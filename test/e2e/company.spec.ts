@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import { png } from './support/files'
 
 // The company circle (a post made, liked once, commented through the detail, deleted by its
@@ -7,7 +7,6 @@ import { png } from './support/files'
 test.use({ accessible: true })
 
 const ZHAO = '13800000004'
-const toast = (f: Frame) => f.locator('.ui-toast')
 const posts = (app: App) => (app.sandbox.state() as any).company.posts as any[]
 const postId = (app: App, text: string) => String(posts(app).find((p) => p.content.includes(text)).article_id)
 const row = (f: Frame, text: string) => f.locator('[data-post]').filter({ hasText: text })

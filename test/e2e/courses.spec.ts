@@ -1,12 +1,11 @@
-import type { Frame, Page } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, type App, toast } from './fixtures'
 
 // Courses: the lists by category, an online course bought and its lessons unlocked, a locked
 // lesson bought from its own page, and an offline course signed up and paid.
 test.use({ accessible: true })
 
 const ZHAO = '13800000004'
-const toast = (f: Frame) => f.locator('.ui-toast')
 const nativeAlert = (host: Page) => host.locator('.native-alert')
 const topSrc = (app: App) => app.page.locator('iframe[data-window-id]').last().getAttribute('src')
 const courses = (app: App) => (app.sandbox.state() as any).courses

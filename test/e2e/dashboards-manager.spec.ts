@@ -1,6 +1,6 @@
 // The manager dashboard as the founder 张总, the manager 李经理 and the coach 王教练: the group's
 // day figures and head counts, the log tiles, the improvement audit, the reminders and who may act.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 
 const DAY = '2026-12-28'
@@ -21,7 +21,6 @@ const back = async (app: App, stack: string[]) => {
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(stack)
 }
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 const day = (f: Frame, date: string) => f.locator(`.cal-day[data-date="${date}"]`)
 
 test('the founder: day figures from the cycle logs, the log tiles, the progress links, a refused plan and a draw reminder', async ({ app }) => {
@@ -66,7 +65,7 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   const box = f.locator('[data-refusal]')
   await expect(box.getByRole('heading')).toHaveText('驳回理由')
   await box.getByRole('button', { name: '确定' }).click()
-  await expect(toastIn(f)).toHaveText('请输入驳回理由')
+  await expect(toast(f)).toHaveText('请输入驳回理由')
   await expect(box).toBeVisible()
   await box.locator('textarea').fill('措施不够具体')
   // A tap on the dimmed background closes the box and keeps the text.
@@ -76,7 +75,7 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await expect(box.locator('textarea')).toHaveValue('措施不够具体')
   await app.shot('targetDetail2-refusal')
   await box.getByRole('button', { name: '确定' }).click()
-  await expect(toastIn(f)).toHaveText('已驳回')
+  await expect(toast(f)).toHaveText('已驳回')
   await expect(box).toHaveCount(0)
   await expect(improve.locator('[data-improve-status]')).toHaveText('未通过审核')
   await expect(improve.locator('[data-act]')).toHaveCount(0)
@@ -87,7 +86,7 @@ test('the founder: day figures from the cycle logs, the log tiles, the progress 
   await expect(reward.locator('[data-status]')).toHaveText('未抽取奖励')
   await expect(reward.locator('[data-act="remindFulfil"]')).toHaveCount(0)
   await reward.locator('[data-act="remindDraw"]').click()
-  await expect(toastIn(f)).toHaveText('提醒发送成功')
+  await expect(toast(f)).toHaveText('提醒发送成功')
   expect(await app.fields('target/unRewardMessageSend')).toEqual([{ access_token: undefined, group_id: '1', log_id: expect.any(String) }])
   expect(app.sandbox.state().notices.filter((n) => n.title === '抽取奖励提醒')).toEqual([expect.objectContaining({ uid: 4, type: 'unreward', group_id: 1, is_read: 0 })])
 
@@ -110,7 +109,7 @@ test('the manager: a week group passes a plan and reminds to fulfil; a month gro
   const improve = f.locator('[data-card="improve"]')
   await expect(improve.locator('[data-improve-status]')).toHaveText('审核中')
   await improve.locator('[data-act="pass"]').click()
-  await expect(toastIn(f)).toHaveText('操作成功')
+  await expect(toast(f)).toHaveText('操作成功')
   await expect(improve.locator('[data-improve-status]')).toHaveText('已通过审核')
   await expect(improve.locator('[data-act]')).toHaveCount(0)
   expect(await app.fields('target/targetLogExam')).toEqual([{ access_token: undefined, log_id: expect.any(String), group_id: '2', status: 'pass' }])
@@ -127,7 +126,7 @@ test('the manager: a week group passes a plan and reminds to fulfil; a month gro
   await expect(reward.locator('[data-status]')).toHaveText('未兑现奖励')
   await expect(reward.locator('[data-act="remindDraw"]')).toHaveCount(0)
   await reward.locator('[data-act="remindFulfil"]').click()
-  await expect(toastIn(f)).toHaveText('提醒发送成功')
+  await expect(toast(f)).toHaveText('提醒发送成功')
   expect(await app.fields('target/rewardTipNoticeAdd')).toEqual([{ access_token: undefined, log_id: String(log.log_id) }])
   expect(app.sandbox.state().notices.filter((n) => n.title === '兑现奖励提醒')).toEqual([expect.objectContaining({ uid: 4, type: 'no_reward', group_id: 2 })])
   await app.shot('targetDetail2-week')

@@ -1,6 +1,6 @@
 // The member dashboard, walked as 赵一: opened by a tap on the targets tab's row, stepping days,
 // the whole-target tab, the cards, rest, sign-in and sign-out reached from it, the impunity flow.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame, Page } from '@playwright/test'
 
 const DAY = '2026-12-28'
@@ -24,7 +24,6 @@ const day = (f: Frame, date: string) => f.locator(`.cal-day[data-date="${date}"]
 const stored = (f: Frame) => f.evaluate(() => JSON.parse(localStorage.getItem('target_sign') ?? 'null'))
 /** The address a window was opened at (pages other engineers build open as their path). */
 const openedAt = (app: App, id: string) => app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src')
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 
 test('opened from the row: today\'s figures, a day back and forth, the whole target and its chart link', async ({ app }) => {
   const { index } = await openAs(app, '13800000004')
@@ -118,7 +117,7 @@ test('a drawn punishment is waived with an impunity from the reward card', async
   const dialog = f.locator('[role="alertdialog"]')
   await expect(dialog).toContainText('您有免惩罚的机会,')
   await dialog.getByRole('button', { name: '是' }).click()
-  await expect(toastIn(f)).toHaveText('免惩罚成功')
+  await expect(toast(f)).toHaveText('免惩罚成功')
   await expect(reward.locator('[data-status]')).toHaveText('已兑现惩罚')
   await expect(reward.locator('[data-act]')).toHaveCount(0)
   expect(await app.fields('target/usersImpunityNums')).toEqual([{ access_token: undefined, group_id: '1' }])
@@ -178,10 +177,10 @@ test('a fresh day: the open cycle before it blocks the sign-in; after its sign-o
   const { index, token } = await openAs(app, '13800000004', next)
   let f = await openDashboard(app, index, 1)
   await f.locator('[data-act="signIn"]').click()
-  await expect(toastIn(f)).toHaveText('请先完成上个周期的签退')
+  await expect(toast(f)).toHaveText('请先完成上个周期的签退')
   await expect(sheet(app.page)).toHaveCount(0)
   await f.locator('[data-act="signOut"]').click()
-  await expect(toastIn(f)).toHaveText('请先完成签到')
+  await expect(toast(f)).toHaveText('请先完成签到')
 
   // Close yesterday's cycle on the server, then come back.
   await fetch(app.sandbox.url + '/index.php/api/target/signOutAdd', {
@@ -194,7 +193,7 @@ test('a fresh day: the open cycle before it blocks the sign-in; after its sign-o
   f = await openDashboard(app, index, 1)
   await f.locator('[data-act="signIn"]').click()
   await sheet(app.page).getByRole('button', { name: '休息' }).click()
-  await expect(toastIn(f)).toHaveText('提交成功')
+  await expect(toast(f)).toHaveText('提交成功')
   await expect(f.locator('[data-act="signIn"]')).toHaveText('休息')
   await expect(f.locator('[data-act="signOut"]')).toHaveCount(0)
   expect(await app.fields('target/restLogAdd')).toEqual([{ target_id: '202', date: next, access_token: undefined }])

@@ -1,6 +1,6 @@
 // The item detail: opened from the feed with type, id and row index; the masked mobile, the
 // comments, a like sent once, a comment put first, and the feed row's counts after coming back.
-import { test, expect, expectAccessible, type App } from './fixtures'
+import { test, expect, expectAccessible, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import type { FeedItem } from '../../sandbox/model/feed'
 
@@ -39,7 +39,7 @@ test.describe('item detail', () => {
     await detail.locator('[data-like]').click()
 
     await detail.getByRole('button', { name: '发送' }).click()
-    await expect(detail.locator('.ui-toast')).toHaveText('请输入评论内容')
+    await expect(toast(detail)).toHaveText('请输入评论内容')
     await detail.getByPlaceholder('请输入评论').fill('下周一起去')
     await detail.getByRole('button', { name: '发送' }).click()
     await expect(detail.locator('[data-comment]').first()).toContainText('赵一')
@@ -94,7 +94,7 @@ test.describe('item detail', () => {
     // The refusal's toast is the window's first moment: no axe run before it.
     const company = await app.win('prizeDetail', { axe: false })
     await expect(company.locator('.page-title')).toHaveText('企业圈详情')
-    await expect(company.locator('.ui-toast')).toBeVisible()
+    await expect(toast(company)).toBeVisible()
     await expect(company.locator('[data-name]')).toHaveText('-(***********)')
     await expect(company.locator('[data-like]')).toHaveText('-人')
     expect((await app.requests('articles/getDynamicDetail')).map((r) => r.fields)).toEqual([{ access_token: expect.any(String), article_id: '31' }])

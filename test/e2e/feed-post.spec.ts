@@ -1,6 +1,6 @@
 // The mood post: text and pictures or one video, the guarded submit, a refusal, and the feed
 // showing the new post first after the page closes.
-import { test, expect, expectAccessible, type App } from './fixtures'
+import { test, expect, expectAccessible, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { png } from './support/files'
 
@@ -33,14 +33,14 @@ test.describe('mood post', () => {
     await expect(post.locator('[data-file="img"]')).toHaveCount(2)
     // Pictures without text are refused.
     await post.getByRole('button', { name: '提交' }).click()
-    await expect(post.locator('.ui-toast')).toHaveText('请填写你要发表的心情....')
+    await expect(toast(post)).toHaveText('请填写你要发表的心情....')
     expect(await app.requests('target/dynamicAdd')).toHaveLength(0)
 
     await post.getByLabel('心情').fill('年底冲刺，今天签了两单')
     await app.shot('punchTheClock')
     await expectAccessible(app.page)
     await post.getByRole('button', { name: '提交' }).dblclick()
-    await expect(post.locator('.ui-toast')).toHaveText('添加成功')
+    await expect(toast(post)).toHaveText('添加成功')
     await expect.poll(() => app.stack()).toEqual(['index'])
     const sent = await app.requests('target/dynamicAdd')
     expect(sent.map((r) => r.fields)).toEqual([
@@ -84,10 +84,10 @@ test.describe('mood post', () => {
     )
     await post.getByLabel('心情').fill('   ')
     await post.getByRole('button', { name: '提交' }).click()
-    await expect(post.locator('.ui-toast')).toHaveText('内容含有敏感词')
+    await expect(toast(post)).toHaveText('内容含有敏感词')
     await expect(post.getByLabel('心情')).toHaveValue('   ')
     refuse = false
     await post.getByRole('button', { name: '提交' }).click()
-    await expect(post.locator('.ui-toast')).toHaveText('添加成功')
+    await expect(toast(post)).toHaveText('添加成功')
   })
 })

@@ -1,6 +1,6 @@
 // The target-circle tab: banner, the feed with each kind of item, attachments by type, likes
 // once, comments, deleting one's own mood posts, and paging to the end.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import AxeBuilder from '@axe-core/playwright'
 import type { Frame } from '@playwright/test'
 import type { FeedItem } from '../../sandbox/model/feed'
@@ -96,7 +96,7 @@ test.describe('feed tab', () => {
     const box = index.locator('[data-comment-box]')
     await expect(box.getByPlaceholder('请输入评论')).toBeFocused()
     await box.getByRole('button', { name: '发送' }).click()
-    await expect(index.locator('.ui-toast')).toHaveText('请输入评论内容')
+    await expect(toast(index)).toHaveText('请输入评论内容')
     await box.getByPlaceholder('请输入评论').fill('说得好')
     await box.getByPlaceholder('请输入评论').press('Enter')
     await expect(post.locator('[data-comment]')).toHaveText('2人')
@@ -154,7 +154,7 @@ test.describe('feed tab', () => {
     expect(await app.requests('target/dynamicDel')).toHaveLength(0)
     await mine.getByRole('button', { name: '删除' }).click()
     await index.getByRole('alertdialog').getByRole('button', { name: '删除' }).click()
-    await expect(index.locator('.ui-toast')).toHaveText('删除成功')
+    await expect(toast(index)).toHaveText('删除成功')
     await expect(mine).toHaveCount(0)
     expect((app.sandbox.state().feed as FeedItem[]).some((i) => i.content.startsWith('坚持第28天'))).toBe(false)
   })

@@ -1,6 +1,6 @@
 // Browser-test fixtures: one sandbox per worker (reset before each test), the host page at a
 // phone viewport, and helpers to reach page windows and what the server received.
-import { test as base, expect, type Frame, type Page } from '@playwright/test'
+import { test as base, expect, type Frame, type Locator, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -294,6 +294,20 @@ export async function expectFocusInTop(app: { page: Page }, opts: { window?: str
  * the page's (noon, China time, running on from there), unless it sets another: a test must not
  * depend on the day it happens to run.
  */
+/**
+ * The toast a person sees: a page window's (the UI kit's, given its frame) or the runtime's own
+ * (given the host page, for the toasts the launch hand-over and the native dialogs show).
+ */
+export function toast(where: Frame | Page): Locator {
+  return 'mainFrame' in where ? where.locator('.native-toast') : where.locator('.ui-toast')
+}
+
+/** Takes the showing toasts away at once, so the next one is the one the test waits for. */
+export async function dropToast(where: Frame | Page): Promise<void> {
+  const selector = 'mainFrame' in where ? '.native-toast' : '.ui-toast'
+  await where.evaluate((s) => document.querySelectorAll(s).forEach((t) => t.remove()), selector)
+}
+
 export const DEMO_DAY = '2026-12-28'
 
 export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, { sandbox: Sandbox }>({

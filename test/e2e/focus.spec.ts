@@ -2,7 +2,7 @@
 // that closes (back key, the host's back, the page itself, popToTarget) hands it back to the
 // control that opened it, and covered windows and host dialogs keep Tab where the person is.
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, expectFocusInTop, focusPlace } from './fixtures'
+import { test, expect, expectFocusInTop, focusPlace, toast } from './fixtures'
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 const covered = (page: Page) =>
@@ -156,7 +156,7 @@ test.describe('focus follows the window stack', () => {
       ;(window as any).bridge.closeWindow(window)
     })
     await expect(live).toHaveText('已提交')
-    await expect(page.locator('.native-toast')).toHaveText('已提交')
+    await expect(toast(page)).toHaveText('已提交')
     await expect.poll(() => app.stack()).toEqual(['index'])
     expect((await focusPlace(page)).window).toBe('index')
   })

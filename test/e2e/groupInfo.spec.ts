@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 import { png } from './support/files'
 
 // Group information with its role rows, the two menus, leaving and editing the group.
@@ -26,7 +26,6 @@ async function back(app: App, f: Frame) {
 }
 
 const rowsOf = (f: Frame) => f.locator('[data-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-row')))
-const toast = (f: Frame) => f.locator('.ui-toast')
 
 test('each role sees its own rows; the founder reaches the menus and every page they list', async ({ app }) => {
   const index = await launch(app, FOUNDER)
@@ -115,14 +114,14 @@ test('editing: fixed rows say so, the checks stop a bad form, a new face and nam
   for (const [field, text] of [['unit', '不可更改目标单位'], ['end', '不可更改挑战时间'], ['cycle', '不可更改目标周期']]) {
     await edit.locator(`[data-field=${field}]`).click()
     await expect(toast(edit)).toHaveText(text)
-    await edit.evaluate(() => document.querySelector('.ui-toast')?.remove())
+    await dropToast(edit)
   }
 
   // Deposit 0 is refused before anything is sent; an untouched face goes as "".
   await edit.locator('[data-field=point]').fill('0')
   await edit.getByRole('button', { name: '提交' }).click()
   await expect(toast(edit)).toHaveText('请填写目标押金')
-  await edit.evaluate(() => document.querySelector('.ui-toast')?.remove())
+  await dropToast(edit)
   await edit.locator('[data-field=point]').fill('30')
   await name.fill('销售冲刺营·一月')
 

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 
 // Join requests, the member list with its delete rules, a manager's members and the founder's
 // role pages; every right is the sandbox's to grant.
@@ -13,10 +13,9 @@ const open = async (app: App, from: Frame, path: string, id: string) => {
   await from.evaluate((p) => (window as any).clicked(p, true), path)
   return app.win(id)
 }
-const toast = (f: Frame) => f.locator('.ui-toast')
 async function expectToast(f: Frame, text: string) {
   await expect(toast(f)).toHaveText(text)
-  await f.evaluate(() => document.querySelector('.ui-toast')?.remove())
+  await dropToast(f)
 }
 /** The delete button sits under its row until the row is swiped; taking the focus shows it too. */
 async function del(row: ReturnType<Frame['locator']>, name: string) {

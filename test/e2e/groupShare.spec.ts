@@ -1,5 +1,4 @@
-import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 import { chromiumPath } from './chromium'
 import { blank, cameraArgs, H, qrPicture, qrPng, W, writeCamera } from './support/camera'
 
@@ -19,7 +18,6 @@ const OUTSIDER = '13800000006' // 孙新, in no group
 
 type Sent = { service: string; message: Record<string, any>; outcome: string }
 const sent = (app: App) => app.recorded<Sent>('wechat-share')
-const toast = (f: Frame) => f.locator('.ui-toast')
 
 async function launch(app: App, mobile: string) {
   await app.page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
@@ -163,7 +161,7 @@ test.describe('QR join', () => {
       `${app.sandbox.url}/index.php/wap/user/regist?type=group_apply&uid=1&group_id=1`,
       `${app.sandbox.url}/index.php/wap/user/regist/group_id/1x`,
     ]) {
-      await scan.evaluate(() => document.querySelector('.ui-toast')?.remove())
+      await dropToast(scan)
       const chooser = app.page.waitForEvent('filechooser')
       await scan.getByRole('button', { name: '从相册选择二维码' }).click()
       await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng(text) })

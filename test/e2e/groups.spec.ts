@@ -1,5 +1,5 @@
 import type { Frame, Locator } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 import { png } from './support/files'
 
 // Group creation, its reward settings and its completion thresholds, walked in the phone frame.
@@ -37,10 +37,9 @@ async function cycleChoices(f: Frame): Promise<string[]> {
   return items
 }
 
-const toast = (f: Frame) => f.locator('.ui-toast')
 async function expectToast(f: Frame, text: string) {
   await expect(toast(f)).toHaveText(text)
-  await f.evaluate(() => document.querySelector('.ui-toast')?.remove())
+  await dropToast(f)
 }
 
 async function fill(loc: Locator, value: string) {

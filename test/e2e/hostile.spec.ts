@@ -1,7 +1,7 @@
 // Pages fed hostile data: long unbroken names wrap instead of widening the page, and replies that
 // are no JSON object, refusals without a message or 1001 end the page's loading without an empty
 // toast or an empty-list text.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { answer, auditRecord, json, refusal } from '../fixtures/replies'
 
@@ -96,7 +96,7 @@ test.describe('bad replies', () => {
     const { page } = await startOn(app, '13800000002', 'views/pages3/targetAudit?id=1', 'targetAudit')
     const pass = page.locator('[data-audit]').getByRole('button', { name: '通过' }).first()
     await pass.click()
-    await expect(page.locator('.ui-toast')).toHaveText('操作失败，请重试')
+    await expect(toast(page)).toHaveText('操作失败，请重试')
     await expect(pass).toHaveAttribute('aria-busy', 'false')
   })
 

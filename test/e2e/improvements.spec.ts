@@ -1,7 +1,7 @@
 // Improvement plans: a member writes the plan a failed sign-out calls for, follows it in his own
 // list and writes a refused one again; founders and managers pass or refuse them on the audit
 // list, which tells the manager dashboard to reload when it closes; a coach only reads.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 
 const DAY = '2026-12-28'
@@ -14,7 +14,6 @@ async function openAs(app: App, mobile: string) {
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
 const src = (app: App, id: string) => app.page.locator(`iframe[data-window-id="${id}"]`).last().getAttribute('src')
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 
 test('the plan of a failed sign-out: heading from the query, the checks, one submission, then closed', async ({ app }) => {
@@ -31,15 +30,15 @@ test('the plan of a failed sign-out: heading from the query, the checks, one sub
   await expect(f.locator('[data-heading]')).toHaveText('今日目标完成率:20%')
   const submit = f.getByRole('button', { name: '提交改善方案' })
   await submit.click()
-  await expect(toastIn(f)).toHaveText('请填写未完成目标的原因和障碍')
+  await expect(toast(f)).toHaveText('请填写未完成目标的原因和障碍')
   await f.getByPlaceholder('填写未完成目标的原因和障碍').fill('两位客户临时改期')
   await submit.click()
-  await expect(toastIn(f)).toHaveText('请填写克服障碍的对策和方法')
+  await expect(toast(f)).toHaveText('请填写克服障碍的对策和方法')
   expect(await app.requests('target/targetImproveAdd')).toHaveLength(0)
   await f.getByPlaceholder('填写克服障碍的对策和方法').fill('每天多备两个客户')
   await app.shot('upRectify')
   await submit.dblclick()
-  await expect(toastIn(f)).toHaveText('提交成功')
+  await expect(toast(f)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index'])
   expect(await app.fields('target/targetImproveAdd')).toEqual([{ access_token: undefined, group_id: '1', log_id: logId, incomplete_reason: '两位客户临时改期', measure: '每天多备两个客户' }])
   expect(app.sandbox.state().improvements).toContainEqual(expect.objectContaining({ target_log_id: Number(logId), need_improve: 0, status: 'going' }))
@@ -139,18 +138,18 @@ test('the audit by the founder: head counts, masked mobiles, a refusal with a re
   await qian.getByRole('button', { name: '驳回' }).click()
   const box = f.locator('[data-refusal]')
   await box.getByRole('button', { name: '确定' }).click()
-  await expect(toastIn(f)).toHaveText('请输入驳回理由')
+  await expect(toast(f)).toHaveText('请输入驳回理由')
   expect(await app.requests('target/improveFail')).toHaveLength(0)
   await box.locator('textarea').fill('措施不够具体')
   await box.getByRole('button', { name: '确定' }).click()
-  await expect(toastIn(f)).toHaveText('已驳回')
+  await expect(toast(f)).toHaveText('已驳回')
   await expect(box).toHaveCount(0)
   await expect(qian.locator('[data-state]')).toHaveText('审核已拒绝')
   await expect(qian.locator('button[data-act]')).toHaveCount(0)
 
   const zhaoRow = rows.filter({ hasText: '赵一' })
   await zhaoRow.getByRole('button', { name: '通过' }).click()
-  await expect(toastIn(f)).toHaveText('已通过')
+  await expect(toast(f)).toHaveText('已通过')
   await expect(zhaoRow.locator('[data-state]')).toHaveText('已通过审核')
   const ids = Object.fromEntries(app.sandbox.state().improvements.filter((i: any) => i.group_id === 1 && i.need_improve === 0).map((i: any) => [i.uid, String(i.log_id)]))
   expect(await app.fields('target/improveFail')).toEqual([{ access_token: undefined, group_id: '1', log_id: ids[5], refuse_reason: '措施不够具体' }])

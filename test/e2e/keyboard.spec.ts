@@ -2,7 +2,7 @@
 // arrows in the pickers' wheels, typing in the fields. No click anywhere; a file chooser stands in
 // for the phone's camera and gallery.
 import type { Frame, Locator, Page } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import { png } from './support/files'
 
 /** Presses Tab until `target` has the focus, wherever its window is; fails after `max` presses. */
@@ -138,7 +138,7 @@ test('a founder creates a group by keyboard', async ({ app, page }) => {
   await expect(row('cycle')).toContainText('每一周')
   await type(page, form.getByLabel('目标押金积分'), '300')
   await press(page, form.getByRole('button', { name: '创建' }))
-  await expect(form.locator('.ui-toast')).toHaveText('您的目标已提交成功')
+  await expect(toast(form)).toHaveText('您的目标已提交成功')
   const [sent] = await app.requests('groupAdd')
   expect(sent.fields).toMatchObject({ group_type: 'normal', group_name: '一月回款冲刺', unit: '万元', cycle: 'week', group_deposit: '300', good_percent: '90' })
 })

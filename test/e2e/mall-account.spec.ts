@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 
 // Coupons, receiving addresses and favourites around a mall order.
 
@@ -44,7 +44,7 @@ test.describe('receiving addresses', () => {
     await rows.nth(0).locator('[data-delete]').click()
     await expect(book.locator('.ui-confirm, [role=alertdialog]').first()).toContainText('确定删除吗')
     await book.getByRole('button', { name: '确认' }).click()
-    await expect(book.locator('.ui-toast')).toHaveText('删除成功')
+    await expect(toast(book)).toHaveText('删除成功')
     await expect(rows).toHaveCount(2)
     await expect(book.locator('[data-address-id="502"] [data-default]')).toHaveAttribute('aria-pressed', 'true')
     await expect(book.locator('[data-address-id="503"] [data-default]')).toHaveAttribute('aria-pressed', 'false')
@@ -53,7 +53,7 @@ test.describe('receiving addresses', () => {
     // Outside choose mode a tap on the address line does nothing.
     await book.locator('[data-address-id="503"] .ra-main').click()
     await book.locator('[data-address-id="503"] [data-default]').click()
-    await expect(book.locator('.ui-toast')).toHaveText('默认地址修改成功')
+    await expect(toast(book)).toHaveText('默认地址修改成功')
     await expect(book.locator('[data-address-id="503"] [data-default]')).toHaveAttribute('aria-pressed', 'true')
     // Tapping the marked row's mark again sends nothing.
     await book.locator('[data-address-id="503"] [data-default]').click()
@@ -81,7 +81,7 @@ test.describe('receiving addresses', () => {
     await book.locator('[data-add]').click()
     const form = await app.win('addReceivingAddress')
     await expect(form.locator('.page-header')).toContainText('添加新地址')
-    const toast = form.locator('.ui-toast')
+    const shownToast = toast(form)
     const save = form.locator('[data-save]')
     const checks: Array<[string, string, string]> = [
       ['name', '', '请填写收货人姓名'],
@@ -92,14 +92,14 @@ test.describe('receiving addresses', () => {
     for (const [field, value, text] of checks) {
       if (value) await form.locator(`[name=${field}]`).fill(value)
       await save.click()
-      await expect(toast).toHaveText(text)
-      await form.evaluate(() => document.querySelector('.ui-toast')?.remove())
+      await expect(shownToast).toHaveText(text)
+      await dropToast(form)
     }
     await form.locator('[data-region]').click()
     await form.getByRole('button', { name: '确定' }).click()
     await expect(form.locator('[data-region]')).toContainText('-')
     await save.click()
-    await expect(toast).toHaveText('请填写收货详细地址')
+    await expect(shownToast).toHaveText('请填写收货详细地址')
     await form.locator('[name=address]').fill('人民路 8 号 2 栋 301')
     await form.getByRole('switch').check()
     await app.shot('mall-address-form')
@@ -127,7 +127,7 @@ test.describe('receiving addresses', () => {
     await expect(form.locator('[data-region]')).toContainText('江苏省-南京市-鼓楼区')
     await form.locator('[name=name]').fill('赵小妹妹')
     await form.locator('[data-save]').click()
-    await expect(book.locator('.ui-toast, [data-address-id="503"]').first()).toBeVisible()
+    await expect(book.locator('.ui-shownToast, [data-address-id="503"]').first()).toBeVisible()
     await expect(book.locator('[data-address-id="503"]')).toContainText('赵小妹妹')
     expect((await app.requests('users_address/addressAdd'))[0].fields).toMatchObject({ address_id: '503', name: '赵小妹妹', is_default: '0' })
   })
@@ -167,7 +167,7 @@ test.describe('coupons', () => {
     await app.shot('mall-coupon-picker')
     // It is marked disabled for assistive technology; a tap on it still explains why.
     await p.locator('[data-coupon-id="302"]').click({ force: true })
-    await expect(p.locator('.ui-toast')).toContainText('不能使用')
+    await expect(toast(p)).toContainText('不能使用')
     expect(await calls(index)).toEqual([])
     await p.locator('[data-coupon-id="301"]').click()
     await expect.poll(() => app.stack()).toEqual(['index'])

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 
 // The mall catalogue: home, special area, category list, see-more lists, goods detail with its
 // variant sheet, favourites, cart add, buy now and the goods poster.
@@ -105,7 +105,7 @@ test.describe('goods detail', () => {
     await expect(sheet).toHaveClass(/in/)
     // Plus before a choice: told, quantity stays 1.
     await sheet.locator('[data-plus]').click()
-    await expect(d.locator('.ui-toast')).toHaveText('请先选择规格')
+    await expect(toast(d)).toHaveText('请先选择规格')
     await expect(sheet.locator('[data-quantity]')).toHaveValue('1')
     await expect(sheet.locator('[data-level="2"]')).toBeHidden()
 
@@ -129,7 +129,7 @@ test.describe('goods detail', () => {
 
     // 烟灰 / B5 has no stock: quantity 0, both buttons off, and neither cart nor order is sent.
     await sheet.locator('[data-level="2"] [data-option]', { hasText: 'B5' }).click()
-    await expect(d.locator('.ui-toast')).toHaveText('库存不足')
+    await expect(toast(d)).toHaveText('库存不足')
     await expect(sheet.locator('[data-quantity]')).toHaveValue('0')
     await expect(sheet.locator('[data-minus]')).toBeDisabled()
     await expect(sheet.locator('[data-plus]')).toBeDisabled()
@@ -149,7 +149,7 @@ test.describe('goods detail', () => {
     await d.locator('[data-buy]').click()
     const sheet = d.locator('[data-sheet]')
     await expect(sheet).toHaveClass(/in/)
-    await expect(d.locator('.ui-toast')).toHaveText('请先选择规格')
+    await expect(toast(d)).toHaveText('请先选择规格')
     await sheet.locator('[data-option]', { hasText: '岩石灰' }).click()
     await sheet.locator('[data-plus]').click()
     await sheet.locator('[data-sheet-ok]').click()
@@ -181,7 +181,7 @@ test.describe('goods detail', () => {
     // Someone else took the last pieces meanwhile.
     spec(app, 116, '星空灰').stock = 0
     await d.locator('[data-sheet] [data-sheet-ok]').click()
-    await expect(d.locator('.ui-toast')).toHaveText('库存不足')
+    await expect(toast(d)).toHaveText('库存不足')
     expect((await app.requests('cart/cartGoodsAdd')).map((r) => r.fields.buy_num)).toEqual(['1'])
     // After a reload the detail shows the stock as it is now.
     await d.evaluate(() => (window as any).shuaxin())
@@ -240,16 +240,16 @@ test.describe('goods detail', () => {
     await app.shot('mall-goods-poster')
     await app.preAnswer('gallery', 'save', { outcome: 'approve' })
     await poster.locator('[data-save-poster]').click()
-    await expect(d.locator('.ui-toast')).toHaveText('保存成功')
+    await expect(toast(d)).toHaveText('保存成功')
     await expect(poster).toHaveCount(0)
     // A refused gallery save is told.
     await d.locator('[data-share]').click()
     await app.preAnswer('gallery', 'save', { outcome: 'fail' })
     await poster.locator('[data-save-poster]').click()
-    await expect(d.locator('.ui-toast')).toHaveText('保存失败，请重试')
+    await expect(toast(d)).toHaveText('保存失败，请重试')
     await app.preAnswer('gallery', 'save', { outcome: 'approve' })
     await poster.locator('[data-save-poster]').click()
-    await expect(d.locator('.ui-toast')).toHaveText('保存成功')
+    await expect(toast(d)).toHaveText('保存成功')
     expect(await app.requests('user/imgUploads')).toHaveLength(1)
     expect(await app.recorded('gallery')).toHaveLength(2)
     await expect(app.page.locator('.native-waiting')).toHaveCount(0)
@@ -262,12 +262,12 @@ test.describe('goods detail', () => {
     await expect(d.locator('[data-poster]')).toHaveClass(/in/)
     await app.page.route('**/user/imgUploads', (r) => r.abort(), { times: 1 })
     await d.locator('[data-save-poster]').click()
-    await expect(d.locator('.ui-toast').first()).toContainText(/保存失败，请重试|请求异常/)
+    await expect(toast(d).first()).toContainText(/保存失败，请重试|请求异常/)
     await expect(app.page.locator('.native-waiting')).toHaveCount(0)
     await expect(d.locator('[data-poster]')).toBeVisible()
     await app.preAnswer('gallery', 'save', { outcome: 'approve' })
     await d.locator('[data-save-poster]').click()
-    await expect(d.locator('.ui-toast')).toHaveText('保存成功')
+    await expect(toast(d)).toHaveText('保存成功')
   })
 
   test('查看全部 lists every review; a recommended goods is shown in the same page, its choice dropped', async ({ app }) => {

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 
 // The cart, the order confirmation with its payment, and the orders with receipt and review.
 // 赵一's seed: cart lines 挂耳咖啡 x2 (90), 办公文具套装 x1 (60), 定制商务笔记本 x1 (120); 200
@@ -124,7 +124,7 @@ test('the road from the catalogue: detail, cart, coupon picker, address book, We
   await detail.locator('[data-sheet] [data-level="1"] [data-option]', { hasText: '烟灰' }).click()
   await detail.locator('[data-sheet] [data-level="2"] [data-option]', { hasText: 'A5' }).click()
   await detail.locator('[data-sheet-ok]').click()
-  await expect(detail.locator('.ui-toast')).toHaveText('添加购物车成功')
+  await expect(toast(detail)).toHaveText('添加购物车成功')
   await detail.locator('[data-cart-icon]').click()
   const cart = await app.win('mallShoppingCart')
   const line = lineOf(cart, '烟灰')
@@ -242,18 +242,18 @@ test('stock running out: a refused quantity goes back, a refused checkout is tol
   const state = app.sandbox.state() as any
   state.mall.specs.find((s: any) => s.goods_id === 109 && s.spec1 === '经典拼配').stock = 2
   await coffee.locator('[data-plus]').click()
-  await expect(cart.locator('.ui-toast')).toHaveText('库存不足')
+  await expect(toast(cart)).toHaveText('库存不足')
   await expect(coffee.locator('[data-qty]')).toHaveText('2')
   state.mall.specs.find((s: any) => s.goods_id === 109 && s.spec1 === '经典拼配').stock = 1
   await coffee.locator('[data-select]').click()
   await cart.locator('[data-go]').click()
-  await expect(cart.locator('.ui-toast')).toContainText('库存不足')
+  await expect(toast(cart)).toContainText('库存不足')
   await app.quiet()
   expect(await app.stack()).toEqual(['index', 'mallShoppingCart'])
   // Nothing selected sends nothing.
   await coffee.locator('[data-select]').click()
   await cart.locator('[data-go]').click()
-  await expect(cart.locator('.ui-toast')).toHaveText('请选择要结算的商品')
+  await expect(toast(cart)).toHaveText('请选择要结算的商品')
   expect(await app.requests('orders/cartOrderAdd')).toHaveLength(1)
   // Deleting lines reloads the cart.
   await cart.locator('[data-manage]').click()
@@ -272,7 +272,7 @@ test('deleting a line that left the cart meanwhile is refused and says so; the o
   await cart.locator('[data-manage]').click()
   await lineOf(cart, '挂耳咖啡').locator('[data-select]').click()
   await cart.locator('[data-go]').click()
-  await expect(cart.locator('.ui-toast')).toHaveText('购物车商品不存在')
+  await expect(toast(cart)).toHaveText('购物车商品不存在')
   await app.shot('cart-delete-refused')
   await app.quiet()
   expect((await app.requests('cart/cartGoodsDel')).map((r) => r.fields.cart_ids)).toEqual([['7001']])
@@ -377,7 +377,7 @@ test('the confirmation needs an address and offers no coupon when none applies',
   await expect(confirm.locator('[data-coupon-text]')).toHaveText('暂无优惠券可用')
   await expect(confirm.locator('[data-coupon]')).not.toHaveRole('button')
   await confirm.locator('[data-submit]').click()
-  await expect(confirm.locator('.ui-toast')).toHaveText('请选择收货地址')
+  await expect(toast(confirm)).toHaveText('请选择收货地址')
   await app.quiet()
   expect(await app.requests('orders/orderEdit')).toEqual([])
   expect(await app.stack()).toEqual(['index', 'myOrder', 'mallConfirmOrder'])

@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { FileChooser, Frame } from '@playwright/test'
 import { bigFile, png, removeFile } from './support/files'
 
@@ -45,15 +45,15 @@ test.describe('pictures', () => {
 
   test('the camera asks for capture; cancels show their toasts and call nobody back', async ({ app }) => {
     const media = await mediaPage(app)
-    const toast = media.locator('.ui-toast')
+    const shownToast = toast(media)
     expect(await pick(app, () => media.locator('.camera').click(), [])).toEqual({ accept: 'image/*', capture: 'environment' })
-    await expect(toast).toHaveText('取消拍照')
+    await expect(shownToast).toHaveText('取消拍照')
     expect(await pick(app, () => media.locator('.record').click(), [])).toEqual({ accept: 'video/*', capture: 'environment' })
-    await expect(toast).toHaveText('取消摄像')
+    await expect(shownToast).toHaveText('取消摄像')
     await pick(app, () => media.locator('.gallery').click(), [])
-    await expect(toast).toHaveText('取消选择')
+    await expect(shownToast).toHaveText('取消选择')
     expect(await pick(app, () => media.locator('.gallery-video').click(), [])).toEqual({ accept: 'video/*', capture: null })
-    await expect(toast).toHaveText('取消选择')
+    await expect(shownToast).toHaveText('取消选择')
     await expect(media.locator('.log li')).toHaveCount(0)
 
     // A photo taken with the camera goes the same way as a gallery picture.
@@ -62,13 +62,13 @@ test.describe('pictures', () => {
     await expect(media.locator('.address')).toHaveText(/\/__local\/[0-9a-f-]+\.jpg\?version=\d{13}$/)
   })
 
-  test('a picture that cannot be loaded gives a toast instead of leaving its caller waiting', async ({ app }) => {
+  test('a picture that cannot be loaded gives a shownToast instead of leaving its caller waiting', async ({ app }) => {
     const media = await mediaPage(app)
     await pick(app, () => media.locator('.gallery').click(), { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
-    await expect(media.locator('.ui-toast')).toHaveText('图片加载失败')
+    await expect(toast(media)).toHaveText('图片加载失败')
     await expect(media.locator('.picture-size')).toHaveText('')
     await media.evaluate(() => (window as any).common.appendFile('/__local/unknown.png?version=1', () => ((window as any).called = true)))
-    await expect(media.locator('.ui-toast')).toHaveText('图片加载失败')
+    await expect(toast(media)).toHaveText('图片加载失败')
     expect(await media.evaluate(() => (window as any).called)).toBeUndefined()
   })
 })
@@ -81,7 +81,7 @@ test.describe('videos', () => {
     try {
       const media = await mediaPage(app)
       await pick(app, () => media.locator('.gallery-video').click(), over)
-      await expect(media.locator('.ui-toast')).toHaveText('视频大小不能超过35M')
+      await expect(toast(media)).toHaveText('视频大小不能超过35M')
       await expect(media.locator('.address')).toHaveText('')
       await pick(app, () => media.locator('.gallery-video').click(), exact)
       await expect(media.locator('.address')).toHaveText(/\/__local\/[0-9a-f-]+\.mp4\?version=\d{13}$/)
@@ -115,7 +115,7 @@ test.describe('action sheets', () => {
     await app.shot('picture-source-sheet')
     await sheet.getByRole('button', { name: '取消' }).click()
     await expect(sheet).toHaveCount(0)
-    await expect(media.locator('.ui-toast')).toHaveCount(0)
+    await expect(toast(media)).toHaveCount(0)
 
     await media.locator('.source').click()
     await pick(app, () => sheet.getByRole('button', { name: '相册' }).click(), picture('p.png', 1000, 500))

@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import type { Group, Member } from '../../sandbox/model/groups'
 import type { MemberTarget } from '../../sandbox/model/targets'
@@ -74,7 +74,7 @@ test.describe('member target set-up', () => {
     for (const [act, message] of steps) {
       await act()
       await submit.click()
-      await expect(page.locator('.ui-toast')).toHaveText(message)
+      await expect(toast(page)).toHaveText(message)
     }
     expect(await app.requests('careerTargetAdd')).toEqual([])
     // Six stages: the sixth is labelled like the others and no seventh can be added.
@@ -87,7 +87,7 @@ test.describe('member target set-up', () => {
 
     await open(index, 'views/pages3/causeTarget?gid=999')
     const bad = await app.win('causeTarget', { axe: false })
-    await expect(bad.locator('.ui-toast')).toHaveText('数据异常，请稍后重试')
+    await expect(toast(bad)).toHaveText('数据异常，请稍后重试')
     await expect.poll(() => app.stack()).toEqual(['index', 'causeTarget'])
   })
 
@@ -232,7 +232,7 @@ test.describe('member target set-up', () => {
     // The checks of the stage screen, first failure wins.
     await result.fill('')
     await plan.getByRole('button', { name: '提交您的具体行动计划' }).click()
-    await expect(plan.locator('.ui-toast')).toHaveText('填写您的具体行动计划')
+    await expect(toast(plan)).toHaveText('填写您的具体行动计划')
   })
 
   test('not enough points offers recharge; a later submit goes through', async ({ app }) => {
@@ -281,7 +281,7 @@ test.describe('target audit', () => {
     await shot(app, 'target-audit')
 
     await waiting.getByRole('button', { name: '通过' }).click()
-    await expect(page.locator('.ui-toast')).toHaveText('已通过')
+    await expect(toast(page)).toHaveText('已通过')
     await expect(waiting.getByRole('button')).toHaveText(['关闭', '驳回'])
     await expect(waiting).toContainText('已通过')
 
@@ -296,7 +296,7 @@ test.describe('target audit', () => {
     await expect(box.getByRole('textbox')).toHaveValue('再想想')
     await box.getByRole('textbox').fill('')
     await box.getByRole('button', { name: '确定' }).click()
-    await expect(page.locator('.ui-toast')).toHaveText('已驳回')
+    await expect(toast(page)).toHaveText('已驳回')
     await expect(box).toHaveCount(0)
     await expect(passed.getByRole('button')).toHaveText(['展开'])
     await expect(passed).toContainText('已驳回')
@@ -323,7 +323,7 @@ test.describe('target audit', () => {
     await expect(cards).toHaveCount(10)
     await cards.first().getByRole('button', { name: '通过' }).click()
     // The server's own reason, not a generic failure text.
-    await expect(page.locator('.ui-toast')).toHaveText('您没有审核权限')
+    await expect(toast(page)).toHaveText('您没有审核权限')
     await expect(cards.first().getByRole('button', { name: '通过' })).toBeVisible()
     await page.locator('.ui-paged-footer').scrollIntoViewIfNeeded()
     await expect(cards).toHaveCount(13)
@@ -354,7 +354,7 @@ test.describe('founder edits and member views', () => {
     await expect(edit.locator('[data-field=end] .form-control')).toHaveText('2027-01-31')
     await expect(edit.getByLabel('休假天数')).toHaveValue('5')
     await edit.locator('[data-field=end]').click()
-    await expect(edit.locator('.ui-toast')).toHaveText('结束时间无法更改')
+    await expect(toast(edit)).toHaveText('结束时间无法更改')
     await expect(edit.locator('[data-field=end] .form-control')).toHaveText('2027-01-31')
     const submit = edit.getByRole('button', { name: '提交' })
     const cases: Array<[string, string, string]> = [
@@ -367,7 +367,7 @@ test.describe('founder edits and member views', () => {
       await edit.getByLabel('填写目标数量').fill(num)
       await edit.getByLabel('休假天数').fill(rest)
       await submit.click()
-      await expect(edit.locator('.ui-toast')).toHaveText(message)
+      await expect(toast(edit)).toHaveText(message)
     }
     expect(await app.requests('careerTargetEdit')).toEqual([])
     await edit.locator('[data-field=start]').click()
@@ -376,7 +376,7 @@ test.describe('founder edits and member views', () => {
     await edit.getByLabel('休假天数').fill('')
     await shot(app, 'member-target-change')
     await submit.click()
-    await expect(edit.locator('.ui-toast')).toHaveText('提交成功')
+    await expect(toast(edit)).toHaveText('提交成功')
     await expect.poll(() => app.stack()).toEqual(['index', 'memberTarget'])
     await expect(rows.nth(index)).toContainText('销售冲刺营150万元')
     const sent = await app.requests('careerTargetEdit')
@@ -430,7 +430,7 @@ test.describe('founder edits and member views', () => {
     await expect(again.locator('.fact').filter({ hasText: '我的管理员' }).locator('dd')).toHaveText('无')
     await open(again, 'myTarget?id=5')
     const none = await app.win('myTarget', { axe: false })
-    await expect(none.locator('.ui-toast')).toHaveText('您不是该群成员')
+    await expect(toast(none)).toHaveText('您不是该群成员')
     await expect(none.locator('.fact dd').first()).toHaveText('-')
   })
 })

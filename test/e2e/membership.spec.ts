@@ -1,7 +1,7 @@
 // The VIP membership bought through the payment handshake from the mine tab, and withdrawals
 // from the wallet within the server's limit.
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, accessibilityFindings, type App } from './fixtures'
+import { test, expect, accessibilityFindings, type App, toast, dropToast } from './fixtures'
 import { png } from './support/files'
 
 async function expectOwnAccessible(app: App, id: string) {
@@ -19,10 +19,9 @@ const user = (app: App, uid: number) => state(app).users.find((u: any) => u.uid 
 const vipOrders = (app: App, uid: number) => (state(app).payments.orders as any[]).filter((o) => o.uid === uid && o.goods.kind === 'vip')
 const dueDay = (app: App, uid: number) => new Date(state(app).mine.profiles[uid].vip_due_time * 1000).toISOString().slice(0, 10)
 const nativeAlert = (host: Page) => host.locator('.native-alert')
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 async function expectToast(f: Frame, text: string) {
-  await expect(toastIn(f)).toHaveText(text)
-  await f.evaluate(() => document.querySelectorAll('.ui-toast').forEach((t) => t.remove()))
+  await expect(toast(f)).toHaveText(text)
+  await dropToast(f)
 }
 
 /** The mine tab's VIP card opens the page. */
@@ -54,7 +53,7 @@ test.describe('VIP membership', () => {
     await vip.locator('[data-open-pay]').click()
     await expect(vip.locator('[data-way=wx]')).toHaveAttribute('aria-checked', 'true')
     await vip.locator('[data-pay-confirm]').click()
-    await expect(toastIn(vip)).toHaveText('请选择VIP卡')
+    await expect(toast(vip)).toHaveText('请选择VIP卡')
     await app.shot('vip-sheet')
     expect(await app.requests('user/vipPay')).toEqual([])
   })
@@ -164,7 +163,7 @@ test.describe('withdrawal', () => {
     await app.shot('withdrawal')
     await expectOwnAccessible(app, 'cashWithdrawal')
     await cw.locator('[data-submit]').dblclick()
-    await expect(toastIn(cw)).toHaveText('您已提现成功，请耐心等待平台审批。')
+    await expect(toast(cw)).toHaveText('您已提现成功，请耐心等待平台审批。')
     const sent = await app.requests('users_money/withdrawalsAdd')
     expect(sent).toHaveLength(1)
     expect(sent[0].fields).toMatchObject({ type: 'wx', amount: '100', name: '', account_number: '', bank_name: '' })
@@ -194,7 +193,7 @@ test.describe('withdrawal', () => {
     await expectToast(cw, '请填写支付宝收款账户')
     await cw.locator('[data-field=account_number]').fill('boss@example.com')
     await cw.locator('[data-submit]').click()
-    await expect(toastIn(cw)).toHaveText('您已提现成功，请耐心等待平台审批。')
+    await expect(toast(cw)).toHaveText('您已提现成功，请耐心等待平台审批。')
     expect((await app.requests('users_money/withdrawalsAdd')).map((r) => r.fields)).toEqual([
       expect.objectContaining({ type: 'ali', amount: '120', name: '张总', account_number: 'boss@example.com', bank_name: '', img: '' }),
     ])
@@ -271,7 +270,7 @@ test.describe('withdrawal', () => {
     // Points spent elsewhere meanwhile: 200 yuan left.
     user(app, 1).points = 2000
     await cw.locator('[data-submit]').click()
-    await expect(toastIn(cw)).toHaveText('提现金额超出可提现金额')
+    await expect(toast(cw)).toHaveText('提现金额超出可提现金额')
     await expect(cw.locator('[data-field=bank_name]')).toHaveValue('工商银行深圳分行')
     await expect(amount(cw)).toHaveValue('300')
     expect(state(app).membership.withdrawals).toEqual([])

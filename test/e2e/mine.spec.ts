@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, DEMO_PASSWORD, type App } from './fixtures'
+import { test, expect, DEMO_PASSWORD, type App, toast } from './fixtures'
 import { png } from './support/files'
 
 // Applications and mine tabs of the launch window.
@@ -145,7 +145,6 @@ test.describe('applications tab', () => {
   })
 })
 
-const toast = (f: Frame) => f.locator('.ui-toast')
 
 /** Picks a gallery picture from the native sheet titled "选择图片". */
 async function pickPicture(app: App, buffer: Buffer) {

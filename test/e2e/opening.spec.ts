@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -43,7 +43,7 @@ test.describe('first calls at the tap', () => {
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ error_code: 40, error_msg: '会员信息暂不可查' }) })
     })
     const page = await openCreation(app, { axe: false })
-    await expect(page.locator('.ui-toast')).toHaveText('会员信息暂不可查')
+    await expect(toast(page)).toHaveText('会员信息暂不可查')
     await page.locator('[data-field="type"]').click()
     await expect(sheet(page).getByRole('menuitem')).toHaveText(['强化版说明', '免费版', '强化版'])
     await app.quiet()
@@ -55,7 +55,7 @@ test.describe('first calls at the tap', () => {
     await app.page.route('**/index.php/api/system/getSystemValue', (route) => route.abort('connectionrefused'))
     // The toast is the first moment: looked at before any axe run.
     const page = await openCreation(app, { axe: false })
-    await expect(page.locator('.ui-toast')).toHaveText('请求异常')
+    await expect(toast(page)).toHaveText('请求异常')
     await page.locator('[data-field="type"]').click()
     await expect(sheet(page).getByRole('menuitem')).toHaveText(['强化版说明', '免费版', '强化版(2027.06.30到期)'])
   })

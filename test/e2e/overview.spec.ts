@@ -2,7 +2,7 @@
 // cards by grade, a cycle log liked once and commented, a member's logs with the comment page,
 // the day detail's groups, folds and reminders, and a refused or failed day that leaves no
 // old cards behind.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import type { CycleLog, MemberTarget } from '../../sandbox/model/targets'
 import type { Member } from '../../sandbox/model/groups'
@@ -14,7 +14,6 @@ const DAY = '2026-12-28'
 const openAs = async (app: App, mobile: string) => (await app.launch(mobile, { today: DAY })).index
 
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 const texts = (f: Frame, sel: string) => f.locator(sel).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))
 const cards = (f: Frame) =>
   f.locator('[data-card]').evaluateAll((els) =>
@@ -140,7 +139,7 @@ test('cycle log detail: opened from a card, liked once, a comment put first', as
   await expect(like).toHaveClass(/liked/)
   await like.click()
   await f.getByRole('button', { name: '发送' }).click()
-  await expect(toastIn(f)).toHaveText('请输入评论内容')
+  await expect(toast(f)).toHaveText('请输入评论内容')
   await f.getByPlaceholder('请输入评论').fill('方案细化后发我看看')
   await f.getByRole('button', { name: '发送' }).click()
   await expect(f.locator('[data-comment]').first()).toContainText('张总(13800000001)')
@@ -190,11 +189,11 @@ test('member log list: the target\'s rate, a like sent once per log, and a comme
   await expect(c.locator('.page-title')).toHaveText('评论')
   // An empty text goes to the server, which refuses it.
   await c.getByRole('button', { name: '提交' }).click()
-  await expect(toastIn(c)).toHaveText('请输入评论内容')
+  await expect(toast(c)).toHaveText('请输入评论内容')
   await c.getByPlaceholder('填写评论的内容...').fill('节奏保持得很好')
   await app.shot('comment')
   await c.getByRole('button', { name: '提交' }).dblclick()
-  await expect(toastIn(c)).toHaveText('评论成功')
+  await expect(toast(c)).toHaveText('评论成功')
   await expect.poll(() => app.stack()).toEqual(['index', 'careeraGoalDetails2'])
   await expect(f.locator('[data-log]').first().locator('[data-comment]')).toHaveText('3人')
   expect(await app.fields('comment/logCommentAdd')).toEqual([

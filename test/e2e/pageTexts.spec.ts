@@ -1,7 +1,7 @@
 // Pages whose whole content is one server-kept text (the draw rules, the enhanced plan's
 // explanation, the agreements): a text that cannot be had says so in the card and is asked
 // again from there, without a toast for a refusal; a slow one shows that it is on its way.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame, Route } from '@playwright/test'
 import { json, refusal } from '../fixtures/replies'
 
@@ -41,8 +41,8 @@ test.describe('a page that is one server text', () => {
         const page = await app.win(id, { axe: name === 'a refusal' })
         await expect(page.locator(card).getByRole('alert'), name).toContainText(says)
         // A refusal is said in the card only; the wrapper's own toast is the transport's.
-        await expect(page.locator('.ui-toast'), name).toHaveCount(wrapperToast ? 1 : 0)
-        if (wrapperToast) await expect(page.locator('.ui-toast')).toHaveText('请求异常')
+        await expect(toast(page), name).toHaveCount(wrapperToast ? 1 : 0)
+        if (wrapperToast) await expect(toast(page)).toHaveText('请求异常')
         await expect(host.locator('.native-waiting')).toHaveCount(0)
         if (name === 'a refusal') await app.shot(`${id}-text-refused`)
         bad = null

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 
 // The enhanced plan bought through the payment handshake: the order, the payment channel, the
 // server's confirmation, and group creation selecting the enhanced type.
@@ -47,7 +47,7 @@ test.describe('enhanced plan purchase', () => {
     await expect(buy.locator('[data-pay-confirm]')).toBeInViewport({ ratio: 1 })
     await app.shot('buyqhb-sheet')
     await buy.locator('[data-pay-confirm]').click()
-    await expect(buy.locator('.ui-toast')).toHaveText('请选择强化版')
+    await expect(toast(buy)).toHaveText('请选择强化版')
     expect(await app.requests('user/enhancePay')).toEqual([])
     await buy.locator('.ui-layer-mask').click({ position: { x: 20, y: 20 } })
     await expect(buy.locator('[data-pay-sheet]')).toHaveCount(0)

@@ -1,7 +1,7 @@
 // Personal targets: the calendar list, the chooser, the set-up, the punch-in and its history, as
 // 赵一 sees them on 2026-12-28 (reading not yet punched in, running punched in, water of his own).
 import type { Frame } from '@playwright/test'
-import { test, expect, accessibilityFindings, type App } from './fixtures'
+import { test, expect, accessibilityFindings, type App, toast, dropToast } from './fixtures'
 import { png } from './support/files'
 
 /** Every rule, in one page window only. */
@@ -28,10 +28,9 @@ async function openList(app: App) {
 
 const row = (f: Frame, id: string | number) => f.locator(`[data-target="${id}"]`)
 const field = (f: Frame, name: string) => f.locator(`[data-field="${name}"]`)
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 async function expectToast(f: Frame, text: string) {
-  await expect(toastIn(f)).toHaveText(text)
-  await f.evaluate(() => document.querySelectorAll('.ui-toast').forEach((t) => t.remove()))
+  await expect(toast(f)).toHaveText(text)
+  await dropToast(f)
 }
 const sheet = (f: Frame) => f.locator('.ui-layer:not(.ui-out) [role=dialog]')
 const column = (f: Frame, name: string) => sheet(f).getByRole('listbox', { name })
@@ -105,7 +104,7 @@ test.describe('personal targets', () => {
     await expectOwnAccessible(app, 'setTarget')
     // A double tap keeps one target.
     await setUp.locator('[data-submit]').dblclick()
-    await expect(toastIn(setUp)).toHaveText('提交成功')
+    await expect(toast(setUp)).toHaveText('提交成功')
     await expect.poll(() => app.stack()).toEqual(['index', 'otherTarget', 'chooseTarget'])
     expect((await app.requests('target/targetadd')).map((r) => r.fields)).toEqual([
       { access_token: token, target_title: '背单词', target_num: '300', unit: '个', start_time: DAY, end_time: '2027-01-26', type: 'study', tip_id: '2002' },
@@ -140,7 +139,7 @@ test.describe('personal targets', () => {
     await app.shot('personal-clock')
     await expectOwnAccessible(app, 'clock')
     await clock.locator('[data-submit]').dblclick()
-    await expect(toastIn(clock)).toHaveText('打卡成功')
+    await expect(toast(clock)).toHaveText('打卡成功')
     await expect.poll(() => app.stack()).toEqual(['index', 'otherTarget'])
     const sent = await app.requests('target/otherTargetLogAdd')
     expect(sent).toHaveLength(1)
@@ -190,7 +189,7 @@ test.describe('personal targets', () => {
     await addPhoto(app, clock)
     await expect(clock.locator('[data-photo]')).toHaveCount(1)
     await clock.locator('[data-submit]').click()
-    await expect(toastIn(clock)).toHaveText('还未到打卡日期')
+    await expect(toast(clock)).toHaveText('还未到打卡日期')
     // Everything entered stays and the page stays open.
     await expect(field(clock, 'amount')).toHaveValue('30')
     await expect(clock.locator('[data-photo]')).toHaveCount(1)
@@ -229,7 +228,7 @@ test.describe('personal targets', () => {
     await expectToast(setUp, '请填写目标单温')
     await field(setUp, 'unit').fill('本')
     await setUp.locator('[data-submit]').click()
-    await expect(toastIn(setUp)).toHaveText('提交成功')
+    await expect(toast(setUp)).toHaveText('提交成功')
     expect((await app.requests('target/targetadd')).map((r) => r.fields)).toEqual([
       expect.objectContaining({ target_title: '每周读一本书', target_num: '4', unit: '本', start_time: '2027-01-06', end_time: '2027-01-31', type: 'life', tip_id: '' }),
     ])

@@ -2,7 +2,7 @@
 // burst, the recharge offer), its acceptance in the challenged member's launch popup, the
 // group's PK list and the record with its total bars and cycle-by-cycle rows.
 import type { Browser, Frame, Page } from '@playwright/test'
-import { test, expect, expectAccessible, type App } from './fixtures'
+import { test, expect, expectAccessible, type App, toast } from './fixtures'
 
 const DAY = '2026-12-28'
 const ZHAO = '13800000004'
@@ -12,7 +12,6 @@ const FOUNDER = '13800000001'
 
 const state = (app: App) => app.sandbox.state()
 const points = (app: App, uid: number) => state(app).users.find((u) => u.uid === uid)!.points
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 
 async function startAs(app: App, mobile: string) {
   await app.setToday(DAY)
@@ -85,7 +84,7 @@ test('a PK from the challenge to its acceptance in the popup to the record\'s da
   // The kit's dialog button waits for the palette mend too: the file's own check covers the rest.
   await app.shot('pk-stake')
   await ask.getByRole('button', { name: '发起挑战' }).click()
-  await expect(toastIn(choose)).toHaveText('你已向李经理发起挑战，请等待对方接受您的挑战')
+  await expect(toast(choose)).toHaveText('你已向李经理发起挑战，请等待对方接受您的挑战')
   expect(await app.fields('target/targetPkAdd')).toEqual([{ group_id: '1', member_id: String(state(app).members.find((m) => m.group_id === 1 && m.uid === 2)!.member_id), point: '30', access_token: undefined }])
   // The page closes itself; the dashboard reloads its PK card.
   await expect.poll(() => app.stack()).toEqual(['index', 'targetDetail1'])
@@ -152,11 +151,11 @@ test('stakes: empty, "-5" and "abc" are refused on the page, cancelling sends no
   for (const [typed, said] of [['', '请输入积分...'], ['-5', '挑战积分须为正整数'], ['abc', '挑战积分须为正整数'], ['9.5', '挑战积分须为正整数']]) {
     await ask.getByPlaceholder('填写积分').fill(typed)
     await ask.getByRole('button', { name: '发起挑战' }).click()
-    await expect(toastIn(choose)).toHaveText(said)
+    await expect(toast(choose)).toHaveText(said)
     await expect(ask).toBeVisible()
   }
   await ask.getByRole('button', { name: '取消挑战' }).click()
-  await expect(toastIn(choose)).toHaveText('您取消当前挑战')
+  await expect(toast(choose)).toHaveText('您取消当前挑战')
   await expect(ask).toHaveCount(0)
 
   // The server is slow: a second tap on the button or on the row while it runs sends nothing more.
@@ -175,7 +174,7 @@ test('stakes: empty, "-5" and "abc" are refused on the page, cancelling sends no
   await choose.getByRole('button', { name: '选择李经理' }).click()
   await expect(ask).toHaveCount(0)
   release()
-  await expect(toastIn(choose)).toHaveText('你已向钱二发起挑战，请等待对方接受您的挑战')
+  await expect(toast(choose)).toHaveText('你已向钱二发起挑战，请等待对方接受您的挑战')
   await app.quiet()
   expect((await app.fields('target/targetPkAdd')).map((r) => r.point)).toEqual(['10'])
   expect(state(app).pk.pks.filter((p) => p.from_uid === 4 && p.status === 0)).toHaveLength(1)
@@ -207,7 +206,7 @@ test('too few points for the stake offer the recharge page; the challenge page s
   await choose.getByRole('button', { name: '选择赵一' }).click()
   await stakeDialog(choose).getByPlaceholder('填写积分').fill('5')
   await stakeDialog(choose).getByRole('button', { name: '发起挑战' }).click()
-  await expect(toastIn(choose)).toHaveText('你已向赵一发起挑战，请等待对方接受您的挑战')
+  await expect(toast(choose)).toHaveText('你已向赵一发起挑战，请等待对方接受您的挑战')
   expect((await app.fields('target/targetPkAdd')).map((r) => r.point)).toEqual(['50', '5'])
 })
 

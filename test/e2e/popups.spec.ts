@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 
 // The launch window's popup queue: due items one at a time, PK challenges pushed in, red packets
 // and advertisements.
@@ -70,7 +70,7 @@ test.describe('popup queue', () => {
     const box = index.locator('[data-reason]')
     await expect(box.getByLabel('拒绝理由')).toBeFocused()
     await box.getByRole('button', { name: '确定' }).click()
-    await expect(index.locator('.ui-toast')).toHaveText('请输入拒绝理由')
+    await expect(toast(index)).toHaveText('请输入拒绝理由')
     // A tap on the mask closes the box; the text stays for the next refusal.
     await box.getByLabel('拒绝理由').fill('本周')
     await index.locator('.ui-layer-mask').click({ position: { x: 20, y: 20 } })
@@ -102,7 +102,7 @@ test.describe('popup queue', () => {
     const ask = index.getByRole('alertdialog')
     await expect(ask).toContainText('您有免惩罚的机会')
     await ask.getByRole('button', { name: '是' }).click()
-    await expect(index.locator('.ui-toast')).toHaveText('免惩罚成功')
+    await expect(toast(index)).toHaveText('免惩罚成功')
     await expect(index.locator('.popup-layer')).toHaveCount(0)
     expect((await app.requests('target/punishUpload')).map((r) => r.fields)).toEqual([expect.objectContaining({ reward_log_id: '9001', is_impunity: '1' })])
     expect(state(app).rewardLogs.find((l) => l.log_id === 9001)).toMatchObject({ status: 1 })
@@ -161,7 +161,7 @@ test.describe('popup queue', () => {
     await expect(popup(index)).toHaveAttribute('data-popup', 'sign')
     await expect(popup(index)).toContainText('12-28的目标')
     await popup(index).getByRole('button', { name: '休息' }).click()
-    await expect(index.locator('.ui-toast')).toHaveText('提交成功')
+    await expect(toast(index)).toHaveText('提交成功')
     await expect(index.locator('.popup-layer')).toHaveCount(0)
     expect((await app.requests('target/restLogAdd')).map((r) => r.fields.target_id)).toEqual([String(t.target_id)])
   })

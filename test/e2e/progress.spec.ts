@@ -2,7 +2,7 @@
 // dashboard and corrects a member's cycle, which regrades it and moves the member up the month's
 // board; a coach reads the partner view without corrections; the member's dashboard opens his
 // week group's board.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 
 test.use({ accessible: true })
@@ -16,7 +16,6 @@ async function dashboard(app: App, index: Frame, group: number, id: 'targetDetai
   await expect(f.locator('[data-amount]').first()).toBeVisible()
   return f
 }
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 const back = async (app: App, stack: string[]) => {
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(stack)
@@ -87,14 +86,14 @@ test('the founder\'s correction regrades the member\'s cycle and moves him up th
   for (const bad of ['12a5', '']) {
     await input.fill(bad)
     await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(toastIn(v)).toHaveText('请输入数字')
+    await expect(toast(v)).toHaveText('请输入数字')
     await expect(dialog).toBeVisible()
   }
   expect(await app.requests('target/TargetLogEdit')).toHaveLength(0)
   await input.fill('5')
   await app.shot('partnershipObjectives-prompt')
   await dialog.getByRole('button', { name: '确认' }).click()
-  await expect(toastIn(v)).toHaveText('修改成功')
+  await expect(toast(v)).toHaveText('修改成功')
   await expect(row).toHaveAttribute('data-grade', 'excellent')
   await expect(row.locator('[data-amount]')).toHaveText('5')
   await expect.poll(async () => Number((await v.locator('[data-complete]').innerText()).replace('万元', ''))).toBeCloseTo(before + 4.2, 5)

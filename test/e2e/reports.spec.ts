@@ -1,13 +1,12 @@
 // Weekly and monthly work reports written by 赵一: the period line, the checks in their order,
 // the hidden variant sent empty, one report per period and a refused one written again.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 
 const DAY = '2026-12-28'
 
 const openAs = async (app: App, mobile: string) => (await app.launch(mobile, { today: DAY })).index
 const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).clicked(p, true), path)
-const toastIn = (f: Frame) => f.locator('.ui-toast')
 
 test('a weekly report: period line, the checks in order, the hidden variant sent empty, once per week', async ({ app }) => {
   const index = await openAs(app, '13800000004')
@@ -18,21 +17,21 @@ test('a weekly report: period line, the checks in order, the hidden variant sent
   expect(await app.fields('target/lastWeekReportInfo')).toEqual([{ access_token: undefined, group_id: '1', date: '2026-12-28' }])
   const submit = f.getByRole('button', { name: '提交工作汇报' })
   await submit.click()
-  await expect(toastIn(f)).toHaveText('请填写下周计划')
+  await expect(toast(f)).toHaveText('请填写下周计划')
   await f.getByPlaceholder('填写下周计划').fill('冲刺月底')
   await submit.click()
-  await expect(toastIn(f)).toHaveText('请填写本周的总结')
+  await expect(toast(f)).toHaveText('请填写本周的总结')
   await f.getByPlaceholder('填写本周的总结').fill('写了但不算')
   await f.getByRole('button', { name: '未完成' }).click()
   await expect(f.getByPlaceholder('填写本周的总结')).toHaveCount(0)
   await submit.click()
-  await expect(toastIn(f)).toHaveText('请填写未完成原因和障碍')
+  await expect(toast(f)).toHaveText('请填写未完成原因和障碍')
   await f.getByPlaceholder('填写本周未完成目标的原因和障碍').fill('客户放假')
   await f.getByPlaceholder('填写克服障碍的对策和方法').fill('提前约好')
   expect(await app.requests('target/weekReportAdd')).toHaveLength(0)
   await app.shot('weekReport')
   await submit.dblclick()
-  await expect(toastIn(f)).toHaveText('提交成功')
+  await expect(toast(f)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index'])
   expect(await app.fields('target/weekReportAdd')).toEqual([
     { access_token: undefined, group_id: '1', date: '2026-12-28', complete_status: 'fail', summary: '', promote: '', incomplete_reason: '客户放假', measure: '提前约好', next_plan: '冲刺月底' },
@@ -51,7 +50,7 @@ test('a refused week is written again; a passed one is refused by the server and
     await f.getByPlaceholder('填写本周可提升的地方').fill('提升')
     await f.getByPlaceholder('填写下周计划').fill('计划')
     await f.getByRole('button', { name: '提交工作汇报' }).click()
-    await expect(toastIn(f)).toHaveText(msg)
+    await expect(toast(f)).toHaveText(msg)
     if (msg === '提交成功') await expect.poll(() => app.stack()).toEqual(['index'])
     else {
       await expect(f.getByPlaceholder('填写本周的总结')).toHaveValue('总结')
@@ -71,13 +70,13 @@ test('a monthly report: last month\'s promise, the promise check before the summ
   await expect(f.locator('[data-card="lastPromise"]')).toContainText('一月完成四十单')
   await f.getByPlaceholder('填写下月目标计划').fill('每周十单')
   await f.getByRole('button', { name: '提交工作汇报' }).click()
-  await expect(toastIn(f)).toHaveText('请填写下月目标承诺')
+  await expect(toast(f)).toHaveText('请填写下月目标承诺')
   await f.getByPlaceholder('填写下月目标承诺').fill('二月四十五单')
   await f.getByPlaceholder('填写本月目标达成情况').fill('达成')
   await f.getByPlaceholder('填写本月可提升的地方').fill('更快')
   await app.shot('monthlyReport')
   await f.getByRole('button', { name: '提交工作汇报' }).click()
-  await expect(toastIn(f)).toHaveText('提交成功')
+  await expect(toast(f)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index'])
   expect(await app.fields('target/monthReportAdd')).toEqual([
     { access_token: undefined, group_id: '2', date: '2027-01-20', complete_status: 'pass', summary: '达成', promote: '更快', incomplete_reason: '', measure: '', next_plan: '每周十单', promise: '二月四十五单' },

@@ -1,6 +1,6 @@
 // The check-in road after a graded sign-out: the result leads to the draw of its grade, the lit
 // tile walks to the option the server drew, and closing the result opens what follows.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { pendingDraw } from './support/rewards'
 
@@ -117,7 +117,7 @@ test.describe('draw pages', () => {
     await open(index, 'views/other/prizePunishment?status=2&id=1&logid=5067')
     const draw = await app.win('prizePunishment', { axe: false })
     await draw.getByRole('button', { name: '抽取惩罚' }).click()
-    await expect(draw.locator('.ui-toast')).toHaveText('您已抽取过惩罚')
+    await expect(toast(draw)).toHaveText('您已抽取过惩罚')
     await expect(draw.getByRole('button', { name: '抽取惩罚' })).toHaveAttribute('aria-disabled', 'false')
     await expect(draw.locator('tr[data-log="5067"] td').first()).toHaveText('跑步三公里')
     await app.shot('prizePunishment')

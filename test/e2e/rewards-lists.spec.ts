@@ -1,6 +1,6 @@
 // The reward lists: the member's own list with its draws, proofs and impunities, and the
 // managers' day-by-day list with its reminders.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import type { RewardsState } from '../../sandbox/model/rewards'
 
@@ -57,7 +57,7 @@ test.describe('my rewards', () => {
 
     await card(page, 5067).getByRole('button', { name: '兑现惩罚' }).click()
     await page.getByRole('alertdialog').getByRole('button', { name: '是' }).click()
-    await expect(page.locator('.ui-toast')).toHaveText('免惩罚成功')
+    await expect(toast(page)).toHaveText('免惩罚成功')
     await expect(card(page, 5067)).toHaveCount(0)
     const [sent] = await app.requests('/target/punishUpload')
     expect(sent.fields).toEqual({ access_token: expect.any(String), reward_log_id: '5067', is_impunity: '1' })
@@ -93,7 +93,7 @@ test.describe('reward details for managers', () => {
     await expect(page.locator('[data-day]')).toHaveText('2026-12-27')
     await expect(card(page, 5079).getByRole('button')).toHaveText(['提醒抽取'])
     await card(page, 5079).getByRole('button', { name: '提醒抽取' }).click()
-    await expect(page.locator('.ui-toast')).toHaveText('提醒发送成功')
+    await expect(toast(page)).toHaveText('提醒发送成功')
     expect((await app.requests('/target/unRewardMessageSend'))[0].fields).toMatchObject({ group_id: '1', log_id: '5079' })
 
     await page.locator('[data-prev]').click()
@@ -106,7 +106,7 @@ test.describe('reward details for managers', () => {
     await expect(card(page, 5077).locator('.rw-name')).toHaveText('钱二')
     await expect(page.locator('[data-summary]')).toHaveText('有2人没有完成，已有1人接受惩罚')
     await card(page, 5077).getByRole('button', { name: '提醒兑现' }).click()
-    await expect(page.locator('.ui-toast')).toHaveText('提醒发送成功')
+    await expect(toast(page)).toHaveText('提醒发送成功')
     expect((await app.requests('/target/rewardTipNoticeAdd'))[0].fields).toMatchObject({ log_id: '5077' })
     const sent = await app.requests('/target/groupRewardInfo')
     expect(sent.map((r) => [r.fields.date, r.fields.type])).toEqual([

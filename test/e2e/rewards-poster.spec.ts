@@ -1,6 +1,6 @@
 // The success poster: drawn from the share info, the face and the QR code of the member's
 // registration link, uploaded once and shared to WeChat as a picture; back leaves the road.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import jsQR from 'jsqr'
 import fs from 'node:fs'
@@ -95,14 +95,14 @@ test.describe('success poster', () => {
     const page = await app.win('shareSuccess')
     await expect(page.locator('[data-days]')).toHaveText('28天')
     await page.evaluate(() => (window as any).vm.share(0))
-    await expect(page.locator('.ui-toast')).toHaveText('分享图片未生成，请稍候再试')
+    await expect(toast(page)).toHaveText('分享图片未生成，请稍候再试')
     release()
     await posterOf(page)
     expect(await app.requests('/user/imgUploads')).toHaveLength(0)
 
     await open(page, 'shareSuccess?type=1&gid=99')
     const refused = await app.win('shareSuccess', { axe: false })
-    await expect(refused.locator('.ui-toast')).toHaveText('您不是该群成员')
+    await expect(toast(refused)).toHaveText('您不是该群成员')
     await expect(refused.locator('[data-days]')).toHaveText('0天')
   })
 

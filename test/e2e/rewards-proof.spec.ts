@@ -1,6 +1,6 @@
 // Fulfilment proof: pictures and a video (through the sandbox's object store, as a signed form),
 // a description, the submission and the list showing the log fulfilled; cheering friends.
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { png } from './support/files'
 import type { FeedItem } from '../../sandbox/model/feed'
@@ -36,11 +36,11 @@ test.describe('proof of a reward or punishment', () => {
     await expect(up.locator('.page-title')).toHaveText('上传奖励')
 
     await up.getByRole('button', { name: '提交' }).click()
-    await expect(up.locator('.ui-toast')).toHaveText('上传奖励相关图片')
+    await expect(toast(up)).toHaveText('上传奖励相关图片')
     await attach(app, up, '拍照', photo())
     await expect(up.locator('[data-file="img"]')).toHaveCount(1)
     await up.getByRole('button', { name: '提交' }).click()
-    await expect(up.locator('.ui-toast')).toHaveText('请填写奖励描述')
+    await expect(toast(up)).toHaveText('请填写奖励描述')
 
     await attach(app, up, '视频', video())
     await expect(up.locator('[data-file="video"] img')).toHaveJSProperty('naturalWidth', 400)
@@ -64,7 +64,7 @@ test.describe('proof of a reward or punishment', () => {
     await expect(up.getByText('8/300')).toBeVisible()
     await app.shot('upPrize')
     await up.getByRole('button', { name: '提交' }).click()
-    await expect(up.locator('.ui-toast')).toHaveText('提交成功')
+    await expect(toast(up)).toHaveText('提交成功')
     await up.getByRole('button', { name: '提交' }).click()
     const sent = await app.requests('/target/rewardUpload')
     expect(sent).toHaveLength(1)
@@ -88,7 +88,7 @@ test.describe('proof of a reward or punishment', () => {
     await expect(up.getByPlaceholder('请详细描述领取的惩罚')).toBeVisible()
     await fetch(app.sandbox.url + '/__sandbox/oss', { method: 'POST', body: JSON.stringify({ refuse: true }) })
     await attach(app, up, '拍摄视频', video())
-    await expect(up.locator('.ui-toast')).toHaveText('上传失败')
+    await expect(toast(up)).toHaveText('上传失败')
     await expect(up.locator('[data-file]')).toHaveCount(0)
     await expect(app.page.locator('.native-waiting')).toHaveCount(0)
 
@@ -106,7 +106,7 @@ test.describe('proof of a reward or punishment', () => {
     await attach(app, up, '相册', photo())
     await up.getByLabel('描述').fill('做了五十个俯卧撑')
     await up.getByRole('button', { name: '提交' }).click()
-    await expect(up.locator('.ui-toast')).toHaveText('提交成功')
+    await expect(toast(up)).toHaveText('提交成功')
     expect((await app.requests('/target/punishUpload'))[0].fields).toMatchObject({ reward_log_id: '5067', is_impunity: '0', content: '做了五十个俯卧撑' })
   })
 

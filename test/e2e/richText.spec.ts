@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { HOSTILE_MARKUP } from '../fixtures/hostileMarkup'
 
@@ -73,6 +73,6 @@ test.describe('rich-text sanitiser', () => {
     await expect.poll(async () => (await app.requests('system/getSystemValue')).length).toBe(1)
     await app.quiet()
     await expect(f.locator('.rich-text')).toBeEmpty()
-    await expect(f.locator('.ui-toast')).toHaveCount(0)
+    await expect(toast(f)).toHaveCount(0)
   })
 })

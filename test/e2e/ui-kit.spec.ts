@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, toast } from './fixtures'
 import type { Frame } from '@playwright/test'
 
 async function openKit(app: any): Promise<Frame> {
@@ -75,7 +75,7 @@ test.describe('kit showcase', () => {
     await expect(field).toBeFocused()
     await field.fill('十二')
     await dialog.getByRole('button', { name: '确认' }).click()
-    await expect(kit.locator('.ui-toast')).toHaveText('请输入数字')
+    await expect(toast(kit)).toHaveText('请输入数字')
     await expect(dialog).toBeVisible()
     await field.fill('12.5')
     await field.press('Enter')
@@ -88,7 +88,7 @@ test.describe('kit showcase', () => {
     await a.getByRole('button', { name: '知道了' }).click()
     await expect(kit.locator('[data-kit=answer]')).toHaveText('提示框：已关闭')
     await kit.getByRole('button', { name: '长提示' }).click()
-    await expect(kit.locator('.ui-toast')).toHaveText('再按一次返回键退出')
+    await expect(toast(kit)).toHaveText('再按一次返回键退出')
     // Read out by the host's live region, which outlasts the window.
     await expect(page.getByRole('status')).toHaveText('再按一次返回键退出')
   })
@@ -138,7 +138,7 @@ test.describe('kit showcase', () => {
     await kit.locator('body').press('Tab')
     await expect(box.getByRole('textbox')).toBeFocused()
     await box.getByRole('button', { name: '确定' }).click()
-    await expect(kit.locator('.ui-toast')).toHaveText('请输入驳回理由')
+    await expect(toast(kit)).toHaveText('请输入驳回理由')
     await app.shot('ui-tap-mask')
     await kit.locator('.ui-layer-mask').click({ position: { x: 20, y: 100 } })
     await expect(box).toHaveCount(0)

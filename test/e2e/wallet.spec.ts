@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, toast, dropToast } from './fixtures'
 
 // Points recharge through the payment handshake, and the wallet that shows what it changed.
 
@@ -58,7 +58,7 @@ test.describe('recharge', () => {
   test('checks what was chosen; a custom number of points is priced at the server\'s rate', async ({ app }) => {
     const rc = await openRecharge(app, await openWallet(app))
     await expect(rc.locator('[data-pack="2"]')).toHaveText(/500\s*积分\s*￥48/)
-    const toast = rc.locator('.ui-toast')
+    const shownToast = toast(rc)
     const checks: Array<[string | null, string]> = [
       [null, '请选择金额'],
       ['', '输入金额有误'],
@@ -72,8 +72,8 @@ test.describe('recharge', () => {
         await rc.locator('[data-custom]').click()
       }
       await rc.locator('[data-recharge]').click()
-      await expect(toast).toHaveText(text)
-      await rc.evaluate(() => document.querySelector('.ui-toast')?.remove())
+      await expect(shownToast).toHaveText(text)
+      await dropToast(rc)
     }
     // 100 points for 10 yuan.
     await rc.getByLabel('自定义积分数').fill('105')
@@ -180,7 +180,7 @@ test.describe('recharge', () => {
     await rc.getByLabel('自定义积分数').fill('50')
     await expect(rc.locator('[data-custom-price]')).toHaveText('￥--')
     await rc.locator('[data-recharge]').click()
-    await expect(rc.locator('.ui-toast')).toHaveText('充值设置未加载，请稍后重试')
+    await expect(toast(rc)).toHaveText('充值设置未加载，请稍后重试')
     await expect(rc.locator('[data-pay-sheet]')).toHaveCount(0)
   })
 
@@ -209,7 +209,7 @@ test.describe('recharge', () => {
     await expect.poll(() => app.stack()).toEqual(['index', 'settingsReward'])
     await expect(form.getByLabel('总积分奖池')).toHaveValue('700')
     await form.getByRole('button', { name: '保存' }).click()
-    await expect(form.locator('.ui-toast')).toHaveText('保存成功')
+    await expect(toast(form)).toHaveText('保存成功')
     expect(points(app, 1)).toBe(350)
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, DEMO_PASSWORD } from './fixtures'
+import { test, expect, DEMO_PASSWORD, toast } from './fixtures'
 import type { Frame, Page } from '@playwright/test'
 import fs from 'node:fs'
 
@@ -357,13 +357,13 @@ test.describe('provider dialogs by hand', () => {
       ['取消', '获取用户信息失败：用户取消'],
       ['模拟失败', '获取用户信息失败：微信未安装'],
     ]
-    for (const [button, toast] of cases) {
+    for (const [button, said] of cases) {
       await login.locator('#weixin').click()
       await expect(dialog.getByText('模拟服务')).toBeVisible()
       await expect(dialog.getByRole('button')).toHaveText(['用新的微信账号登录', '用赵一的微信登录（已绑定）', '取消', '模拟失败'])
       if (button === '取消') await app.shot('provider-wechat')
       await dialog.getByRole('button', { name: button }).click()
-      await expect(page.locator('.native-toast')).toHaveText(toast)
+      await expect(toast(page)).toHaveText(said)
     }
     // A new account goes on to phone binding.
     await login.locator('#weixin').click()
