@@ -1,15 +1,16 @@
 // One draw page's state and steps: the options load (the busy flag `isActive` stays set until
-// they arrive, so no draw is offered without a wheel), a draw asks the server, the lit tile
-// walks to the drawn option, and the result box opens; while the flag is set taps do nothing.
+// they arrive, so no draw is offered without a wheel), a draw asks the server through the submit
+// guard, the lit tile walks to the drawn option, and the result box opens; while the flag is set
+// taps do nothing.
 import { reactive } from 'vue'
 import { call, refusalText } from '@/api'
-import { toast } from '@/ui/dialogs'
 import { twoStep } from '@/ui/popover'
 import { readRewardLogs, type RewardLog } from '@/domain/rewardLog'
 import { drawnIndex, litAt, readWheel, walkDelays, type WheelOption } from '@/domain/draw'
 import { publishVm } from '@/page'
 import { callBack } from '@/shell/callbacks'
 import { openerWindow } from '@runtime/bridge'
+import { useSubmit } from './useSubmit'
 
 export type DrawKind = 'reward' | 'punish'
 
@@ -21,7 +22,9 @@ export interface DrawWheel {
   failText: string | null
   /** The lit option's index, or -1 for none. */
   lit: number
-  isActive: boolean
+  /** Until the options are in, and from the tap until the lit tile has stopped. */
+  readonly isActive: boolean
+  walking: boolean
   /** A draw succeeded: the log is drawn, so the button stays inert (the server refuses a second one). */
   drawn: boolean
   /** The last draw's `content`. */
@@ -39,13 +42,18 @@ export interface DrawWheel {
 
 export function useDrawWheel(kind: DrawKind, groupId: string, logId: string): DrawWheel {
   const action = kind === 'reward' ? 'target/rewardLogAdd' : 'target/punishLogAdd'
+  // Taken at the tap and kept after a draw: the log is drawn once.
+  const drawing = useSubmit({ recharge: false })
   const w: DrawWheel = reactive({
     kind,
     options: [] as WheelOption[],
     loaded: false,
     failText: null as string | null,
     lit: -1,
-    isActive: true,
+    get isActive(): boolean {
+      return !w.loaded || (drawing.busy.value && !w.drawn) || w.walking
+    },
+    walking: false,
     drawn: false,
     result: '',
     box: 0,
@@ -62,8 +70,7 @@ export function useDrawWheel(kind: DrawKind, groupId: string, logId: string): Dr
         if (!r.ok) return void (w.failText = r.kind === 'refused' ? refusalText(r, '加载失败') : '')
         w.options = readWheel(r.data)
         w.loaded = w.options.length > 0
-        if (w.loaded) w.isActive = false
-        else w.failText = '该群未设置奖惩'
+        if (!w.loaded) w.failText = '该群未设置奖惩'
       })
     },
     loadList() {
@@ -74,15 +81,11 @@ export function useDrawWheel(kind: DrawKind, groupId: string, logId: string): Dr
       })
     },
     async draw() {
-      if (w.isActive || w.drawn) return
-      w.isActive = true
-      const r = await call(action, { log_id: logId }, { busy: true })
-      if (!r.ok) {
-        if (r.kind === 'refused') toast(refusalText(r))
-        w.isActive = false
-        return
-      }
+      if (!w.loaded) return
+      const r = await drawing.send(action, { log_id: logId })
+      if (!r?.ok) return
       w.drawn = true
+      w.walking = true
       w.result = typeof r.reply.content === 'string' ? r.reply.content : r.reply.content === undefined || r.reply.content === null ? '' : String(r.reply.content)
       const k = drawnIndex(w.options, r.reply.reward_id, r.reply.content)
       const delays = walkDelays(k)
@@ -95,7 +98,7 @@ export function useDrawWheel(kind: DrawKind, groupId: string, logId: string): Dr
           // An outcome not on the wheel lights none.
           if (k < 0) w.lit = -1
           box.show(2)
-          w.isActive = false
+          w.walking = false
         }
       }
       setTimeout(step, delays[0])

@@ -16,6 +16,7 @@ import { toast } from '@/ui/dialogs'
 import { hideLoading, showLoading } from '@/shell/loading'
 import { native, whenReady } from '@runtime/bridge'
 import { PAY_CANCELLED, paymentChannels, requestPayment, type PaymentChannel } from '@runtime/payment'
+import { useSubmit } from './useSubmit'
 
 /** Alipay, WeChat Pay, or the user's points. */
 export type PayWay = 'alipay' | 'wxpay' | 'balance'
@@ -84,7 +85,9 @@ export function usePayment(options: PaymentOptions = {}): Payment {
   const win = options.win ?? window
   const tries = options.confirmTries ?? 6
   const delay = options.confirmDelayMs ?? 700
-  const busy = ref(false)
+  // Taken from the tap to the payment's last word, whatever it was.
+  const guard = useSubmit()
+  const busy = guard.busy
   const channelsReady = ref(false)
   const channels = new Map<string, PaymentChannel>()
   let stopped = false
@@ -175,12 +178,11 @@ export function usePayment(options: PaymentOptions = {}): Payment {
   }
 
   async function pay<A extends ActionName>(action: A, params: ParamsOf<A>, way: PayWay, opts: PayOptions = {}): Promise<PayOutcome> {
-    if (busy.value) return 'ignored'
-    busy.value = true
+    if (!guard.take()) return 'ignored'
     try {
       return await runPayment(action, params, way, opts)
     } finally {
-      busy.value = false
+      guard.release()
     }
   }
 

@@ -19,7 +19,7 @@ export interface SubmitOptions {
   toastRefusal?: boolean
   /** Offer the recharge page on a not-enough-points refusal (2, and 2001 for PK stakes; default true). */
   recharge?: boolean
-  /** Keep the guard after success for good (default), or re-arm after this many ms. */
+  /** Keep the guard after success for good (default), or re-arm after this many ms (0: at once). */
   holdAfterSuccess?: number
 }
 
@@ -52,7 +52,8 @@ function submitGuard(options: SubmitOptions, blocked: () => boolean = () => fals
   }
   const settle = (r: Result<unknown>) => {
     if (r.ok) {
-      if (options.holdAfterSuccess !== undefined) timer = setTimeout(release, options.holdAfterSuccess)
+      if (options.holdAfterSuccess === 0) release()
+      else if (options.holdAfterSuccess !== undefined) timer = setTimeout(release, options.holdAfterSuccess)
       return
     }
     release()

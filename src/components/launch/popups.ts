@@ -8,7 +8,7 @@
 import { reactive } from 'vue'
 import type { MainTips, PkInvite, PunishDue, SignDue } from '@contract/target_group'
 import type { AdRecord } from '@contract/ads'
-import { call, refusalText } from '@/api'
+import { call, refusalText, type Result } from '@/api'
 import { clicked, formatDate, pagePath } from '@/shell'
 import { confirm, tapMask, toast, twoStep } from '@/ui'
 import { store } from '@runtime/bridge'
@@ -16,6 +16,7 @@ import { openableWebAddress } from '@/domain/webAddress'
 import { amountOf, numText } from '@/domain/numbers'
 import { impunityFlow } from '@/composables/impunity'
 import { RECHARGE_PAGE } from '@/composables/recharge'
+import { useSubmit } from '@/composables/useSubmit'
 import { fromRoot } from '@/shell/windows'
 
 /** Popup states: 0 none, 1 transition, then the popup showing. */
@@ -63,7 +64,8 @@ export function createPopupQueue(host: PopupHost, hooks: PopupHooks) {
   // A tap on the mask (or Escape, or the back key) closes mask and box.
   const reasonMask = tapMask(() => q.closeReason())
   let cornerTimer = 0
-  let acting = false
+  // One answer at a time: a second tap while one runs sends nothing. Each answer tells its own refusal.
+  const acting = useSubmit({ toastRefusal: false, recharge: false, holdAfterSuccess: 0 })
 
   const q = reactive({
     modalList: { pk: [] as PkInvite[], punish: [] as PunishDue[], sign_in: [] as SignDue[], sign_out: [] as SignDue[] },
@@ -185,10 +187,9 @@ export function createPopupQueue(host: PopupHost, hooks: PopupHooks) {
     /** Fulfil a punishment: an impunity when one is left and wanted, else the proof page. */
     fulfil() {
       const item = q.punishObj
-      if (!item || acting) return
-      acting = true
+      if (!item || !acting.take()) return
       void impunityFlow(item.group_id, item.log_id).then((out) => {
-        acting = false
+        acting.release()
         if (out !== 'none') q.hideModal()
       })
     },
@@ -302,13 +303,9 @@ export function createPopupQueue(host: PopupHost, hooks: PopupHooks) {
     if (at >= 0) list.splice(at, 1)
   }
 
-  /** One answer at a time: a second tap while one runs sends nothing. */
-  function act<R>(job: () => Promise<R>, done: (r: R) => void) {
-    if (acting) return
-    acting = true
-    void job().then((r) => {
-      acting = false
-      done(r)
+  function act<R extends Result<unknown>>(job: () => Promise<R>, done: (r: R) => void) {
+    void acting.run(job).then((r) => {
+      if (r) done(r)
     })
   }
 
