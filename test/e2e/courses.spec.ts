@@ -249,7 +249,8 @@ test('offline: time, address and map; the sign-up checked in order, paid once on
 test('an offline course without a position shows no map; a refused detail says so and keeps the bar', async ({ app }) => {
   const list = await openList(app, '线下课程')
   await list.locator('[data-cate="5"]').click()
-  await list.locator('[data-course]').first().click()
+  // The salon's course, once the list has been asked for its category.
+  await list.locator('[data-course]').filter({ hasText: '目标管理沙龙（上海站）' }).click()
   const detail = await app.win('currDetail')
   await expect(detail.locator('[data-where]')).toHaveText('地址：上海市黄浦区南京东路100号')
   await expect(detail.locator('[data-map]')).toHaveCount(0)
