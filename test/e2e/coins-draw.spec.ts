@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test'
 import { test, expect, type App, toast, dropToast } from './fixtures'
+import { json, refusal } from '../fixtures/replies'
 
 // The lucky draw: the light's walk to the slot the server drew, one spend per draw, the win
 // popup, the prize address and the list of prizes won.
@@ -190,7 +191,7 @@ test.describe('lucky draw', () => {
 
     // A refusal answered with a balance moves the line to it and leaves the button usable.
     sandbox.state().coins.ledger.push({ uid: 5, title: '晒心情', delta: 100, add_time: 0 })
-    await app.page.route('**/user/coinLuckyDraw', (r) => r.fulfill({ json: { error_code: 1, error_msg: '今日抽奖次数已用完', data: null, balance: '100.00' } }))
+    await app.page.route('**/user/coinLuckyDraw', (r) => r.fulfill(json({ ...refusal(1, '今日抽奖次数已用完'), balance: '100.00' })))
     await dropToast(again)
     await again.evaluate(() => ((window as any).vm.balance = 100))
     await again.getByRole('button', { name: '抽奖', exact: true }).click()
@@ -202,7 +203,7 @@ test.describe('lucky draw', () => {
   test('a setting that cannot load leaves the button inert, says so and loads again from there', async ({ app }) => {
     const { index } = await start(app)
     let refuse = true
-    await app.page.route('**/user/getLuckyDrawGoods', (r) => (refuse ? r.fulfill({ json: { error_code: 1, error_msg: '活动未开始', data: null } }) : r.continue()))
+    await app.page.route('**/user/getLuckyDrawGoods', (r) => (refuse ? r.fulfill(json(refusal(1, '活动未开始'))) : r.continue()))
     await open(index, 'views/other/prizeGoods')
     const draw = await app.win('prizeGoods')
     await expect(draw.getByRole('alert')).toContainText('活动未开始')

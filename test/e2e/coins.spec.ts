@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test'
 import { test, expect, type App, toast, dropToast } from './fixtures'
+import { json, refusal } from '../fixtures/replies'
 
 // Growth coins: the coin centre, its ledger, donations in coins and in points.
 
@@ -66,7 +67,7 @@ test.describe('coin centre and ledger', () => {
     const page = await app.win('growing')
     await expect(page.locator('[data-earn]').nth(2)).toContainText('每分享一次可以获得0成长币')
     await page.locator('body').press('Escape')
-    await app.page.route('**/user/getUsersCoin', (r) => r.fulfill({ json: { error_code: 1, error_msg: '成长币服务维护中', data: null } }))
+    await app.page.route('**/user/getUsersCoin', (r) => r.fulfill(json(refusal(1, '成长币服务维护中'))))
     await open(index, 'views/other/growing')
     const again = await app.win('growing')
     await expect(toast(again)).toHaveText('成长币服务维护中')

@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test'
 import { test, expect, type App, toast } from './fixtures'
+import { json, offContract, refusal } from '../fixtures/replies'
 import { png } from './support/files'
 
 // The company circle (a post made, liked once, commented through the detail, deleted by its
@@ -190,11 +191,13 @@ test('without a share service: the alert, nothing sent and no coins asked for', 
 test('a feed reply with missing fields, nulls and numbers as text shows the defaults; a refused page says so', async ({ app }) => {
   let refuse = false
   await app.page.route('**/articles/getCompanyDynamicList', (route) =>
-    route.fulfill({
-      json: refuse
-        ? { error_code: 1, error_msg: '企业圈维护中', data: null }
-        : { error_code: 0, error_msg: '', data: [{ article_id: 9, uid: null, nickname: null, add_time: 'x', content: null, files: null, is_like: '1', like_num: '3', comment_num: null }, null, { article_id: 10, files: [null, { url: '/uploads/company/p1.svg' }] }] },
-    }),
+    route.fulfill(
+      json(
+        refuse
+          ? refusal(1, '企业圈维护中')
+          : offContract([{ article_id: 9, uid: null, nickname: null, add_time: 'x', content: null, files: null, is_like: '1', like_num: '3', comment_num: null }, null, { article_id: 10, files: [null, { url: '/uploads/company/p1.svg' }] }]),
+      ),
+    ),
   )
   const circle = await openTile(app, '企业圈', 'business')
   await expect(circle.locator('[data-post]')).toHaveCount(2)

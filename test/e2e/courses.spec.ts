@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type App, toast } from './fixtures'
+import { json, refusal } from '../fixtures/replies'
 
 // Courses: the lists by category, an online course bought and its lessons unlocked, a locked
 // lesson bought from its own page, and an offline course signed up and paid.
@@ -266,7 +267,7 @@ test('an offline course without a position shows no map; a refused detail says s
 test('a refused category list says so and is asked again', async ({ app }) => {
   let refuse = true
   await app.page.route('**/categories/getArticleCateList', (route) =>
-    refuse ? route.fulfill({ json: { error_code: 1, error_msg: '分类暂不可用', data: null } }) : route.continue(),
+    refuse ? route.fulfill(json(refusal(1, '分类暂不可用'))) : route.continue(),
   )
   const list = await openList(app, '线上课程')
   await expect(list.locator('[role=alert]')).toContainText('分类暂不可用')

@@ -1,6 +1,7 @@
 // The member dashboard, walked as 赵一: opened by a tap on the targets tab's row, stepping days,
 // the whole-target tab, the cards, rest, sign-in and sign-out reached from it, the impunity flow.
 import { test, expect, type App, toast } from './fixtures'
+import { json, offContract, refusal } from '../fixtures/replies'
 import type { Frame, Page } from '@playwright/test'
 
 const DAY = '2026-12-28'
@@ -246,13 +247,12 @@ test('a late reply for an earlier day is not shown', async ({ app }) => {
 
 test('odd replies: missing fields, nulls and texts show defaults; a PK names the own side "我"; a refusal says so', async ({ app }) => {
   const { index } = await openAs(app, '13800000004')
-  const reply = (data: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: 0, error_msg: '', data }) })
   await app.page.route('**/index.php/api/target/getGroupTargetInfo', (route) =>
-    route.fulfill(reply({ cycle: 'day', should_num: null, complete_num: 'abc', complete_percent: 'x', unit: '万元', end: '12-28' })),
+    route.fulfill(json(offContract({ cycle: 'day', should_num: null, complete_num: 'abc', complete_percent: 'x', unit: '万元', end: '12-28' }))),
   )
   await app.page.route('**/index.php/api/target/usersTargetOtherInfo', (route) =>
     route.fulfill(
-      reply({
+      json(offContract({
         rank: null,
         cycle: 'day',
         week_log: { week: '0', data: [], end_time: null },
@@ -261,7 +261,7 @@ test('odd replies: missing fields, nulls and texts show defaults; a PK names the
         reward: { log_id: 9, type: 'bogus', status: '1', add_time: 'soon' },
         improve: { need_improve: '0', data: null },
         pk: { pk_id: 3, from_uid: 4, from_name: '赵一', from_percent: '80.00', to_uid: 5, to_name: '钱二', to_percent: null },
-      }),
+      })),
     ),
   )
   const f = await openDashboard(app, index, 1)
@@ -282,7 +282,7 @@ test('odd replies: missing fields, nulls and texts show defaults; a PK names the
   // A refused reload keeps what was shown and says why, with a way to try again.
   await app.page.unroute('**/index.php/api/target/getGroupTargetInfo')
   await app.page.route('**/index.php/api/target/getGroupTargetInfo', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: 1, error_msg: '服务繁忙', data: null }) }),
+    route.fulfill(json(refusal(1, '服务繁忙'))),
   )
   await f.locator('[data-tab="2"]').click()
   await expect(f.getByRole('alert')).toContainText('服务繁忙')

@@ -1,6 +1,7 @@
 // The mood post: text and pictures or one video, the guarded submit, a refusal, and the feed
 // showing the new post first after the page closes.
 import { test, expect, expectAccessible, type App, toast } from './fixtures'
+import { json, refusal } from '../fixtures/replies'
 import type { Frame } from '@playwright/test'
 import { png } from './support/files'
 
@@ -80,7 +81,7 @@ test.describe('mood post', () => {
     const { post } = await openPost(app)
     let refuse = true
     await app.page.route('**/target/dynamicAdd', (route) =>
-      refuse ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ error_code: 1, error_msg: '内容含有敏感词', data: null }) }) : route.continue(),
+      refuse ? route.fulfill(json(refusal(1, '内容含有敏感词'))) : route.continue(),
     )
     await post.getByLabel('心情').fill('   ')
     await post.getByRole('button', { name: '提交' }).click()

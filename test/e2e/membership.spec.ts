@@ -2,6 +2,7 @@
 // from the wallet within the server's limit.
 import type { Frame, Page } from '@playwright/test'
 import { test, expect, accessibilityFindings, type App, toast, dropToast } from './fixtures'
+import { json, refusal } from '../fixtures/replies'
 import { png } from './support/files'
 
 async function expectOwnAccessible(app: App, id: string) {
@@ -59,7 +60,7 @@ test.describe('VIP membership', () => {
   })
 
   test('without a membership there is no due line; the default privileges stand while the setting fails', async ({ app }) => {
-    await app.page.route('**/system/getVipSet', (r) => r.fulfill({ json: { error_code: 1, error_msg: 'x', data: null } }))
+    await app.page.route('**/system/getVipSet', (r) => r.fulfill(json(refusal(1, 'x'))))
     await app.start({ user: await app.loginRecord(ZHAO) })
     const index = await app.win('index')
     await index.locator('[data-tab="5"]').click()

@@ -1,4 +1,5 @@
 import { test, expect, type App, toast } from './fixtures'
+import { json, refusal } from '../fixtures/replies'
 import type { Frame } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -40,7 +41,7 @@ test.describe('first calls at the tap', () => {
     await app.page.route('**/index.php/api/user/getUsersEnhanceInfo', async (route) => {
       asked++
       await new Promise((r) => setTimeout(r, 400)) // the reply arrives well after the page has started
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ error_code: 40, error_msg: '会员信息暂不可查' }) })
+      await route.fulfill(json(refusal(40, '会员信息暂不可查')))
     })
     const page = await openCreation(app, { axe: false })
     await expect(toast(page)).toHaveText('会员信息暂不可查')

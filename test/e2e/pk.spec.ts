@@ -3,6 +3,7 @@
 // group's PK list and the record with its total bars and cycle-by-cycle rows.
 import type { Browser, Frame, Page } from '@playwright/test'
 import { test, expect, expectAccessible, type App, toast } from './fixtures'
+import { answer, json, offContract, refusal } from '../fixtures/replies'
 
 const DAY = '2026-12-28'
 const ZHAO = '13800000004'
@@ -240,8 +241,7 @@ test('the founder\'s PK list from the manager dashboard: no challenge button; a 
 
 test('odd replies: rates as texts compare as numbers, a missing name reads "-"; an empty list says so; a refused record says why', async ({ app }) => {
   const { index } = await startAs(app, ZHAO)
-  const reply = (data: unknown, code = 0, msg = '') => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: code, error_msg: msg, data }) })
-  await app.page.route('**/index.php/api/target/groupPkList', (r) => r.fulfill(reply([])))
+  await app.page.route('**/index.php/api/target/groupPkList', (r) => r.fulfill(json(answer('target/groupPkList', []))))
   await index.evaluate(() => (window as any).clicked('views/pages3/pkList?id=1&role=member', true))
   const list = await app.win('pkList')
   await expect(list.getByText('暂无数据~')).toBeVisible()
@@ -251,10 +251,10 @@ test('odd replies: rates as texts compare as numbers, a missing name reads "-"; 
   await expect.poll(() => app.stack()).toEqual(['index', 'pkList'])
 
   await app.page.route('**/index.php/api/target/getPkDetail', (r) =>
-    r.fulfill(reply({ pk_id: 5, from_name: '赵一', from_percent: '85.50', to_name: null, to_percent: '10', point: '20.00' })),
+    r.fulfill(json(offContract({ pk_id: 5, from_name: '赵一', from_percent: '85.50', to_name: null, to_percent: '10', point: '20.00' }))),
   )
   await app.page.route('**/index.php/api/target/getPkDetailPage', (r) =>
-    r.fulfill(reply([{ date: '2026-12-27', from_percent: '9.5', to_percent: '10' }, { date: '2026-12-26', from_percent: '60', to_percent: 40 }, { date: '2026-12-25', from_percent: 50, to_percent: '50.00' }, null])),
+    r.fulfill(json(offContract([{ date: '2026-12-27', from_percent: '9.5', to_percent: '10' }, { date: '2026-12-26', from_percent: '60', to_percent: 40 }, { date: '2026-12-25', from_percent: 50, to_percent: '50.00' }, null]))),
   )
   await list.evaluate(() => (window as any).clicked('pkRecord?pk_id=5', true))
   const rec = await app.win('pkRecord')
@@ -265,7 +265,7 @@ test('odd replies: rates as texts compare as numbers, a missing name reads "-"; 
   await expect(rec.locator('[data-day] [data-sign]')).toHaveText(['<', '>', '='])
 
   await app.page.unroute('**/index.php/api/target/getPkDetail')
-  await app.page.route('**/index.php/api/target/getPkDetail', (r) => r.fulfill(reply(null, 1, 'PK不存在')))
+  await app.page.route('**/index.php/api/target/getPkDetail', (r) => r.fulfill(json(refusal(1, 'PK不存在'))))
   await rec.evaluate(() => (window as any).clicked('pkRecord?pk_id=6', true))
   const missing = await app.win('pkRecord')
   await expect(missing.getByRole('alert')).toContainText('PK不存在')

@@ -3,6 +3,7 @@
 // board; a coach reads the partner view without corrections; the member's dashboard opens his
 // week group's board.
 import { test, expect, type App, toast } from './fixtures'
+import { json, offContract, refusal } from '../fixtures/replies'
 import type { Frame } from '@playwright/test'
 
 test.use({ accessible: true })
@@ -156,11 +157,9 @@ test('the member\'s dashboard opens his week group\'s board; a board nobody is o
 
 test('odd replies show defaults, never a broken page; a refused board or partner says why', async ({ app }) => {
   const index = await openAs(app, '13800000001')
-  const reply = (data: unknown, extra: object = {}) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: 0, error_msg: '', data, ...extra }) })
-  const refusal = (msg: string, data: unknown = null) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ error_code: 1, error_msg: msg, data }) })
   const open = (path: string) => index.evaluate((p) => void (window as unknown as { clicked: (p: string, f: boolean) => void }).clicked(p, true), path)
   await app.page.route('**/index.php/api/target/getGroupTargetTotalDetail', (route) =>
-    route.fulfill(reply({ should_num: null, complete_num: '12.50', unit: '单', date_list: [null, { date: 3, should_num: 'x', complete_num: null, complete_status: 7 }], target_list: [null, { member_name: null, complete_percent: 'abc' }] })),
+    route.fulfill(json(offContract({ should_num: null, complete_num: '12.50', unit: '单', date_list: [null, { date: 3, should_num: 'x', complete_num: null, complete_status: 7 }], target_list: [null, { member_name: null, complete_percent: 'abc' }] }))),
   )
   await open('views/pages3/progress?gid=1')
   const p = await app.win('progress')
@@ -173,14 +172,14 @@ test('odd replies show defaults, never a broken page; a refused board or partner
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index'])
 
-  await app.page.route('**/index.php/api/target/usersCareerTargetInfo', (route) => route.fulfill(refusal('还未设置目标', { member_face: '', member_name: '孙新' })))
+  await app.page.route('**/index.php/api/target/usersCareerTargetInfo', (route) => route.fulfill(json(refusal(1, '还未设置目标', { member_face: '', member_name: '孙新' }))))
   await open('views/pages3/partnershipObjectives?group_id=1&member_id=1&role=founder')
   const v = await app.win('partnershipObjectives')
   await expect(v.locator('[data-head]')).toHaveText('孙新')
   await expect(v.getByRole('alert')).toContainText('还未设置目标')
   await app.page.unroute('**/index.php/api/target/usersCareerTargetInfo')
   await app.page.route('**/index.php/api/target/usersCareerTargetInfo', (route) =>
-    route.fulfill(reply({ member_name: '某人', complete_percent: null, target_num: '10.00' }, { logs: [null, { log_id: 1, complete_num: '7.00', complete_status: 'weird' }] })),
+    route.fulfill(json(offContract({ member_name: '某人', complete_percent: null, target_num: '10.00' }, { logs: [null, { log_id: 1, complete_num: '7.00', complete_status: 'weird' }] }))),
   )
   await v.getByRole('button', { name: '重新加载' }).click()
   await expect(v.locator('[data-log]')).toHaveCount(1)
@@ -189,14 +188,14 @@ test('odd replies show defaults, never a broken page; a refused board or partner
   await app.page.keyboard.press('Escape')
   await expect.poll(() => app.stack()).toEqual(['index'])
 
-  await app.page.route('**/index.php/api/target/targetRankingList', (route) => route.fulfill(refusal('服务繁忙')))
+  await app.page.route('**/index.php/api/target/targetRankingList', (route) => route.fulfill(json(refusal(1, '服务繁忙'))))
   await open('views/pages3/ranking?id=1&type=month')
   const r = await app.win('ranking')
   await expect(r.getByRole('tab')).toHaveText(['月榜', '总榜'])
   await expect(r.getByRole('alert')).toContainText('服务繁忙')
   await expect(r.locator('[data-empty]')).toHaveCount(0)
   await app.page.unroute('**/index.php/api/target/targetRankingList')
-  await app.page.route('**/index.php/api/target/targetRankingList', (route) => route.fulfill(reply([null, { member_name: 5, complete_percent: '88.50' }])))
+  await app.page.route('**/index.php/api/target/targetRankingList', (route) => route.fulfill(json(offContract([null, { member_name: 5, complete_percent: '88.50' }]))))
   await r.getByRole('button', { name: '重新加载' }).click()
   await expect(r.locator('[data-podium]')).toHaveCount(1)
   await expect(r.locator('[data-podium]')).toContainText('完成88.5%')

@@ -1,4 +1,5 @@
 import { test, expect, type App } from './fixtures'
+import { json, offContract, refusal } from '../fixtures/replies'
 import type { Frame, Locator, Page } from '@playwright/test'
 
 const DAY = '2026-12-28'
@@ -172,18 +173,15 @@ test.describe('rows', () => {
 
   test('a reply with junk fields shows what it can and never breaks the tab', async ({ app, page }) => {
     await page.route('**/target_group/usersGroupList', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          error_code: 0,
-          error_msg: '',
-          data: [
+      route.fulfill(
+        json(
+          offContract([
             null,
             { group_id: 9, group_name: '<b>测试</b>', member_role: 'member', target: [] },
             { group_id: 10, group_name: '数字', member_role: 'member', unit: '单', target: { target_id: '3', status: '1', should_num: '5.50', complete_num: null, target_num: '12', is_begin: '1', sign_in: '0', unit: '单' } },
-          ],
-        }),
-      }),
+          ]),
+        ),
+      ),
     )
     const index = await openAs(app, page, '13800000004')
     await expectRow(index, { group: 9, view: 'member', title: '<b>测试</b>', share: false, hint: '您还未制定目标', setUp: true })
@@ -320,7 +318,7 @@ test.describe('calendar', () => {
     await expect(f.locator('[data-pane="3"] .card')).toHaveCount(0)
     await expect(f.getByText('您还未制定事业目标哦')).toHaveCount(0)
     await page.unroute('**/target_group/usersGroupList')
-    await page.route('**/target_group/usersGroupList', (route) => route.fulfill({ contentType: 'application/json', body: '{"error_code":5,"error_msg":"服务繁忙","data":null}' }))
+    await page.route('**/target_group/usersGroupList', (route) => route.fulfill(json(refusal(5, '服务繁忙'))))
     await day(f, '2026-12-27').click()
     await expect(f.locator('[data-pane="3"]').getByRole('alert')).toContainText('服务繁忙')
     await expect(f.getByText('您还未制定事业目标哦')).toHaveCount(0)
@@ -499,7 +497,7 @@ test.describe('deleting', () => {
   test('a settled group by its founder; a refusal shows the server message and keeps the row', async ({ app, page }) => {
     const index = await openAs(app, page, '13800000001')
     await page.route('**/target_group/groupDel', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ error_code: 1, error_msg: '群组还有成员且未结算，不能删除' }) }),
+      route.fulfill(json(refusal(1, '群组还有成员且未结算，不能删除'))),
     )
     await act(card(index, 3), 'delGroup').click()
     await sheet(page).getByRole('button', { name: '删除' }).click()
