@@ -219,6 +219,66 @@ test.describe('lucky draw', () => {
   })
 })
 
+test.describe('taps while a draw walks', () => {
+  /** Waits until the host holds a spare document that has run its set-up. */
+  const spareReady = (app: App) =>
+    app.page.waitForFunction(() => {
+      const f = document.querySelector<HTMLIFrameElement>('iframe.spare-window')
+      return !!(f?.contentDocument?.readyState === 'complete' && (f.contentWindow as any).__quorbelSpare?.ready)
+    })
+
+  // From the mine tab the page takes the spare window; from the coin centre too, once a new spare
+  // is ready. Taps of every kind come about 1.2 s and 3.5 s into the walk of a forced loss (6.3 s).
+  for (const from of ['the mine tab', 'the coin centre'] as const) {
+    test(`opened from ${from}: taps during the walk send nothing, one draw spends 50 coins`, async ({ app, page }) => {
+      await page.clock.install()
+      const { index } = await start(app)
+      await index.locator('[data-tab="5"]').click()
+      await spareReady(app)
+      if (from === 'the mine tab') await index.locator('[data-entry="抽奖进行中"]').click()
+      else {
+        await index.getByRole('button', { name: '我的成长币' }).click()
+        const growing = await app.win('growing', { axe: false })
+        await expect(growing.locator('[data-balance]')).toHaveText('500')
+        await spareReady(app)
+        await growing.locator('[data-entry="抽奖"]').click()
+      }
+      const draw = await app.win('prizeGoods', { axe: false })
+      expect(await page.locator('iframe[data-window-id="prizeGoods"]').getAttribute('data-opened')).toBe('spare')
+      await expect(draw.locator('[data-line]')).toContainText('您的当前余额：500成长币')
+      await app.settle()
+      await force(app, { lose: true })
+      const go = draw.getByRole('button', { name: '抽奖', exact: true })
+      const box = (await go.boundingBox())!
+      const taps = async () => {
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+        await go.focus()
+        await page.keyboard.press('Enter')
+        await page.keyboard.press('Space')
+        await go.dispatchEvent('click')
+        await go.click({ force: true })
+      }
+      await page.clock.pauseAt(await draw.evaluate(() => Date.now() + 1000))
+      await go.click()
+      await expect(draw.locator('[data-line]')).toContainText('您的当前余额：450成长币')
+      for (const at of [1200, 2300]) {
+        await page.clock.runFor(at)
+        await expect(go).toHaveAttribute('aria-disabled', 'true')
+        await taps()
+      }
+      // The rest of the walk.
+      await page.clock.runFor(sum(waits(32)) - 3500 + 50)
+      await expect(toast(draw)).toHaveText('谢谢参与')
+      await expect(go).toHaveAttribute('aria-disabled', 'false')
+      await page.clock.resume()
+      await app.quiet()
+      expect(await app.requests('user/coinLuckyDraw')).toHaveLength(1)
+      expect(coins(app, 4)).toBe(450)
+      await expect(draw.locator('[data-line]')).toContainText('您的当前余额：450成长币')
+    })
+  }
+})
+
 test.describe('prizes won', () => {
   test('a prize without address offers "请填写地址"; once saved the list reloads and shows the name, mobile and address', async ({ app }) => {
     const { index, token } = await start(app)
