@@ -10,7 +10,10 @@
 //    back handling). `closeTopLayer()` does the same from code.
 export { toast, toastShowing, alert, confirm, prompt, lines, dialogOpen, TOAST_SHORT, TOAST_LONG } from './dialogs'
 export type { Message, ToastOptions, PromptAnswer } from './dialogs'
-export { closeTopLayer, layerOpen, LAYER_IN_MS, LAYER_OUT_MS } from './layer'
+export { closeTopLayer, layerOpen, holdFocus, LAYER_IN_MS, LAYER_OUT_MS } from './layer'
+export type { HeldFocus } from './layer'
+// useHeldFocus(boxRef, onCancel): a component's own popup or overlay held like a kit layer.
+export { useHeldFocus } from './heldFocus'
 export { pickDate, parseYmd, ymdText, daysInMonth, dateBounds, dateChoices } from './datePicker'
 export type { DatePickOptions, Ymd } from './datePicker'
 export { pickOne } from './listPicker'

@@ -2,10 +2,11 @@
 // animation (shown state 10 ms after the transition state, removed 300 ms after closing
 // starts), focus moved in and handed back, Tab kept inside, and Escape (or the back key, through
 // `closeTopLayer`) answering as the layer's cancel. Escape that a layer handles is
-// preventDefault-ed so the runtime does not also close the window.
+// preventDefault-ed so the runtime does not also close the window. A component's own modal box
+// (the launch popups, guides, overlays) joins the same stack with `holdFocus`.
 import './kit.css'
 import { onLayerBack } from '@runtime/bridge'
-import { keepTabInside } from '@runtime/focusTrap'
+import { canTakeFocus, focusFirstIn, keepTabInside } from '@runtime/focusTrap'
 
 export const LAYER_IN_MS = 10
 export const LAYER_OUT_MS = 300
@@ -37,7 +38,8 @@ export interface LayerOptions {
 
 interface OpenLayer {
   layer: Layer
-  cancel: () => void
+  /** Escape and the back key; a box without a cancel lets them pass on to the window. */
+  cancel?: () => void
   /** A bare tap mask: the page's own markup above it keeps the focus. */
   passive: boolean
   /** Where focus is kept: the layer's box, or the page's own box above a tap mask. */
@@ -76,6 +78,7 @@ function hook(doc: Document) {
       // Escape during text composition only ends the composition.
       if (!top || e.isComposing) return
       if (e.key === 'Escape') {
+        if (!top.cancel) return
         e.preventDefault()
         e.stopPropagation()
         top.cancel()
@@ -92,10 +95,39 @@ function hook(doc: Document) {
       if (!top || top.passive) return
       const t = e.target as Node | null
       const box = top.trap()
-      if (t && !top.layer.root.contains(t) && !box.contains(t)) box.focus()
+      if (t && !top.layer.root.contains(t) && !box.contains(t)) enter(box)
     },
     true,
   )
+}
+
+/** Focus into a box: its named first focus, heading or first control, else the box itself. */
+function enter(box: HTMLElement) {
+  if (focusFirstIn(box)) return
+  if (!box.hasAttribute('tabindex')) box.tabIndex = -1
+  box.focus()
+}
+
+/**
+ * Focus back where it was before a layer opened (`before`), unless a newer layer holds it; a
+ * person is never left on the page's body: without that element, the page's first control.
+ */
+function handBack(doc: Document, before: HTMLElement | null, leaving: HTMLElement) {
+  const stack = stackOf(doc)
+  const top = stack[stack.length - 1]
+  const usable = !!before && before !== doc.body && canTakeFocus(before)
+  if (top && !top.passive) {
+    // The layer below: to the control in it that opened this one, else into it.
+    const box = top.trap()
+    if (usable && box.contains(before)) before!.focus({ preventScroll: true })
+    else enter(box)
+    return
+  }
+  const active = doc.activeElement
+  // Focus that has moved on by itself (to another window's control, a field the page chose) stays.
+  if (active && active !== doc.body && !leaving.contains(active)) return
+  if (usable) before!.focus({ preventScroll: true })
+  else if (doc.body) focusFirstIn(doc.body)
 }
 
 let seq = 0
@@ -139,10 +171,8 @@ export function openLayer(opts: LayerOptions): Layer {
       root.setAttribute('aria-hidden', 'true')
       root.inert = true
       win.setTimeout(() => root.remove(), LAYER_OUT_MS)
-      // Hand focus back to where it was, unless a newer layer holds it.
-      const top = stack[stack.length - 1]
-      if (top && !top.passive) top.trap().focus()
-      else if (before && before.isConnected && before !== doc.body) before.focus?.()
+      // Hand focus back to where it was (in the layer below, if one is still open).
+      handBack(doc, before, opts.keepFocusIn ?? root)
       after?.()
     },
   }
@@ -154,10 +184,51 @@ export function openLayer(opts: LayerOptions): Layer {
   }
   const trap = () => (opts.keepFocusIn?.isConnected ? opts.keepFocusIn : box)
   stackOf(doc).push({ layer, cancel: opts.onCancel, passive, trap })
+  // The caller fills the box and usually focuses its first choice; a layer left without focus takes it.
+  win.queueMicrotask(() => {
+    if (isClosed || passive) return
+    const active = doc.activeElement
+    if (!active || (!root.contains(active) && !trap().contains(active))) enter(trap())
+  })
   root.addEventListener('click', (e) => {
     if (e.target === root && opts.maskCancels) opts.onCancel()
   })
   return layer
+}
+
+export interface HeldFocus {
+  /** The box has closed: it leaves the stack and focus goes back to what had it before. */
+  release(): void
+}
+
+/**
+ * A component's own modal box (a popup, a guide, an overlay it draws itself) held like a layer:
+ * focus moves into it (its named first focus, heading or first control), Tab stays inside,
+ * Escape and the back key run `onCancel` (what its close control does; without one they pass on
+ * to the window), and on release focus returns to the control that had it before.
+ */
+export function holdFocus(box: HTMLElement, opts: { onCancel?: () => void } = {}): HeldFocus {
+  const doc = box.ownerDocument
+  hook(doc)
+  const before = doc.activeElement as HTMLElement | null
+  let released = false
+  const layer: Layer = {
+    root: box,
+    box,
+    closed: () => released,
+    close(after) {
+      if (released) return
+      released = true
+      const stack = stackOf(doc)
+      const i = stack.findIndex((o) => o.layer === layer)
+      if (i >= 0) stack.splice(i, 1)
+      handBack(doc, before, box)
+      after?.()
+    },
+  }
+  stackOf(doc).push({ layer, cancel: opts.onCancel, passive: false, trap: () => box })
+  if (!box.contains(doc.activeElement)) enter(box)
+  return { release: () => layer.close() }
 }
 
 /** Whether a modal layer of the kit is open in this page. */
@@ -172,7 +243,7 @@ export function layerOpen(doc: Document = document): boolean {
 export function closeTopLayer(doc: Document = document): boolean {
   const stack = stackOf(doc)
   const top = stack[stack.length - 1]
-  if (!top) return false
+  if (!top?.cancel) return false
   top.cancel()
   return true
 }

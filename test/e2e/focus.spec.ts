@@ -161,3 +161,47 @@ test.describe('focus follows the window stack', () => {
     expect((await focusPlace(page)).window).toBe('index')
   })
 })
+
+test.describe('layers inside a page hold the focus', () => {
+  test('the launch popups: focus moves in, Tab stays in (not out to the corner ad), Escape is the ×, and the window keeps the focus at the end', async ({ app, page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-28T10:00:00+08:00'))
+    await app.setToday('2026-12-28')
+    await app.start({ user: await app.loginRecord('13800000004'), popups: true, store: { advertising_time2: '0' } })
+    const index = await app.win('index')
+    const shown = index.locator('.popup-layer.in [role=dialog]')
+    await expect(shown.locator('[data-popup]')).toHaveAttribute('data-popup', 'pk')
+    await expectFocusInTop(app, { window: 'index' })
+    const places: string[] = []
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      const at = await expectFocusInTop(app, { window: 'index' })
+      places.push(at.element)
+    }
+    expect(new Set(places)).toEqual(new Set(['button "拒绝"', 'button "接受"', 'button "关闭"']))
+
+    // The refusal box over it: its field takes the focus, Escape closes it and gives the focus back to 拒绝.
+    const refuse = shown.getByRole('button', { name: '拒绝' })
+    while (!(await refuse.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab')
+    await page.keyboard.press('Enter')
+    await expect(index.locator('[data-reason]').getByLabel('拒绝理由')).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(index.locator('[data-reason]')).toHaveCount(0)
+    await expect(refuse).toBeFocused()
+    expect(await app.requests('target/targetPkRefuse')).toEqual([])
+
+    // Escape closes each popup as its × does (answering nothing); focus follows into the next one.
+    const seen: string[] = []
+    for (let i = 0; i < 10 && (await index.locator('.popup-layer').count()); i++) {
+      seen.push((await shown.locator('[data-popup]').getAttribute('data-popup')) ?? '')
+      await page.keyboard.press('Escape')
+      await expect(index.locator('.popup-layer:not(.in)')).toHaveCount(0)
+      await expectFocusInTop(app, { window: 'index' })
+    }
+    expect(seen[0]).toBe('pk')
+    await expect(index.locator('.popup-layer')).toHaveCount(0)
+    expect(await app.requests('target/targetPkRefuse')).toEqual([])
+    expect(await app.requests('target/targetPkAccept')).toEqual([])
+    const at = await expectFocusInTop(app, { window: 'index' })
+    expect(at.element).not.toMatch(/推荐/)
+  })
+})
