@@ -5,11 +5,9 @@
 import type { AddressRecord, CouponRecord, GoodsListItem, GoodsRecord } from '@contract'
 import { amountOf, numText } from './numbers'
 import { fromSeconds } from './memberTarget'
-import { text } from './read'
+import { recordOf, text } from './read'
 
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : [])
-const idText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
 
 // ---- goods rows ---------------------------------------------------------------------------------
 
@@ -25,10 +23,10 @@ export interface GoodsRow {
 }
 
 export function goodsRow(raw: GoodsListItem | unknown): GoodsRow {
-  const r = rec(raw)
+  const r = recordOf(raw)
   const cover = Array.isArray(r.cover_img) ? text(r.cover_img[0]) : text(r.cover_img)
   return {
-    goods_id: idText(r.goods_id),
+    goods_id: text(r.goods_id),
     goods_name: text(r.goods_name),
     cover,
     price: numText(r.price, '0'),
@@ -87,14 +85,14 @@ export interface TopCategoryView {
 
 /** A tree of the category reply: only its first element is read. */
 export function categoryTree(raw: unknown): TopCategoryView[] {
-  const first = rec(list(raw)[0])
+  const first = recordOf(list(raw)[0])
   return list(first.list).map((t) => {
-    const top = rec(t)
+    const top = recordOf(t)
     return {
       catename: text(top.catename),
       list: list(top.list).map((s) => {
-        const sub = rec(s)
-        return { cateid: idText(sub.cateid), catename: text(sub.catename), img: text(sub.img) }
+        const sub = recordOf(s)
+        return { cateid: text(sub.cateid), catename: text(sub.catename), img: text(sub.img) }
       }),
     }
   })
@@ -183,7 +181,7 @@ export interface GoodsView {
 }
 
 const specRecord = (r: Record<string, unknown>): SpecChoice => ({
-  spec_id: idText(r.spec_id),
+  spec_id: text(r.spec_id),
   spec_price: amountOf(r.spec_price),
   spec_stock: Math.max(0, Math.floor(amountOf(r.spec_stock) ?? 0)),
   spec1: text(r.spec1),
@@ -193,7 +191,7 @@ const specRecord = (r: Record<string, unknown>): SpecChoice => ({
 
 function options(raw: unknown, level: number, levels: number): SpecOption[] {
   return list(raw).map((o) => {
-    const r = rec(o)
+    const r = recordOf(o)
     return {
       name: text(r['spec' + level]),
       record: specRecord(r),
@@ -204,14 +202,14 @@ function options(raw: unknown, level: number, levels: number): SpecOption[] {
 
 /** The goods record, or null when the reply holds none. */
 export function goodsView(raw: GoodsRecord | unknown): GoodsView | null {
-  const r = rec(raw)
-  if (idText(r.goods_id) === '') return null
+  const r = recordOf(raw)
+  if (text(r.goods_id) === '') return null
   const names = [text(r.spec1_name), text(r.spec2_name), text(r.spec3_name)]
   const end = names.indexOf('')
   const levels = end < 0 ? names : names.slice(0, end)
   const covers = (Array.isArray(r.cover_img) ? r.cover_img : r.cover_img ? [r.cover_img] : []).map(text).filter((c) => c !== '')
   return {
-    goods_id: idText(r.goods_id),
+    goods_id: text(r.goods_id),
     goods_name: text(r.goods_name),
     description: text(r.description),
     covers,
@@ -327,9 +325,9 @@ export interface CouponView {
 }
 
 export function couponView(raw: CouponRecord | unknown): CouponView {
-  const r = rec(raw)
+  const r = recordOf(raw)
   return {
-    id: idText(r.id),
+    id: text(r.id),
     amount: numText(r.amount, '0'),
     consum_amount: numText(r.consum_amount, '0'),
     consum: amountOf(r.consum_amount),
@@ -360,9 +358,9 @@ export interface AddressView {
 }
 
 export function addressView(raw: AddressRecord | unknown): AddressView {
-  const r = rec(raw)
+  const r = recordOf(raw)
   return {
-    address_id: idText(r.address_id),
+    address_id: text(r.address_id),
     name: text(r.name),
     mobile: text(r.mobile),
     province_name: text(r.province_name),

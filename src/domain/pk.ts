@@ -2,7 +2,7 @@
 // sign between two rates and the bars' heights. Rates arrive as numbers or numeric texts and are
 // compared as numbers ("9.5" is below "10").
 import { amountOf, numText } from './numbers'
-import { text } from './read'
+import { recordOf, text } from './read'
 
 /** Why a typed stake cannot be sent, or null: the stake is a whole positive number of points. */
 export function stakeProblem(typed: string): string | null {
@@ -38,7 +38,7 @@ export interface PkSide {
 
 /** One side of a PK record ('from' the challenger, 'to' the challenged member). */
 export function pkSide(raw: unknown, side: 'from' | 'to'): PkSide {
-  const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
+  const r = recordOf(raw)
   const name = text(r[side + '_name']).trim()
   return {
     uid: text(r[side + '_uid']),
@@ -51,7 +51,7 @@ export function pkSide(raw: unknown, side: 'from' | 'to'): PkSide {
 
 /** A PK record as the list and the record page show it. */
 export function pkView(raw: unknown) {
-  const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
+  const r = recordOf(raw)
   const status = text(r.status).trim()
   return {
     pk_id: text(r.pk_id),
