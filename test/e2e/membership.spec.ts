@@ -2,7 +2,7 @@
 // from the wallet within the server's limit.
 import type { Frame, Page } from '@playwright/test'
 import { test, expect, accessibilityFindings, type App, toast, dropToast } from './fixtures'
-import { json, refusal } from '../fixtures/replies'
+import { answer, json, refusal } from '../fixtures/replies'
 import { png } from './support/files'
 
 async function expectOwnAccessible(app: App, id: string) {
@@ -216,7 +216,7 @@ test.describe('withdrawal', () => {
 
   test('the limit as the server writes it; a slow one says it is asked; a bad one says so and is asked again', async ({ app, page: host }) => {
     // "29.50" stays "29.50", and the cap is still its whole part.
-    let reply: unknown = { error_code: 0, error_msg: '', data: { limit: '29.50', rate: '2' } }
+    let reply: unknown = answer('users_money/usersWithdrawalsLimit', { limit: '29.50', rate: '2' })
     let hold: Promise<void> | null = null
     let arrived = () => undefined as void
     await host.route('**/users_money/usersWithdrawalsLimit', async (r) => {
@@ -230,7 +230,7 @@ test.describe('withdrawal', () => {
     await expect(amount(cw)).toHaveValue('29')
 
     const bad: Array<[string, unknown, string]> = [
-      ['a refusal', { error_code: 1, error_msg: '账户已冻结', data: null }, '账户已冻结'],
+      ['a refusal', refusal(1, '账户已冻结'), '账户已冻结'],
       ['a refusal without a message', { error_code: 3 }, '可提现金额未能加载'],
       ['no limit in the data', { error_code: 0, data: { rate: '2' } }, '可提现金额未能加载'],
       ['an HTML error page', '<html>502 Bad Gateway</html>', '网络异常，可提现金额未能加载'],
@@ -245,7 +245,7 @@ test.describe('withdrawal', () => {
       if (name === 'a refusal') {
         await app.shot('withdrawal-limit-refused')
         // Asked again from there: a slow reply says that it runs, then the line shows.
-        reply = { error_code: 0, error_msg: '', data: { limit: 356.8, rate: 2 } }
+        reply = answer('users_money/usersWithdrawalsLimit', { limit: 356.8, rate: 2 })
         let release = () => undefined as void
         hold = new Promise<void>((done) => (release = done))
         const asked = new Promise<void>((done) => (arrived = done))
