@@ -38,7 +38,8 @@ export function firstCalls(root) {
     enforce: 'pre',
     resolveId(id) {
       if (id === FIRST_CALLS_MODULE) return RESOLVED
-      if (id.endsWith(BLOCK)) return id
+      // The table names the blocks by their file; a root-relative address is the same block.
+      if (id.endsWith(BLOCK)) return id.startsWith(www) ? id : path.join(root, id)
       return null
     },
     load(id) {
