@@ -46,9 +46,11 @@ afterEach(() => {
 })
 
 describe('every page\'s declared first calls', () => {
-  it('are declared by pages across the app', () => {
+  it('are declared by pages across the app, and only there', () => {
     expect(firstCallDeclarations.size).toBeGreaterThan(80)
     for (const page of firstCallDeclarations.keys()) expect(pageFile(page), page).toBeDefined()
+    // The copies once kept by hand beside the pages: nothing reads such a file, so it could only drift.
+    expect(Object.keys(import.meta.glob('../../../src/firstCalls/**/*')), 'declare first calls in the page file').toEqual([])
   })
 
   const cases = [...firstCallDeclarations].flatMap(([page, d]) => d.sampleQueries.flatMap((query) => ['13800000001', '13800000004'].map((mobile) => [page, query, mobile] as const)))
