@@ -48,7 +48,6 @@ export function openCheckin(verb: string): CheckinOpening {
 }
 
 export interface CheckinSender<A extends CheckinAction> {
-  readonly busy: boolean
   /**
    * Posts the form once: a refusal toasts the server's message (or `failText`) and a transport
    * failure re-arms; after success the sender stays taken, so the cycle is never sent twice.
@@ -61,9 +60,6 @@ export type CheckinAction = 'target/signInAdd' | 'target/signOutAdd'
 export function checkinSender<A extends CheckinAction>(action: A, failText: string, form: { targetId: string; date: string; photos: PhotoList }): CheckinSender<A> {
   const submit = useSubmit({ failText, recharge: false })
   return {
-    get busy() {
-      return submit.busy.value
-    },
     send(fields, done) {
       const params = { target_id: form.targetId, date: form.date, files: form.photos.items.map((p) => ({ type: p.type, url: p.url })), ...fields } as ParamsOf<A>
       void submit.send(action, params).then((r) => {

@@ -1,7 +1,7 @@
 // Report audits: the founder opens the weekly list from the manager dashboard, steps through the
 // weeks, passes one report and refuses one with its reason; the member sees the refusal and writes
 // the report again from his dashboard; a coach reads the monthly list without buttons.
-import { test, expect, type App, toast, dropToast } from './fixtures'
+import { test, expect, type App, toast, dropToast, doubleTap } from './fixtures'
 import type { Frame } from '@playwright/test'
 import { json, refusal } from '../fixtures/replies'
 
@@ -76,7 +76,7 @@ test('the founder passes one week report and refuses one with a reason; the memb
   await qian.getByRole('button', { name: '驳回' }).click()
   await expect(box.locator('textarea')).toHaveValue('对策太笼统，请写清每天几点签退')
   await app.shot('weeklyWorkPlan-refusal')
-  await box.getByRole('button', { name: '确定' }).dblclick()
+  await doubleTap(box.getByRole('button', { name: '确定' }))
   await expect(toast(f)).toHaveText('已驳回')
   await expect(box).toHaveCount(0)
   await expect(qian.locator('[data-state]')).toHaveText('审核已拒绝')

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App, toast, dropToast } from './fixtures'
+import { test, expect, type App, toast, dropToast, doubleTap } from './fixtures'
 import { json, refusal } from '../fixtures/replies'
 
 // The lucky draw: the light's walk to the slot the server drew, one spend per draw, the win
@@ -74,7 +74,7 @@ test.describe('lucky draw', () => {
     await watchWalk(draw)
     // From here the page's time moves only when the test moves it.
     await page.clock.pauseAt(await draw.evaluate(() => Date.now() + 1000))
-    await draw.getByRole('button', { name: '抽奖', exact: true }).dblclick()
+    await doubleTap(draw.getByRole('button', { name: '抽奖', exact: true }))
     await expect(draw.locator('[data-line]')).toContainText('您的当前余额：450成长币')
     expect(await app.requests('user/coinLuckyDraw')).toHaveLength(1)
     expect(coins(app, 4)).toBe(450)
@@ -126,7 +126,7 @@ test.describe('lucky draw', () => {
     await form.getByPlaceholder('收货人的电话号码，方便联系').fill('13800000004')
     await form.getByPlaceholder('如小区、楼栋号、门牌号').fill('科技园南区 8 栋 1202')
     await app.shot('prizeAddress')
-    await form.getByRole('button', { name: '提交' }).dblclick()
+    await doubleTap(form.getByRole('button', { name: '提交' }))
     await expect(toast(form)).toHaveText('提交成功')
     await expect(form.getByPlaceholder('请输入收货人姓名')).toHaveValue('')
     await expect.poll(() => app.stack()).toEqual(['index', 'growing', 'prizeGoods'])

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App, toast, dropToast } from './fixtures'
+import { test, expect, type App, toast, dropToast, doubleTap } from './fixtures'
 import { json, refusal } from '../fixtures/replies'
 
 // Growth coins: the coin centre, its ledger, donations in coins and in points.
@@ -163,7 +163,7 @@ test.describe('donation', () => {
     await sheet.locator('[data-donate]').click()
     await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click()
     await page.locator('[data-open]').click()
-    await sheet.locator('[data-donate]').dblclick()
+    await doubleTap(sheet.locator('[data-donate]'))
     await page.getByRole('alertdialog').getByRole('button', { name: '确认捐助' }).click()
     await expect(toast(page)).toHaveText('捐助成功')
     await app.quiet()
@@ -216,7 +216,7 @@ test.describe('coin shop', () => {
     expect((await app.requests('goods/getGoodsDetail')).map((r) => r.fields)).toEqual([{ access_token: token, goods_id: '901' }])
 
     await app.page.clock.pauseAt(await goods.evaluate(() => Date.now() + 1000))
-    await goods.locator('[data-submit]').dblclick()
+    await doubleTap(goods.locator('[data-submit]'))
     await expect(toast(goods)).toHaveText('兑换成功')
     expect((await app.requests('orders/coinOrderAdd')).map((r) => r.fields)).toEqual([{ access_token: token, goods_id: '901', address_id: '502' }])
     // Callbacks run on the receiving window's own timer, the next moment of its clock.

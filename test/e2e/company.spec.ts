@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 import { json, offContract, refusal } from '../fixtures/replies'
 import { png } from './support/files'
 
@@ -36,7 +36,7 @@ test('the circle: own posts alone offer 删除; a like is sent once; a deletion 
 
   // A like, tapped twice: one request, the count once higher, highlighted.
   const hire = row(circle, '公司招聘')
-  await hire.locator('[data-like]').dblclick()
+  await doubleTap(hire.locator('[data-like]'))
   await expect(hire.locator('[data-like]')).toHaveText('1人')
   await expect(hire.locator('[data-like]')).toHaveAttribute('aria-pressed', 'true')
   await hire.locator('[data-like]').click()
@@ -121,7 +121,7 @@ test('a new post: text required, at most 300 characters and three pictures, publ
   await post.getByLabel('描述').fill('新年第一单签下了！')
   await expect(post.locator('[data-count]')).toHaveText('9/300')
   await app.shot('fbBusiness')
-  await post.locator('[data-publish]').dblclick()
+  await doubleTap(post.locator('[data-publish]'))
   await expect(toast(post)).toHaveText('添加成功')
   await expect.poll(() => app.stack()).toEqual(['index', 'business'])
   const sent = await app.requests('articles/companyDynamicAdd')

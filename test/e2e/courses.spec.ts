@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 import { json, refusal } from '../fixtures/replies'
 
 // Courses: the lists by category, an online course bought and its lessons unlocked, a locked
@@ -233,7 +233,7 @@ test('offline: time, address and map; the sign-up checked in order, paid once on
   await expect(form.locator('.pay-sheet-layer.in')).toBeVisible()
   await form.locator('[data-way=alipay]').click()
   await app.preAnswer('payment', 'request', { outcome: 'approve' })
-  await form.locator('[data-pay-confirm]').dblclick()
+  await doubleTap(form.locator('[data-pay-confirm]'))
   await closeAlert(host, '支付宝支付成功', '支付宝')
   const done = await app.win('applySuc')
   await expect(done.locator('.page-title')).toHaveText('报名成功')

@@ -1,6 +1,6 @@
 // The item detail: opened from the feed with type, id and row index; the masked mobile, the
 // comments, a like sent once, a comment put first, and the feed row's counts after coming back.
-import { test, expect, expectAccessible, type App, toast } from './fixtures'
+import { test, expect, expectAccessible, type App, toast, doubleTap } from './fixtures'
 import type { Frame } from '@playwright/test'
 import type { FeedItem } from '../../sandbox/model/feed'
 
@@ -34,7 +34,7 @@ test.describe('item detail', () => {
     expect((await app.requests('target/getLogDetail'))[0].fields).toEqual({ access_token: expect.any(String), log_id: id })
     expect((await app.requests('comment/getCommentList'))[0].fields).toEqual({ access_token: expect.any(String), oid: id, type: 'log', page: '1', page_num: '10' })
 
-    await detail.locator('[data-like]').dblclick()
+    await doubleTap(detail.locator('[data-like]'))
     await expect(detail.locator('[data-like]')).toHaveText('1人')
     await detail.locator('[data-like]').click()
 

@@ -1,6 +1,6 @@
 // The mood post: text and pictures or one video, the guarded submit, a refusal, and the feed
 // showing the new post first after the page closes.
-import { test, expect, expectAccessible, type App, toast } from './fixtures'
+import { test, expect, expectAccessible, type App, toast, doubleTap } from './fixtures'
 import { json, refusal } from '../fixtures/replies'
 import type { Frame } from '@playwright/test'
 import { png } from './support/files'
@@ -40,7 +40,7 @@ test.describe('mood post', () => {
     await post.getByLabel('心情').fill('年底冲刺，今天签了两单')
     await app.shot('punchTheClock')
     await expectAccessible(app.page)
-    await post.getByRole('button', { name: '提交' }).dblclick()
+    await doubleTap(post.getByRole('button', { name: '提交' }))
     await expect(toast(post)).toHaveText('添加成功')
     await expect.poll(() => app.stack()).toEqual(['index'])
     const sent = await app.requests('target/dynamicAdd')

@@ -1,6 +1,6 @@
 // The target-circle tab: banner, the feed with each kind of item, attachments by type, likes
 // once, comments, deleting one's own mood posts, and paging to the end.
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 import AxeBuilder from '@axe-core/playwright'
 import type { Frame } from '@playwright/test'
 import type { FeedItem } from '../../sandbox/model/feed'
@@ -73,7 +73,7 @@ test.describe('feed tab', () => {
     const liked = row(index, '早会分享')
     const like = row(index, '今天拜访了三家客户').locator('[data-like]')
     await expect(like).toHaveText('0人')
-    await like.dblclick()
+    await doubleTap(like)
     await expect(like).toHaveText('1人')
     await expect(like).toHaveClass(/liked/)
     await like.click()

@@ -483,3 +483,14 @@ export const test = base.extend<{ app: App; accessible: boolean | AxeOptions }, 
 
 /** One line per test: its window opens through the spare and fresh, its first calls started and taken. */
 export const OPENS_LOG = 'test-results/window-opens.jsonl'
+
+/**
+ * A double tap whose second tap lands before anything of the first has answered: both clicks
+ * reach the control in one task, before the page has drawn its busy state or overlay, so only the
+ * page's send guard can keep the second from posting.
+ */
+export const doubleTap = (target: Locator): Promise<void> =>
+  target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })

@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App } from './fixtures'
+import { test, expect, type App, doubleTap } from './fixtures'
 
 // The group's points: totals, the two ledgers and the one-time settlement.
 
@@ -60,7 +60,7 @@ test('the founder settles once behind a confirm; the button then says so for goo
   await expect(dialog).toHaveCount(0)
   expect(await app.requests('target_group/groupSettlement')).toEqual([])
 
-  await settle.dblclick()
+  await doubleTap(settle)
   await dialog.getByRole('button', { name: '确定结算' }).click()
   await expect(dialog).toContainText('您已结算了奖金池的积分')
   await dialog.getByRole('button', { name: '我知道了' }).click()

@@ -1,7 +1,7 @@
 // Improvement plans: a member writes the plan a failed sign-out calls for, follows it in his own
 // list and writes a refused one again; founders and managers pass or refuse them on the audit
 // list, which tells the manager dashboard to reload when it closes; a coach only reads.
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 import type { Frame } from '@playwright/test'
 
 const DAY = '2026-12-28'
@@ -37,7 +37,7 @@ test('the plan of a failed sign-out: heading from the query, the checks, one sub
   expect(await app.requests('target/targetImproveAdd')).toHaveLength(0)
   await f.getByPlaceholder('填写克服障碍的对策和方法').fill('每天多备两个客户')
   await app.shot('upRectify')
-  await submit.dblclick()
+  await doubleTap(submit)
   await expect(toast(f)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index'])
   expect(await app.fields('target/targetImproveAdd')).toEqual([{ access_token: undefined, group_id: '1', log_id: logId, incomplete_reason: '两位客户临时改期', measure: '每天多备两个客户' }])

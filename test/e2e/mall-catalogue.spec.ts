@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 
 // The mall catalogue: home, special area, category list, see-more lists, goods detail with its
 // variant sheet, favourites, cart add, buy now and the goods poster.
@@ -166,7 +166,7 @@ test.describe('goods detail', () => {
     await d.locator('[data-sheet] [data-option]').first().click()
     await d.locator('[data-sheet] [data-sheet-ok]').click()
     await expect(d.locator('[data-sheet]')).toHaveCount(0)
-    await d.locator('[data-buy]').dblclick()
+    await doubleTap(d.locator('[data-buy]'))
     await app.win('mallConfirmOrder')
     await app.quiet()
     expect(await app.requests('orders/goodsOrderAdd')).toHaveLength(1)

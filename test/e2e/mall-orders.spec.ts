@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 
 // The cart, the order confirmation with its payment, and the orders with receipt and review.
 // 赵一's seed: cart lines 挂耳咖啡 x2 (90), 办公文具套装 x1 (60), 定制商务笔记本 x1 (120); 200
@@ -185,11 +185,11 @@ test('points cover the order: paid with "balance" and no payment sheet; a double
   const cart = await openCart(app)
   await lineOf(cart, '办公文具').locator('[data-select]').click()
   // Two quick taps on checkout make one order.
-  await cart.locator('[data-go]').dblclick()
+  await doubleTap(cart.locator('[data-go]'))
   const confirm = await app.win('mallConfirmOrder')
   await confirm.locator('[data-point]').check()
   await expect(confirm.locator('[data-payable]')).toHaveText('总价： 0积分')
-  await confirm.locator('[data-submit]').dblclick()
+  await doubleTap(confirm.locator('[data-submit]'))
   await expect(nativeAlert(host)).toBeVisible()
   await expect(confirm.locator('[data-pay-sheet]')).toHaveCount(0)
   await dismissAlert(host, '积分支付成功', '积分支付')
@@ -405,7 +405,7 @@ test('a review sent from the detail reloads the detail and, through it, the list
   await detail.locator('[data-act="review"]').click()
   const review = await app.win('goodsComment')
   // An empty text is sent as it is: the server decides.
-  await review.locator('[data-submit]').dblclick()
+  await doubleTap(review.locator('[data-submit]'))
   await expect.poll(() => app.stack()).toEqual(['index', 'myOrder', 'orderDetails'])
   await expect(detail.locator('[data-state]')).toHaveText('已评价')
   await expect(detail.locator('[data-act]')).toHaveCount(0)

@@ -1,7 +1,7 @@
 // The VIP membership bought through the payment handshake from the mine tab, and withdrawals
 // from the wallet within the server's limit.
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, accessibilityFindings, type App, toast, dropToast } from './fixtures'
+import { test, expect, accessibilityFindings, type App, toast, dropToast, doubleTap } from './fixtures'
 import { answer, json, refusal } from '../fixtures/replies'
 import { png } from './support/files'
 
@@ -83,8 +83,7 @@ test.describe('VIP membership', () => {
       await vip.locator('[data-open-pay]').click()
       await vip.locator(`[data-way=${c.way}]`).click()
       await app.preAnswer('payment', 'request', c.answer)
-      await vip.locator('[data-pay-confirm]').click()
-      await vip.locator('[data-pay-confirm]').click({ force: true }).catch(() => undefined)
+      await doubleTap(vip.locator('[data-pay-confirm]'))
       await expect(nativeAlert(host).locator('.native-alert-text')).toHaveText(c.alert)
       await expect(nativeAlert(host).locator('.native-alert-title')).toHaveText(c.title)
       expect((await app.requests('user/vipPay')).map((r) => r.fields)).toEqual([expect.objectContaining({ type: 'year_vip', pay_method: c.method })])
@@ -163,7 +162,7 @@ test.describe('withdrawal', () => {
     await pickCode(app, cw)
     await app.shot('withdrawal')
     await expectOwnAccessible(app, 'cashWithdrawal')
-    await cw.locator('[data-submit]').dblclick()
+    await doubleTap(cw.locator('[data-submit]'))
     await expect(toast(cw)).toHaveText('您已提现成功，请耐心等待平台审批。')
     const sent = await app.requests('users_money/withdrawalsAdd')
     expect(sent).toHaveLength(1)

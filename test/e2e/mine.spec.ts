@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test'
-import { test, expect, DEMO_PASSWORD, type App, toast } from './fixtures'
+import { test, expect, DEMO_PASSWORD, type App, toast, doubleTap } from './fixtures'
 import { png } from './support/files'
 
 // Applications and mine tabs of the launch window.
@@ -181,7 +181,7 @@ test.describe('profile', () => {
     await expect(page.locator('.square-crop')).toBeHidden()
     await page.locator('[data-field=nickname]').fill('赵一一')
     // A double tap sends one save.
-    await page.locator('[data-submit]').dblclick()
+    await doubleTap(page.locator('[data-submit]'))
     await expect(toast(page)).toHaveText('保存成功')
     const saves = await app.requests('user/usersInfoEdit')
     expect(saves).toHaveLength(1)
@@ -579,7 +579,7 @@ test.describe('company certification', () => {
     await expect(page.locator('[data-field=company_name]')).toHaveValue('王牌教练工作室')
     await expect(page.locator('[data-submit]')).toHaveText('提交')
     await page.locator('[data-field=company_scale]').fill('12人')
-    await page.locator('[data-submit]').dblclick()
+    await doubleTap(page.locator('[data-submit]'))
     await expect(toast(page)).toHaveText('提交成功')
     const sent = await app.requests('user/companyCertifyAdd')
     expect(sent.map((r) => r.fields)).toEqual([
@@ -662,7 +662,7 @@ test.describe('feedback', () => {
     expect(await app.requests('user/feedbackadd')).toEqual([])
     await content.fill('希望增加周报提醒')
     await app.shot('feedback')
-    await page.locator('[data-submit]').dblclick()
+    await doubleTap(page.locator('[data-submit]'))
     await expect(toast(page)).toHaveText('提交成功')
     await expect(content).toHaveValue('')
     await expect(mobile).toHaveValue('')

@@ -2,7 +2,7 @@
 // cards by grade, a cycle log liked once and commented, a member's logs with the comment page,
 // the day detail's groups, folds and reminders, and a refused or failed day that leaves no
 // old cards behind.
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 import type { Frame } from '@playwright/test'
 import type { CycleLog, MemberTarget } from '../../sandbox/model/targets'
 import type { Member } from '../../sandbox/model/groups'
@@ -134,7 +134,7 @@ test('cycle log detail: opened from a card, liked once, a comment put first', as
   expect(await app.fields('comment/getCommentList')).toEqual([{ access_token: undefined, oid: logId, type: 'log', page: '1', page_num: '10' }])
 
   const like = f.locator('[data-like]')
-  await like.dblclick()
+  await doubleTap(like)
   await expect(like).toHaveText('1人')
   await expect(like).toHaveClass(/liked/)
   await like.click()
@@ -192,7 +192,7 @@ test('member log list: the target\'s rate, a like sent once per log, and a comme
   await expect(toast(c)).toHaveText('请输入评论内容')
   await c.getByPlaceholder('填写评论的内容...').fill('节奏保持得很好')
   await app.shot('comment')
-  await c.getByRole('button', { name: '提交' }).dblclick()
+  await doubleTap(c.getByRole('button', { name: '提交' }))
   await expect(toast(c)).toHaveText('评论成功')
   await expect.poll(() => app.stack()).toEqual(['index', 'careeraGoalDetails2'])
   await expect(f.locator('[data-log]').first().locator('[data-comment]')).toHaveText('3人')
@@ -234,7 +234,7 @@ test.describe('day detail', () => {
 
     const remind = group('fail').locator('[data-action]')
     await expect(remind).toHaveText('(提醒)')
-    await remind.dblclick()
+    await doubleTap(remind)
     await expect(remind).toHaveText('(已提醒)')
     await remind.click()
     await app.quiet()

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 
 // The enhanced plan bought through the payment handshake: the order, the payment channel, the
 // server's confirmation, and group creation selecting the enhanced type.
@@ -111,8 +111,7 @@ test.describe('enhanced plan purchase', () => {
       await buy.locator(`[data-way=${c.way}]`).click()
       await app.preAnswer('payment', 'request', { outcome: 'approve' })
       // A second tap while the payment runs sends no second order.
-      await buy.locator('[data-pay-confirm]').click()
-      await buy.locator('[data-pay-confirm]').click({ force: true }).catch(() => undefined)
+      await doubleTap(buy.locator('[data-pay-confirm]'))
       await expectAlert(host, c.text, c.title)
       await expect(row(creation, 'type')).toHaveText('强化版')
       expect(await app.requests('user/enhancePay')).toHaveLength(1)

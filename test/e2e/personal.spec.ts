@@ -1,7 +1,7 @@
 // Personal targets: the calendar list, the chooser, the set-up, the punch-in and its history, as
 // 赵一 sees them on 2026-12-28 (reading not yet punched in, running punched in, water of his own).
 import type { Frame } from '@playwright/test'
-import { test, expect, accessibilityFindings, type App, toast, dropToast } from './fixtures'
+import { test, expect, accessibilityFindings, type App, toast, dropToast, doubleTap } from './fixtures'
 import { png } from './support/files'
 
 /** Every rule, in one page window only. */
@@ -103,7 +103,7 @@ test.describe('personal targets', () => {
     await app.shot('personal-setup')
     await expectOwnAccessible(app, 'setTarget')
     // A double tap keeps one target.
-    await setUp.locator('[data-submit]').dblclick()
+    await doubleTap(setUp.locator('[data-submit]'))
     await expect(toast(setUp)).toHaveText('提交成功')
     await expect.poll(() => app.stack()).toEqual(['index', 'otherTarget', 'chooseTarget'])
     expect((await app.requests('target/targetadd')).map((r) => r.fields)).toEqual([
@@ -138,7 +138,7 @@ test.describe('personal targets', () => {
     await expect(clock.locator('[data-add]')).toHaveCount(0)
     await app.shot('personal-clock')
     await expectOwnAccessible(app, 'clock')
-    await clock.locator('[data-submit]').dblclick()
+    await doubleTap(clock.locator('[data-submit]'))
     await expect(toast(clock)).toHaveText('打卡成功')
     await expect.poll(() => app.stack()).toEqual(['index', 'otherTarget'])
     const sent = await app.requests('target/otherTargetLogAdd')

@@ -1,6 +1,6 @@
 // Weekly and monthly work reports written by 赵一: the period line, the checks in their order,
 // the hidden variant sent empty, one report per period and a refused one written again.
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, doubleTap } from './fixtures'
 import type { Frame } from '@playwright/test'
 
 const DAY = '2026-12-28'
@@ -30,7 +30,7 @@ test('a weekly report: period line, the checks in order, the hidden variant sent
   await f.getByPlaceholder('填写克服障碍的对策和方法').fill('提前约好')
   expect(await app.requests('target/weekReportAdd')).toHaveLength(0)
   await app.shot('weekReport')
-  await submit.dblclick()
+  await doubleTap(submit)
   await expect(toast(f)).toHaveText('提交成功')
   await expect.poll(() => app.stack()).toEqual(['index'])
   expect(await app.fields('target/weekReportAdd')).toEqual([

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { test, expect, type App, toast, dropToast } from './fixtures'
+import { test, expect, type App, toast, dropToast, doubleTap } from './fixtures'
 
 // Points recharge through the payment handshake, and the wallet that shows what it changed.
 
@@ -136,7 +136,7 @@ test.describe('recharge', () => {
     await rc.locator('[data-pack="2"]').click()
     await rc.locator('[data-recharge]').click()
     await app.preAnswer('payment', 'request', { outcome: 'approve', delayMs: 300 })
-    await rc.locator('[data-pay-confirm]').dblclick()
+    await doubleTap(rc.locator('[data-pay-confirm]'))
     await expect(nativeAlert(host).locator('.native-alert-title')).toHaveText('微信')
     // The wallet was told before the alert is dismissed.
     await expect(wallet.locator('[data-balance]')).toHaveText('700 挑战积分')
