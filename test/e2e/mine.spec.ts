@@ -391,7 +391,7 @@ test.describe('invitation page', () => {
     await app.shot('share-red')
     await app.preAnswer('wechat-share', 'authorize', { outcome: 'approve' })
     await app.preAnswer('wechat-share', 'send', { outcome: 'approve', delayMs: 200 })
-    await page.getByRole('button', { name: '分享有礼' }).dblclick()
+    await doubleTap(page.getByRole('button', { name: '分享有礼' }))
     await expect(toast(page)).toHaveText('分享成功')
     const sent = await app.recorded('wechat-share')
     expect(sent).toHaveLength(1)
