@@ -18,6 +18,7 @@ import { picturesOf } from './model/pictures'
 import { attachPush, type PushHub } from './push'
 import { ossRoute } from './oss'
 import { qrRoute } from './qr'
+import { promoRoute } from './promo'
 
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -136,6 +137,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (handled) return
         return send(res, 404, 'not found', 'text/plain; charset=utf-8')
       }
+      if (promoRoute(req, res, url)) return
       if (url.pathname.startsWith('/uploads/')) {
         const up = uploads.get(url.pathname) ?? picturesOf(state)[url.pathname]
         if (up) return send(res, 200, up.body, up.type)

@@ -40,5 +40,14 @@ export function localSeconds(ymd: string, endOfDay = false): number {
   return Math.floor(t.getTime() / 1000)
 }
 
+/**
+ * Unix seconds of a time of day in the demo company's zone, China Standard Time (UTC+8, no summer
+ * time): how the seeds stamp what happened, whatever zone the server runs in.
+ */
+export function chinaTime(ymd: string, hour: number, minute = 0): number {
+  const [y, m, d] = ymd.split('-').map(Number)
+  return Date.UTC(y, m - 1, d, hour - 8, minute) / 1000
+}
+
 export const minYmd = (a: string, b: string) => (a < b ? a : b)
 export const maxYmd = (a: string, b: string) => (a > b ? a : b)

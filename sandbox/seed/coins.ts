@@ -5,10 +5,9 @@
 import type { State } from '../model/state'
 import { coinsOf, type CoinEntry } from '../model/coins'
 import { mallOf, type MallGoods } from '../model/mall'
-import { localSeconds } from '../model/dates'
+import { chinaTime as at } from '../model/dates'
 
 // Hours are China time; the sandbox's zone is UTC.
-const at = (ymd: string, hour: number, minute = 0) => localSeconds(ymd) + (hour - 8) * 3600 + minute * 60
 const PIC = (name: string) => `/uploads/coins/${name}.jpg`
 
 type Row = [ymd: string, hour: number, title: string, delta: number]

@@ -2,13 +2,10 @@
 // (赵一's own among them, so he may delete it), likes and comments among them, the circle's
 // banner, and articles, one of which carries markup the client must not run.
 import type { State } from '../model/state'
+import { chinaTime as at } from '../model/dates'
 import { newId } from '../model/state'
 import { commentPost, companyOf, likePost, type CompanyPost } from '../model/company'
 
-const at = (day: string, hour: number, minute = 0) => {
-  const [y, m, d] = day.split('-').map(Number)
-  return Date.UTC(y, m - 1, d, hour - 8, minute) / 1000
-}
 const pic = (name: string) => ({ url: `/uploads/company/${name}.svg`, thumb: `/uploads/company/${name}.svg` })
 
 export function seedCompany(state: State): void {

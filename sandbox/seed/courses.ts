@@ -2,15 +2,13 @@
 // with and without a map position, and 赵一's bought audio course (a paid order, as a real
 // purchase leaves one).
 import type { State } from '../model/state'
+import { chinaTime as at } from '../model/dates'
 import { newId } from '../model/state'
 import { coursesOf, type Lesson, type OfflineCourse, type OnlineCourse } from '../model/courses'
 import { newOrder } from '../model/payments'
+import { orderNumber } from './payments'
 
 /** China Standard Time (UTC+8), as the demo users live it. */
-const at = (day: string, hour: number, minute = 0) => {
-  const [y, m, d] = day.split('-').map(Number)
-  return Date.UTC(y, m - 1, d, hour - 8, minute) / 1000
-}
 
 const P = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
@@ -112,7 +110,7 @@ export function seedCourses(state: State): void {
   })
   // 赵一 bought the phone course in December.
   const o = newOrder(state, 4, 'wxpay', phone.price, phone.title, { kind: 'lesson', article_id: phone.article_id, coupon_id: null }, at('2026-12-15', 20))
-  o.order_sn = 'QSEEDLESSON1'
+  o.order_sn = orderNumber(o.add_time, 7)
   o.status = 1
   o.paid_time = o.add_time
 }

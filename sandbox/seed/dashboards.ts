@@ -4,7 +4,7 @@ import type { State } from '../model/state'
 import type { CycleLog, FileEntry } from '../model/targets'
 import type { ImprovementLog } from '../model/signs'
 import type { WorkReport } from '../model/dashboards'
-import { localSeconds } from '../model/dates'
+import { chinaTime } from '../model/dates'
 
 const pictures: FileEntry[] = [
   { type: 'img', url: '/uploads/report/1.svg', thumb: '/uploads/report/1.svg' },
@@ -66,7 +66,7 @@ export function seedDashboards(state: State): void {
   )
   // The audits of "销售冲刺营": 钱二's and 李经理's weeks three (passed) and four (under review), and
   // 钱二's December under review, written at the end of each period (China time).
-  const written = (day: string, hour: number) => localSeconds(day) + hour * 3600
+  const written = (day: string, hour: number) => chinaTime(day, hour)
   state.dashboards.reports.push(
     report({ group_id: 1, uid: 5, kind: 'week', num: 3, status: 'pass', complete_status: 'pass', summary: '每天按时签到签退，完成了本周目标', promote: '拜访记录写得更完整', next_plan: '每天多打五个电话', add_time: written('2026-12-21', 20) }),
     report({ group_id: 1, uid: 2, kind: 'week', num: 3, status: 'pass', complete_status: 'pass', summary: '带队拜访了八家客户', promote: '周会可以更短', next_plan: '帮组员约好大客户', add_time: written('2026-12-21', 21) }),

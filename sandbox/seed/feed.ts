@@ -2,6 +2,7 @@
 // likes and comments among the demo users, so the feed shows every kind of item (the check-ins
 // come from the cycle logs, the fulfilments from the rewards' seed).
 import type { State } from '../model/state'
+import { chinaTime as at } from '../model/dates'
 import { objectStoreOf } from '../model/objectStore'
 import { circleOf, comment, feedOf, like, post, syncCheckins } from '../model/feed'
 
@@ -9,18 +10,13 @@ export const FEED_BANNER = [{ img: '/uploads/ads/feed-1.svg', url: '' }, { img: 
 /** The demo video's storage key (its bytes stand in for a clip; the store answers its snapshot). */
 export const DEMO_VIDEO = 'app/1766880000000.mp4'
 
-const pics = (...n: number[]) => n.map((i) => ({ type: 'img' as const, url: `/uploads/feed/${i}.svg`, thumb: `/uploads/feed/${i}.svg` }))
+const pics = (...n: number[]) => n.map((i) => ({ type: 'img' as const, url: `/uploads/feed/${i}.jpg`, thumb: `/uploads/feed/${i}.jpg` }))
 
 export function seedFeed(state: State): void {
   circleOf(state).banner = FEED_BANNER.map((a) => ({ ...a }))
   objectStoreOf(state).objects[DEMO_VIDEO] = { type: 'video/mp4', body: Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(2048)]) }
-  // Times of day as the demo users live them, in China Standard Time (UTC+8, no summer time).
-  const at = (day: string, hour: number, minute = 0) => {
-    const [y, m, d] = day.split('-').map(Number)
-    return Date.UTC(y, m - 1, d, hour - 8, minute) / 1000
-  }
   syncCheckins(state)
-  const boss = post(state, 1, '年终冲刺，大家辛苦了！本周五团建，地点另行通知。', pics(3, 4), at('2026-12-26', 18, 20))
+  const boss = post(state, 1, '年终冲刺，大家辛苦了！本周五团建，地点另行通知。', pics(4, 5), at('2026-12-26', 18, 20))
   const walk = post(state, 5, '今天拜访了三家客户，虽然没签单，但收获很多。', [], at('2026-12-27', 21, 5))
   const video = post(state, 2, '早会分享：如何三分钟讲清楚我们的产品', [{ type: 'video', url: DEMO_VIDEO, thumb: '' }], at('2026-12-28', 8, 10))
   const mine = post(state, 4, '坚持第28天！晨跑5公里，状态满满', pics(1, 2, 3), at('2026-12-28', 9, 30))

@@ -1,6 +1,6 @@
 // Join requests, a manager's subordinates and the group ledgers of the demo groups.
 import type { State } from '../model/state'
-import { localSeconds } from '../model/dates'
+import { chinaTime } from '../model/dates'
 import type { GroupLedgerEntry, JoinRequest } from '../model/groupAdmin'
 
 /** People outside the demo company who asked to join by scanning a group's code. */
@@ -13,7 +13,7 @@ export const APPLICANTS = [
 /** `hashed`: the demo password's hash, shared with the other demo accounts. */
 export function seedGroupAdmin(state: State, hashed: string): void {
   for (const a of APPLICANTS) state.users.push({ ...a, password: hashed, points: 100, logins: 2 })
-  const at = (ymd: string, h = 10) => localSeconds(ymd) + h * 3600
+  const at = (ymd: string, h = 10) => chinaTime(ymd, h)
   let id = 9000
   const req = (group_id: number, uid: number, status: JoinRequest['status'], day: string, refuse_reason = ''): JoinRequest => ({
     apply_id: id++,

@@ -158,7 +158,7 @@ export function seedMall(state: State): void {
   mall.reviews = REVIEWS.map(([goods_id, uid, content, d]) => ({ goods_id, uid, content, add_time: at(2026, 12, d, 12) }))
   mall.banner = [
     { img: '/uploads/ads/mall-1.jpg', url: '' },
-    { img: '/uploads/ads/mall-2.jpg', url: 'https://example.com/mall/seckill' },
+    { img: '/uploads/ads/mall-2.jpg', url: '/promo/seckill.html' },
   ]
   const year = [day(2026, 1, 1), day(2027, 12, 31)] as const
   let coupon = 300

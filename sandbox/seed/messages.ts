@@ -3,10 +3,8 @@
 import type { State } from '../model/state'
 import { notify, type Notice } from '../model/notices'
 import { chatOf, type ChatLog } from '../model/chat'
-import { localSeconds } from '../model/dates'
+import { chinaTime as at } from '../model/dates'
 import { newId } from '../model/state'
-
-const at = (ymd: string, hour: number, minute = 0) => localSeconds(ymd) + hour * 3600 + minute * 60
 
 export function seedMessages(state: State): void {
   const n = (uid: number, type: string, title: string, content: string, time: number, extra: Partial<Notice> = {}) =>
@@ -37,7 +35,7 @@ export function seedMessages(state: State): void {
   }
 
   // 赵一 (member): his own reminders, draws, reports and improvement, a PK invitation, a personal target.
-  sign(4, 'no_sign_out', 4, '您', at('2026-12-28', 20))
+  sign(4, 'no_sign_out', 4, '您', at('2026-12-28', 7, 50))
   n(4, 'unpunish', '待执行惩罚', '您在「销售冲刺营」12月26日的完成率为52%，请抽取惩罚', at('2026-12-27', 8), {
     group_id: 1,
     params: { group_id: 1, target_title: '销售冲刺营' },
@@ -59,7 +57,7 @@ export function seedMessages(state: State): void {
     params: { group_id: 2, date: '2026-12-01', month: 12, target_title: '季度增长计划' },
   })
   n(4, 'pk_apply', 'PK邀请', '钱二向您发起了PK挑战，赌注20积分', at('2026-12-28', 11), { group_id: 1, params: { group_id: 1, uid: 5 } })
-  n(4, 'other', '个人目标打卡', '「每天阅读30分钟」今日还未打卡', at('2026-12-28', 21), { params: { target_id: 901, date: '2026-12-28' } })
+  n(4, 'other', '个人目标打卡', '「每天阅读30分钟」今日还未打卡', at('2026-12-28', 11, 30), { params: { target_id: 901, date: '2026-12-28' } })
 
   // 钱二 (member): yesterday's open sign-out and a draw.
   sign(5, 'no_sign_out', 5, '您', at('2026-12-28', 8))

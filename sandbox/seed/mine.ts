@@ -7,7 +7,10 @@ import { profileOf } from '../model/mine'
 /** Noon UTC of a day, as Unix seconds. */
 const day = (ymd: string) => Math.floor(Date.parse(ymd + 'T12:00:00Z') / 1000)
 
-export const APP_BANNER = [{ img: '/uploads/ads/app-1.png', url: '' }, { img: '/uploads/ads/app-2.png', url: '' }]
+export const APP_BANNER = [
+  { img: '/uploads/ads/app-1.jpg', url: '/promo/free-course.html' },
+  { img: '/uploads/ads/app-2.jpg', url: '/promo/new-year.html' },
+]
 
 export function seedMine(state: State): void {
   const user = (uid: number) => state.users.find((u) => u.uid === uid)

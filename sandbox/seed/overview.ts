@@ -2,13 +2,10 @@
 // (group 1) on 2026-12-27 and comments on them, so the day overview's cards open logs with
 // pictures and a conversation. Runs after the feed's seed, which made the check-in items.
 import type { State } from '../model/state'
+import { chinaTime as at } from '../model/dates'
 import { comment, cycleItem, like } from '../model/feed'
 
-const pics = (...n: number[]) => n.map((i) => ({ type: 'img' as const, url: `/uploads/feed/${i}.svg`, thumb: `/uploads/feed/${i}.svg` }))
-const at = (day: string, hour: number, minute = 0) => {
-  const [y, m, d] = day.split('-').map(Number)
-  return Date.UTC(y, m - 1, d, hour - 8, minute) / 1000
-}
+const pics = (...n: number[]) => n.map((i) => ({ type: 'img' as const, url: `/uploads/feed/${i}.jpg`, thumb: `/uploads/feed/${i}.jpg` }))
 
 export function seedDayOverview(state: State): void {
   const logOf = (targetId: number, date: string) => {
@@ -19,7 +16,7 @@ export function seedDayOverview(state: State): void {
   // 李经理's (target 201) and 赵一's (target 202) sign-outs of 12-27.
   const li = logOf(201, '2026-12-27')
   const zhao = logOf(202, '2026-12-27')
-  for (const [log, files] of [[li, pics(3, 4)], [zhao, pics(1)]] as const) {
+  for (const [log, files] of [[li, pics(4, 5)], [zhao, pics(6)]] as const) {
     log.sign_out_files = files.map((f) => ({ ...f }))
     const item = cycleItem(state, log.log_id)
     if (item) item.files = files.map((f) => ({ ...f }))

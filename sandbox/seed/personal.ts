@@ -4,10 +4,9 @@
 // page's top picture for each.
 import type { State } from '../model/state'
 import { personalOf, type Category, type PersonalTarget } from '../model/personal'
-import { localSeconds } from '../model/dates'
+import { chinaTime as at } from '../model/dates'
 
 const icon = (name: string) => `/uploads/personal/tip-${name}.svg`
-const at = (ymd: string, hour: number) => localSeconds(ymd) + hour * 3600
 
 export function seedPersonal(state: State): void {
   const p = personalOf(state)
@@ -43,7 +42,7 @@ export function seedPersonal(state: State): void {
   ]
   let id = 9100
   const log = (target_id: number, uid: number, date: string, complete_num: number, content: string, pics: number[]) =>
-    p.logs.push({ id: ++id, target_id, uid, date, complete_num, content, files: pics.map((n) => ({ type: 'img' as const, url: `/uploads/personal/log-${n}.svg` })), add_time: at(date, 12) })
+    p.logs.push({ id: ++id, target_id, uid, date, complete_num, content, files: pics.map((n) => ({ type: 'img' as const, url: `/uploads/personal/log-${n}.svg` })), add_time: at(date, 7, 30) })
   log(901, 4, '2026-12-20', 30, '读完《高效能人士的七个习惯》第一章', [2])
   log(901, 4, '2026-12-21', 40, '第二章，做了笔记', [2])
   log(901, 4, '2026-12-22', 25, '睡前读了一会儿', [])

@@ -11,7 +11,8 @@ export function seedPopups(state: State): void {
   for (const [id, uid, amount] of [[90201, 4, 3.88], [90202, 4, 1.66], [90203, 5, 2.08], [90204, 6, 1]] as const)
     p.redPackets.push({ id, uid, amount, received: 0, receive_time: 0 })
   p.ads = {
-    corner: { img: '/uploads/ads/corner.svg', url: 'https://www.example.com/quorbel/course' },
-    full: { img: '/uploads/ads/full.svg', url: 'https://www.example.com/quorbel/newyear' },
+    // Landing pages the sandbox serves (sandbox/promo.ts), answered as addresses on its origin.
+    corner: { img: '/uploads/ads/corner.svg', url: '/promo/free-course.html' },
+    full: { img: '/uploads/ads/full.svg', url: '/promo/new-year.html' },
   }
 }

@@ -99,8 +99,10 @@ export function seedTargets(state: State): void {
   let logId = 5000
   const log = (t: MemberTarget, g: Group, date: string, kind: 'in' | 'out' | 'rest', amount = 0, due = 1) => {
     const c = cycleAt(g, g.cycle, date)!
-    // Signed in at 09:00 and out in the late afternoon, China time (the demo company's zone).
+    // Signed in at 09:00 and out in the late afternoon, China time (the demo company's zone); on
+    // the demo day itself before noon, the clock the demo is seen at.
     const time = daySeconds(date) - 11 * 3600
+    const outAt = time + (date === DEMO_DAY ? 2 : 8) * 3600 + t.uid * 420
     const percent = Math.round((amount * 10000) / due) / 100
     const th = g.thresholds
     const grade = percent >= th.excellent_percent ? 'excellent' : percent >= th.good_percent ? 'good' : percent >= th.pass_percent ? 'pass' : 'fail'
@@ -123,7 +125,7 @@ export function seedTargets(state: State): void {
       progress: kind === 'out' && g.group_type === 'vip' ? '沟通效率提高了' : '',
       reflection: kind === 'out' ? '下午时间安排还可以更紧凑' : '',
       sign_out_files: [],
-      sign_out_time: kind === 'out' ? time + 8 * 3600 + t.uid * 420 : 0,
+      sign_out_time: kind === 'out' ? outAt : 0,
       complete_status: kind === 'out' ? grade : '',
       complete_percent: kind === 'out' ? percent : 0,
       add_time: time,

@@ -31,7 +31,7 @@ test.describe('feed tab', () => {
     await expect(mine.locator('.feed-time')).toHaveText('2026-12-28 09:30')
     await expect(mine.getByRole('button', { name: '删除' })).toBeVisible()
     await expect(mine.locator('.ff-pic')).toHaveCount(3)
-    await expect(mine.locator('.ff-pic img').first()).toHaveAttribute('src', new RegExp('^' + app.sandbox.url + '/uploads/feed/1\\.svg$'))
+    await expect(mine.locator('.ff-pic img').first()).toHaveAttribute('src', new RegExp('^' + app.sandbox.url + '/uploads/feed/1\\.jpg$'))
     await expect(mine.locator('[data-like]')).toHaveText('2人')
     await expect(mine.locator('[data-comment]')).toHaveText('2人')
     // Another's post: no delete link.

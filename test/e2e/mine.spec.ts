@@ -123,7 +123,9 @@ test.describe('applications tab', () => {
     const index = await app.win('index')
     await index.locator('[data-tab="4"]').click()
     const banner = index.locator('[data-banner] img')
-    await expect(banner.first()).toHaveAttribute('src', sandbox.url + '/uploads/ads/app-1.png')
+    await expect(banner.first()).toHaveAttribute('src', sandbox.url + '/uploads/ads/app-1.jpg')
+    // A banner picture, not an empty gradient: the photo has loaded.
+    await expect.poll(() => banner.first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(750)
     // Every tile's page is built.
     await expect(index.locator('[data-pane="4"] .apps-tile')).toHaveText(['企业风采', '线下课程', '线上课程', '其他目标', '企业圈'])
     await app.shot('apps-tab')

@@ -193,18 +193,33 @@ test.describe('popup queue', () => {
   })
 
   test('advertisements: the full ad opens its web address, stays quiet for a day once closed; a non-web address opens nothing', async ({ app }) => {
-    await app.page.route('https://www.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>活动</h1>' }))
     const index = await startWith(app, FOUNDER, { advertising_time2: '0' })
     await expect(popup(index)).toHaveAttribute('data-popup', 'ad')
     await expect(index.locator('[data-corner-ad]')).toBeVisible()
     await shot(app, index, 'popup-ad')
     await popup(index).getByRole('button', { name: '查看活动' }).click()
     await expect.poll(() => app.stack()).toEqual(['index', 'theThirdParty'])
-    expect(await app.page.locator('iframe[data-window-id="theThirdParty"]').getAttribute('src')).toContain('html=' + encodeURIComponent('https://www.example.com/quorbel/newyear'))
+    // The seed's landing pages are served by the sandbox itself: they load where the demo runs.
+    const landing = app.sandbox.url + '/promo/new-year.html'
+    expect(await app.page.locator('iframe[data-window-id="theThirdParty"]').getAttribute('src')).toContain('html=' + encodeURIComponent(landing))
+    const page = async (address: string) => {
+      await expect.poll(() => app.page.frames().some((f) => f.url() === address)).toBe(true)
+      return app.page.frames().find((f) => f.url() === address)!
+    }
+    await expect((await page(landing)).locator('h1')).toHaveText('新春开门红')
     await closeTop(app)
     await expect(popup(index)).toHaveAttribute('data-popup', 'ad')
     await close(index)
     await expect(index.locator('.popup-layer')).toHaveCount(0)
+    // The corner ad ("好课 限时免费") opens the free lessons' page.
+    await index.locator('[data-corner-ad]').getByRole('button', { name: '查看推荐' }).click()
+    await app.win('theThirdParty')
+    const course = await page(app.sandbox.url + '/promo/free-course.html')
+    await expect(course.locator('h1')).toHaveText('好课限时免费')
+    await expect(course.locator('img')).toHaveJSProperty('complete', true)
+    expect(await course.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await app.shot('corner-ad-landing')
+    await closeTop(app)
     await index.locator('[data-corner-ad]').getByRole('button', { name: '关闭推荐' }).click()
     await expect(index.locator('[data-corner-ad]')).toHaveCount(0)
     const stored = await index.evaluate(() => [localStorage.getItem('advertising_time1'), localStorage.getItem('advertising_time2')])

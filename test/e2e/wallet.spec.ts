@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test'
 import { test, expect, type App, toast, dropToast, doubleTap } from './fixtures'
+import { seed } from '../../sandbox/seed/index'
 
 // Points recharge through the payment handshake, and the wallet that shows what it changed.
 
@@ -8,7 +9,9 @@ const open = (f: Frame, path: string) => f.evaluate((p) => void (window as any).
 const nativeAlert = (host: Page) => host.locator('.native-alert')
 const state = (app: App) => app.sandbox.state() as any
 const points = (app: App, uid: number) => state(app).users.find((u: any) => u.uid === uid).points as number
-const newOrders = (app: App) => (state(app).payments.orders as any[]).filter((o) => !o.order_sn.startsWith('QSEED'))
+// The orders a test made: those the demo data does not hold.
+const seeded = new Set(seed().payments.orders.map((o) => o.order_sn))
+const newOrders = (app: App) => (state(app).payments.orders as any[]).filter((o) => !seeded.has(o.order_sn))
 
 async function dismiss(host: Page, text: string) {
   await expect(nativeAlert(host).locator('.native-alert-text')).toHaveText(text)
