@@ -69,7 +69,8 @@ test.describe('coin centre and ledger', () => {
     await page.locator('body').press('Escape')
     await app.page.route('**/user/getUsersCoin', (r) => r.fulfill(json(refusal(1, '成长币服务维护中'))))
     await open(index, 'views/other/growing')
-    const again = await app.win('growing')
+    // The toast is the first moment: looked at before any axe run (which, on a busy machine, outlasts it).
+    const again = await app.win('growing', { axe: false })
     await expect(toast(again)).toHaveText('成长币服务维护中')
     await expect(again.locator('[data-balance]')).toHaveText('-')
   })
