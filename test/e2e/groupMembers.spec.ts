@@ -117,6 +117,48 @@ test('a manager may not delete the founder but deletes a coach; a member has no 
   await expect(asMember.locator('[data-act=delete]')).toHaveCount(0)
 })
 
+test('rows: a double tap answers one request once while another row goes at once; role toggles likewise', async ({ app }) => {
+  const index = await launch(app, FOUNDER)
+  // Three taps in one task, before any reply: two on one row, one on another.
+  const tapRows = (f: Frame, twice: string, once: string) =>
+    f.evaluate(
+      ([a, b]) => {
+        const button = (label: string) => document.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!
+        button(a).click()
+        button(a).click()
+        button(b).click()
+      },
+      [twice, once],
+    )
+  const page = await open(app, index, 'views/pages3/examineStaff?id=1', 'examineStaff')
+  const rows = page.locator('[data-request]')
+  await expect(rows).toHaveCount(3)
+  await tapRows(page, '通过周七', '通过吴八')
+  await expect(rows.nth(0)).toContainText('已通过')
+  await expect(rows.nth(1)).toContainText('已通过')
+  await app.quiet()
+  const agreed = (await app.requests('target_group/groupApplyAgree')).map((r) => r.fields.apply_id)
+  expect(agreed).toHaveLength(2)
+  expect(new Set(agreed).size).toBe(2)
+
+  const sup = await open(app, index, 'views/pages3/setSupervisor?id=1', 'setSupervisor')
+  const zhao = sup.locator('[data-member]').filter({ hasText: '赵一' })
+  const qian = sup.locator('[data-member]').filter({ hasText: '钱二' })
+  await expect(zhao.locator('[data-act=role]')).toHaveText('设置为管理')
+  await sup.evaluate(() => {
+    const role = (name: string) => [...document.querySelectorAll('[data-member]')].find((r) => r.textContent?.includes(name))!.querySelector<HTMLButtonElement>('[data-act=role]')!
+    role('赵一').click()
+    role('赵一').click()
+    role('钱二').click()
+  })
+  await expect(zhao.locator('[data-act=role]')).toHaveText('取消为成员')
+  await expect(qian.locator('[data-act=role]')).toHaveText('取消为成员')
+  await app.quiet()
+  const appointed = (await app.requests('target_group/groupManagerAdd')).map((r) => r.fields.member_id)
+  expect(appointed).toHaveLength(2)
+  expect(new Set(appointed).size).toBe(2)
+})
+
 test('appointing a manager opens the audit to them; the need flag and coaches change in place', async ({ app }) => {
   const index = await launch(app, FOUNDER)
   const info = await open(app, index, 'views/pages3/groupData?id=2&member_role=founder&vip=2', 'groupData')
