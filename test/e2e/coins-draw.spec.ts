@@ -263,13 +263,17 @@ test.describe('taps while a draw walks', () => {
       await expect(draw.locator('[data-line]')).toContainText('您的当前余额：450成长币')
       for (const at of [1200, 2300]) {
         await page.clock.runFor(at)
-        await expect(go).toHaveAttribute('aria-disabled', 'true')
+        // Busy, not disabled: a tap is taken and does nothing, rather than waited out until the walk ends.
+        await expect(go).toHaveAttribute('aria-busy', 'true')
+        await expect(go).toHaveAttribute('aria-disabled', 'false')
         await taps()
+        // A plain click as a person's tap lands at once.
+        await go.click({ timeout: 1000 })
       }
       // The rest of the walk.
       await page.clock.runFor(sum(waits(32)) - 3500 + 50)
       await expect(toast(draw)).toHaveText('谢谢参与')
-      await expect(go).toHaveAttribute('aria-disabled', 'false')
+      await expect(go).toHaveAttribute('aria-busy', 'false')
       await page.clock.resume()
       await app.quiet()
       expect(await app.requests('user/coinLuckyDraw')).toHaveLength(1)
