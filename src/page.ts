@@ -22,10 +22,10 @@
 //
 // - Where the logic lives: a page's own view logic lives in the page, in its Vue file (or, for
 //   the pages that have a page script, in www/js/<page>.ts: login, chat, groupData,
-//   settingsReward, myWallet). Logic or parts that two pages share live in
-//   src/components/<feature>/ (the launch window's, which other pages reuse, in
-//   src/components/launch/); rules and readers without I/O in src/domain/. A page imports
-//   src/, the contract, the shell and the runtime's bridge, never the sandbox or tests (lint).
+//   settingsReward, myWallet). Logic that two pages share lives in src/components/<feature>/
+//   (the launch window's, which other pages reuse, in src/components/launch/), with the Vue
+//   parts a page's markup is split into; rules and readers without I/O in src/domain/. A page
+//   imports src/, the contract, the shell and the runtime's bridge, never the sandbox or tests.
 // - State: one reactive view model, published as `window.vm` when other windows call into it.
 // - First calls: the reads it sends as it opens, declared once in the plain <script> block (see
 //   src/shell/opening.ts): the runtime sends them at the tap and the page's own `call`s take

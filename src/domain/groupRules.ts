@@ -8,6 +8,17 @@ export type GroupType = 'normal' | 'vip'
 export const CYCLE_TEXT: Record<Cycle, string> = { day: '每一天', week: '每一周', month: '每一月' }
 export const GROUP_TYPE_TEXT: Record<GroupType, string> = { normal: '免费版', vip: '强化版' }
 
+/** A group's cycle as its pages name it; '' for anything else. */
+export const cycleText = (c: unknown): string => (typeof c === 'string' && Object.hasOwn(CYCLE_TEXT, c) ? CYCLE_TEXT[c as Cycle] : '')
+
+/** The group edit's first check that fails, as its toast; null when the form may be sent. */
+export function editProblem(name: unknown, point: unknown): string | null {
+  if (!String(name ?? '').trim()) return '请填写目标名称'
+  const p = String(point ?? '').trim()
+  if (p === '' || Number(p) === 0) return '请填写目标押金'
+  return null
+}
+
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** UTC day number of a "yyyy-MM-dd" text, or null when the text is not a real calendar day. */

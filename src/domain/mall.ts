@@ -5,7 +5,7 @@
 import type { AddressRecord, CouponRecord, GoodsListItem, GoodsRecord } from '@contract'
 import { amountOf, numText } from './numbers'
 import { fromSeconds } from './memberTarget'
-import { recordOf, text } from './read'
+import { listOf, recordOf, text } from './read'
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined) : [])
 
@@ -381,3 +381,20 @@ export const defaultIndex = (rows: readonly AddressView[]): number => {
 
 /** Rows as a list, whatever the reply holds. */
 export const rowsOf = <T>(data: unknown, read: (raw: unknown) => T): T[] => list(data).map(read)
+
+// ---- the mall's current group -------------------------------------------------------------------
+
+const GROUP_KEYS = ['group_id', 'member_id', 'member_role', 'group_type'] as const
+
+/**
+ * The mall home keeps the user's current target group in the local store (group_id, member_id,
+ * member_role, group_type): the first group when none is stored, else the stored one refreshed.
+ */
+export function keepCurrentGroup(groups: unknown, kv: { get(key: string): string | null; set(key: string, value: string): void }): void {
+  const list = listOf(groups)
+  if (!list.length) return
+  const write = (g: Record<string, unknown>) => GROUP_KEYS.forEach((k) => kv.set(k, text(g[k])))
+  const stored = kv.get('group_id')
+  if (!stored) return write(list[0])
+  list.filter((g) => text(g.group_id) === stored).forEach(write)
+}

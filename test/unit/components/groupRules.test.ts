@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { deleteProblem, memberRow } from '@/components/groups/members'
-import { movementRow } from '@/components/groups/finance'
+import { movementRow } from '@/domain/groupPoints'
 import { rowsFor } from '../../../www/js/groupData'
-import { editProblem } from '@/components/groups/groupEdit'
+import { editProblem } from '@/domain/groupRules'
 
 describe('the member list’s delete checks, first one wins', () => {
   const founder = { uid: '1', role: 'founder' }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   categoryBoundaries, categoryTree, chooseOption, currentCategory, goodsView, optionsAt, posterNameLines, selectionText, seckillLabel,
-  stepperFor, stepperForSpec, toggleSort, type GoodsView,
+  keepCurrentGroup, stepperFor, stepperForSpec, toggleSort, type GoodsView,
 } from '@/domain/mall'
-import { keepCurrentGroup } from '@/components/mall/currentGroup'
 
 describe('sort headings', () => {
   it('append a field descending, then flip it in place, keeping the first-chosen field first', () => {
