@@ -55,7 +55,7 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [
-          { group: ['@shell/*', '**/www/**', 'www/**'], message: 'src/ never imports from www/: move what is shared into src/.' },
+          { group: ['**/www/**', 'www/**'], message: 'src/ never imports from www/: move what is shared into src/.' },
           { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' },
           { group: runtimeInternals('@runtime', ['focusTrap', 'idle', 'settings', 'outcome']), message: 'The client reaches the runtime through @runtime/bridge and its device services, never the host internals.' },
         ],
@@ -64,14 +64,14 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['runtime/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@shell/*', '**/src/**', '**/www/**'], message: 'runtime/ sits under src/ and www/: it imports neither.' }, { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '**/src/**', '**/www/**'], message: 'runtime/ sits under src/ and www/: it imports neither.' }, { group: ['**/sandbox/**'], message: 'The client never imports the sandbox.' }] }] },
   },
   {
     files: ['contract/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@runtime/*', '@shell/*', '**/src/**', '**/www/**', '**/runtime/**', '**/sandbox/**', 'vue'], message: 'contract/ holds types only and imports nothing above it.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@runtime/*', '**/src/**', '**/www/**', '**/runtime/**', '**/sandbox/**', 'vue'], message: 'contract/ holds types only and imports nothing above it.' }] }] },
   },
   {
     files: ['sandbox/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@runtime/*', '@shell/*', '**/src/**', '**/www/**', '**/runtime/**'], message: 'The sandbox sees only the contract (@contract).' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '@runtime/*', '**/src/**', '**/www/**', '**/runtime/**'], message: 'The sandbox sees only the contract (@contract).' }] }] },
   },
 )
