@@ -38,6 +38,7 @@ windows.onClosed = (win) => {
 }
 dialogs.isOpenWindow = (win) => windows.allWindows().includes(win)
 dialogs.returnFocus = (before) => windows.focusTop(before)
+files.returnFocus = (before) => windows.focusTop(before)
 windows.onLoaded = (win) => {
   showMissingIfNoPage(win)
   firstReplies.started(win)

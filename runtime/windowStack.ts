@@ -9,6 +9,8 @@ import { FIRST_SPARE_DELAY_MS, showAddress, type SpareWindow } from './spareWind
 import { pageIdOf, resolvePagePath } from './pagePath'
 
 export const SLIDE_MS = 200
+/** How long after a window shows its redraws may still move a lost focus back into it. */
+const KEEP_FOCUS_MS = 3000
 
 /** How far from the left edge a swipe back starts, and how far right it runs (CSS px). */
 const SWIPE_EDGE = 48
@@ -216,7 +218,9 @@ export class WindowStack {
   private holdFocusOn(rec: WindowRecord) {
     if (!rec.frame.isConnected) return
     this.applyInert()
-    rec.frame.focus({ preventScroll: true })
+    // Focusing an element that is already its document's focused one does not move focus to
+    // its frame: the frame is focused first.
+    if (document.activeElement !== rec.frame) rec.frame.focus({ preventScroll: true })
   }
 
   /**
@@ -239,32 +243,82 @@ export class WindowStack {
       this.holdFocusOn(rec) // another origin: its page decides
       return
     }
-    this.applyInert()
+    this.holdFocusOn(rec)
     const own = this.focusedIn(rec)
     if (own && canTakeFocus(own)) {
       // The page took focus itself (a field it opens on): the frame only has to hold it.
-      if (document.activeElement !== rec.frame) own.focus({ preventScroll: true })
+      own.focus({ preventScroll: true })
       return
     }
     const box = openModalIn(doc) ?? doc.body
-    if (!box || !focusFirstIn(box)) {
-      this.holdFocusOn(rec)
-      doc.body?.focus?.({ preventScroll: true })
+    if (!box || !focusFirstIn(box)) doc.body?.focus?.({ preventScroll: true })
+    this.keepFocusWhileDrawing(rec)
+  }
+
+  private drawing = new WeakMap<WindowRecord, () => void>()
+  /**
+   * A page draws its content once its data has come, and may draw it again (a loading state
+   * replaced): for a while after it shows, focus that has nothing to land on yet, or whose
+   * element was redrawn away, goes into the window again as soon as there is something.
+   */
+  private keepFocusWhileDrawing(rec: WindowRecord, ms = KEEP_FOCUS_MS) {
+    this.drawing.get(rec)?.()
+    let doc: Document
+    try {
+      doc = rec.win.document
+    } catch {
+      return
     }
+    const Observer = (rec.win as Window & typeof globalThis).MutationObserver
+    if (!doc.body || typeof Observer !== 'function') return
+    let queued = false
+    // Run after the redraw's style pass, which is when a hidden or disabled element drops focus.
+    const check = () => {
+      if (queued) return
+      queued = true
+      setTimeout(() => {
+        queued = false
+        if (this.top() !== rec || this.blocked || rec.closing) return
+        const active = doc.activeElement
+        const hostActive = document.activeElement
+        if (active && active !== doc.body) return
+        if (hostActive && hostActive !== rec.frame && hostActive !== document.body) return
+        const box = openModalIn(doc) ?? doc.body
+        if (!box) return
+        this.holdFocusOn(rec)
+        focusFirstIn(box)
+      }, 0)
+    }
+    const observer = new Observer(check)
+    // A redraw that takes the focused element away, or disables or hides it (a button busy again).
+    observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'hidden', 'inert', 'class', 'style'] })
+    const lost = (e: FocusEvent) => {
+      if (!e.relatedTarget) check()
+    }
+    doc.addEventListener('focusout', lost)
+    let timer = 0
+    const stop = () => {
+      observer.disconnect()
+      doc.removeEventListener('focusout', lost)
+      clearTimeout(timer)
+      if (this.drawing.get(rec) === stop) this.drawing.delete(rec)
+    }
+    this.drawing.set(rec, stop)
+    timer = window.setTimeout(stop, ms)
   }
 
   /** Focus back into the window that became top again: to the control that opened what covered it. */
   private returnTo(rec: WindowRecord) {
     const el = rec.lastFocus
     rec.lastFocus = null
-    this.applyInert()
+    this.holdFocusOn(rec)
     // Until its first show, the window takes focus then.
     if (!rec.firstShown) return this.holdFocusOn(rec)
     try {
       // In a popup or sheet that has closed meanwhile, or gone with a redraw: its first control instead.
       if (el && canTakeFocus(el) && !el.closest('[aria-hidden="true"]')) {
         el.focus({ preventScroll: true })
-        if (rec.win.document.activeElement === el) return
+        if (rec.win.document.activeElement === el) return this.keepFocusWhileDrawing(rec)
       }
     } catch {
       /* the window's document went away */
@@ -276,11 +330,12 @@ export class WindowStack {
   focusTop(el: Element | null = null) {
     const rec = this.top()
     if (!rec || this.blocked) return
-    this.applyInert()
+    this.holdFocusOn(rec)
     try {
-      if (el && el.ownerDocument === rec.win.document && canTakeFocus(el)) {
+      const doc = rec.win.document
+      if (el && el.ownerDocument === doc && el !== doc.body && el !== doc.documentElement && canTakeFocus(el)) {
         ;(el as HTMLElement).focus({ preventScroll: true })
-        if (rec.win.document.activeElement === el) return
+        if (doc.activeElement === el) return
       }
     } catch {
       /* gone */
