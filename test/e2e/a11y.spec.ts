@@ -1,7 +1,7 @@
 // Accessibility (axe, WCAG 2.1 A/AA; serious and critical findings fail): the privacy prompt, the
 // launch window with its login gate, and logged in. Every other test checks each window it opens
 // (the fixture's `accessible`, on by default), and a11y-pages.spec.ts sweeps every page.
-import { test, expect, expectAccessible, accessibilityFindings } from './fixtures'
+import { test, expect, expectAccessible, accessibilityFindings, gradientTextBelow } from './fixtures'
 
 test.describe('accessibility', () => {
   test('the privacy prompt', async ({ app, page }) => {
@@ -44,6 +44,29 @@ test.describe('accessibility', () => {
       }
     })
   }
+
+  // Texts on gradients that once read too faint at their light end: each reaches 4.5:1 at every
+  // colour stop, large type included.
+  test('the PK record\'s VS, the draw\'s 抽奖, the 强化版 badge and 确认兑换 on their gradients', async ({ app }) => {
+    await app.start({ user: await app.loginRecord('13800000004') })
+    const index = await app.win('index')
+    await expect(index.locator('[data-part="vip"]').first()).toHaveText('强化版')
+    expect(await gradientTextBelow(index, '[data-part="vip"]', 4.5)).toEqual([])
+    const open = (path: string) => index.evaluate((p) => void (window as any).clicked(p, true), path)
+    for (const [path, id, sel] of [
+      ['views/pages3/pkRecord?pk_id=90003', 'pkRecord', '.pk-top'],
+      ['views/other/prizeGoods', 'prizeGoods', '.lk-go'],
+      ['views/other/exchangeDetail?id=901&balance=500', 'exchangeDetail', '.xd-go.active'],
+    ]) {
+      await open(path)
+      const f = await app.win(id, { axe: false })
+      await expect(f.locator(sel)).toBeVisible()
+      await expect(f.locator(sel)).not.toHaveText('')
+      expect(await gradientTextBelow(f, sel, 4.5), id).toEqual([])
+      await app.page.keyboard.press('Escape')
+      await expect.poll(() => app.stack()).toEqual(['index'])
+    }
+  })
 
   test('the launch popups of a member', async ({ app }) => {
     await app.start({ user: await app.loginRecord('13800000004'), popups: true })

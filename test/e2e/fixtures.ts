@@ -145,11 +145,17 @@ export async function accessibilityFindings(page: Page, opts: AxeOptions = {}): 
     .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? v.help}`))
   if (!rules['gradient-text-contrast'] || rules['gradient-text-contrast'].enabled) {
     for (const frame of page.frames()) {
-      const lines = await frame.evaluate(gradientTextFindings, opts.include && frame === page.mainFrame() ? opts.include : null).catch(() => [] as string[])
+      const within = opts.include && frame === page.mainFrame() ? opts.include : null
+      const lines = await frame.evaluate(gradientTextFindings, { within, minRatio: null }).catch(() => [] as string[])
       found.push(...lines.map((l) => `serious gradient-text-contrast: ${frame === page.mainFrame() ? 'host' : new URL(frame.url()).pathname} ${l}`))
     }
   }
   return found
+}
+
+/** Text on a gradient inside `selector` of a window that does not reach `ratio` at every colour stop. */
+export function gradientTextBelow(frame: Frame, selector: string, ratio: number): Promise<string[]> {
+  return frame.evaluate(gradientTextFindings, { within: selector, minRatio: ratio })
 }
 
 /**
@@ -157,7 +163,7 @@ export async function accessibilityFindings(page: Page, opts: AxeOptions = {}): 
  * colour stop of the nearest background behind it (4.5:1, 3:1 for large text). A background with
  * a picture or a see-through stop is left to the eye.
  */
-function gradientTextFindings(within: string | null): string[] {
+function gradientTextFindings({ within, minRatio }: { within: string | null; minRatio: number | null }): string[] {
   type RGBA = [number, number, number, number]
   const parse = (s: string): RGBA[] =>
     Array.from(s.matchAll(/rgba?\(([^)]+)\)/g)).map((m) => {
@@ -208,7 +214,7 @@ function gradientTextFindings(within: string | null): string[] {
     const size = parseFloat(cs.fontSize)
     const large = size >= 24 || (Number(cs.fontWeight) >= 700 && size >= 18.66)
     const worst = Math.min(...stops.map((c) => ratio(ink, c)))
-    if (worst < (large ? 3 : 4.5)) out.add(`"${text.slice(0, 20)}" ${worst.toFixed(2)}:1 on ${getComputedStyle(el).color} / ${stops.map((c) => `rgb(${c.slice(0, 3).join(',')})`).join(' → ')}`)
+    if (worst < (minRatio ?? (large ? 3 : 4.5))) out.add(`"${text.slice(0, 20)}" ${worst.toFixed(2)}:1 on ${getComputedStyle(el).color} / ${stops.map((c) => `rgb(${c.slice(0, 3).join(',')})`).join(' → ')}`)
   }
   return [...out]
 }
