@@ -118,7 +118,8 @@ test.describe('the focus ring', () => {
       ['views/other/mallConfirmOrder?id=5413', 'mallConfirmOrder', 'input, textarea'],
       ['views/other/growing', 'growing', '[data-balance-card]'],
       ['views/other/prizeGoods', 'prizeGoods', 'button'],
-      ['views/pages3/pkRecord?id=1', 'pkRecord', 'button'],
+      ['views/pages3/pkRecord?pk_id=90003', 'pkRecord', '.vs-mark'],
+      ['views/other/prizeTarget?type=2&id=1&logid=5079', 'prizeTarget', '[data-go]'],
     ]
     for (const [path, id, ready] of pages) {
       await open(index, path)
