@@ -104,6 +104,10 @@ test.describe('every page window passes axe', () => {
   test.describe.configure({ mode: 'parallel' })
   test.use({ accessible: false })
 
+  test('the table of ways names only pages that exist', () => {
+    expect(Object.keys(REACH).filter((p) => !PAGES.includes(p))).toEqual([])
+  })
+
   for (const path of PAGES) {
     const reach = REACH[path] ?? {}
     test(path, async ({ app }) => {
