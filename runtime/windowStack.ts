@@ -11,6 +11,8 @@ import { pageIdOf, resolvePagePath } from './pagePath'
 export const SLIDE_MS = 200
 /** How long after a window shows its redraws may still move a lost focus back into it. */
 const KEEP_FOCUS_MS = 3000
+/** A focus lost this soon after a tap on the page was the tap's doing. */
+const TAP_KEEPS_BLUR_MS = 1000
 
 /** How far from the left edge a swipe back starts, and how far right it runs (CSS px). */
 const SWIPE_EDGE = 48
@@ -156,6 +158,45 @@ export class WindowStack {
       }
     })
     this.watchSwipe(rec, rec.win)
+    this.guardFocus(rec)
+  }
+
+  /**
+   * Focus that the top window loses to nothing (its element taken away, hidden or disabled by a
+   * redraw, or dropped because a covered window's script tried to focus one of its own) goes back:
+   * to that element while it can hold it, else into the window. A tap on the page's background
+   * is the person's own choice and is left alone.
+   */
+  private guardFocus(rec: WindowRecord) {
+    let doc: Document
+    try {
+      doc = rec.win.document
+    } catch {
+      return
+    }
+    let tapped = 0
+    rec.win.addEventListener('pointerdown', () => (tapped = performance.now()), true)
+    doc.addEventListener(
+      'focusout',
+      (e: FocusEvent) => {
+        if (e.relatedTarget) return
+        const lost = e.target as HTMLElement
+        setTimeout(() => {
+          if (this.top() !== rec || this.blocked || rec.closing || performance.now() - tapped < TAP_KEEPS_BLUR_MS) return
+          const active = doc.activeElement
+          const hostActive = document.activeElement
+          if (active && active !== doc.body) return
+          if (hostActive && hostActive !== rec.frame && hostActive !== document.body) return
+          this.holdFocusOn(rec)
+          if (canTakeFocus(lost) && lost !== doc.body) lost.focus({ preventScroll: true })
+          else {
+            const box = openModalIn(doc) ?? doc.body
+            if (box) focusFirstIn(box)
+          }
+        }, 0)
+      },
+      true,
+    )
   }
 
   /** The page has run (its load, or its start in the spare): its hooks are set; a new spare may be made. */
@@ -257,9 +298,8 @@ export class WindowStack {
 
   private drawing = new WeakMap<WindowRecord, () => void>()
   /**
-   * A page draws its content once its data has come, and may draw it again (a loading state
-   * replaced): for a while after it shows, focus that has nothing to land on yet, or whose
-   * element was redrawn away, goes into the window again as soon as there is something.
+   * A page draws its content once its data has come: for a while after it shows, focus that had
+   * nothing to land on yet goes into the window as soon as there is something.
    */
   private keepFocusWhileDrawing(rec: WindowRecord, ms = KEEP_FOCUS_MS) {
     this.drawing.get(rec)?.()
@@ -292,14 +332,9 @@ export class WindowStack {
     const observer = new Observer(check)
     // A redraw that takes the focused element away, or disables or hides it (a button busy again).
     observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'hidden', 'inert', 'class', 'style'] })
-    const lost = (e: FocusEvent) => {
-      if (!e.relatedTarget) check()
-    }
-    doc.addEventListener('focusout', lost)
     let timer = 0
     const stop = () => {
       observer.disconnect()
-      doc.removeEventListener('focusout', lost)
       clearTimeout(timer)
       if (this.drawing.get(rec) === stop) this.drawing.delete(rec)
     }

@@ -43,6 +43,11 @@ test.describe('focus follows the window stack', () => {
     }
     expect(seen).toEqual(['button "打开"', 'button "关闭"', 'button "打开"', 'button "关闭"', 'button "打开"', 'button "关闭"', 'button "打开"'])
 
+    // A covered window's script that focuses its own control (a popup shown behind) does not take the focus.
+    await index.evaluate(() => (document.querySelector('[data-tab="3"]') as HTMLElement).focus())
+    await expectFocusInTop(app, { window: 'probe2' })
+    await expect(probe2.getByRole('button', { name: '打开' })).toBeFocused()
+
     // The back key: back to the control that opened it.
     await page.keyboard.press('Escape')
     await expect.poll(() => app.stack()).toEqual(['index', 'probe'])
