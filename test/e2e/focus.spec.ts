@@ -209,4 +209,28 @@ test.describe('layers inside a page hold the focus', () => {
     const at = await expectFocusInTop(app, { window: 'index' })
     expect(at.element).not.toMatch(/推荐/)
   })
+
+  test('a kit sheet: focus moves in, Tab and Shift+Tab go round it, Escape is its 取消 and focus is back on the row that opened it', async ({ app, page }) => {
+    const { index } = await start(app)
+    await open(index, 'views/pages3/myNewGroup')
+    const form = await app.win('myNewGroup')
+    const row = form.locator('[data-field="type"]')
+    await expectFocusInTop(app, { window: 'myNewGroup' })
+    await row.focus()
+    await page.keyboard.press('Enter')
+    const sheet = form.locator('.ui-layer:not(.ui-out) [role=dialog]')
+    await expect(sheet.getByRole('menuitem').first()).toBeVisible()
+    await expectFocusInTop(app, { window: 'myNewGroup' })
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      await expectFocusInTop(app, { window: 'myNewGroup' })
+    }
+    const before = await row.textContent()
+    await page.keyboard.press('Escape')
+    await expect(form.locator('.ui-layer')).toHaveCount(0)
+    await expect(row).toBeFocused()
+    await expect(row).toHaveText(before!)
+    expect(await app.stack()).toEqual(['index', 'myNewGroup'])
+    await app.shot('focus-back-on-row')
+  })
 })
