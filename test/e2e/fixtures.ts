@@ -272,6 +272,47 @@ export function focusPlace(page: Page): Promise<FocusPlace> {
   })
 }
 
+/** Focus is on a control of the top window (inside its open layer) or of the host dialog over it. */
+export const isInTop = (at: FocusPlace): boolean => (at.in === 'dialog' ? !!at.inLayer : at.in === 'window' && !!at.top && !!at.inLayer)
+
+/** How a keyboard walk moves: Shift+Tab with `back`; with `onlyInTop`, a press that lands outside the top fails at once. */
+export interface KeyWalk {
+  back?: boolean
+  max?: number
+  onlyInTop?: boolean
+}
+
+/** Presses Tab until `target` has the focus; fails after `max` presses. */
+export async function tabTo(page: Page, target: Locator, { back = false, max = 120, onlyInTop = false }: KeyWalk = {}): Promise<void> {
+  await target.waitFor()
+  for (let i = 0; i < max; i++) {
+    const focused = await target.evaluate((el) => el === el.ownerDocument.activeElement && el.ownerDocument.hasFocus()).catch(() => false)
+    if (focused) return
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
+    if (!onlyInTop) continue
+    const at = await focusPlace(page)
+    if (!isInTop(at)) throw new Error(`Tab left the top window on the way to ${target}: ${JSON.stringify(at)}`)
+  }
+  throw new Error(`Tab never reached ${target}`)
+}
+
+/** Tabs to `target` and presses `key` there. */
+export async function pressOn(page: Page, target: Locator, key = 'Enter', walk: KeyWalk = {}): Promise<void> {
+  await tabTo(page, target, walk)
+  await page.keyboard.press(key)
+}
+
+/** Tabs to the field `target` and types `text` (over what it held, with `clear`). */
+export async function typeInto(page: Page, target: Locator, text: string, { clear = false, ...walk }: KeyWalk & { clear?: boolean } = {}): Promise<void> {
+  await tabTo(page, target, walk)
+  if (clear) {
+    await page.keyboard.press('ControlOrMeta+A')
+    await page.keyboard.press('Backspace')
+  }
+  await page.keyboard.type(text)
+  await expect(target).toHaveValue(text)
+}
+
 /**
  * Fails unless the focus is on a control of the top window (inside its open popup or sheet, if
  * one shows) or of the host dialog over it: never in a covered window, never on a body. Waits
@@ -283,8 +324,7 @@ export async function expectFocusInTop(app: { page: Page }, opts: { window?: str
     .poll(
       async () => {
         last = await focusPlace(app.page)
-        const ok = last.in === 'dialog' ? last.inLayer : last.in === 'window' && last.top && last.inLayer
-        if (!ok) return `not in the top: ${JSON.stringify(last)}`
+        if (!isInTop(last)) return `not in the top: ${JSON.stringify(last)}`
         if (opts.dialog !== undefined && opts.dialog !== (last.in === 'dialog')) return `expected ${opts.dialog ? 'a host dialog' : 'a window'}: ${JSON.stringify(last)}`
         if (opts.window && last.window !== opts.window) return `expected window ${opts.window}: ${JSON.stringify(last)}`
         return 'ok'

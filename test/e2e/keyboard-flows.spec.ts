@@ -2,34 +2,14 @@
 // typing): after every key, focus is in the top window, its open popup or sheet, or the host
 // dialog over them, never in a covered window nor on a body; and the server got what was typed.
 import type { Frame, Locator, Page } from '@playwright/test'
-import { test, expect, expectFocusInTop, focusPlace, DEMO_PASSWORD, type App, type FocusPlace } from './fixtures'
+import { test, expect, expectFocusInTop, DEMO_PASSWORD, tabTo as tabToShared, pressOn, typeInto, type App, type KeyWalk } from './fixtures'
 import { png } from './support/files'
 
-const inTop = (at: FocusPlace) => (at.in === 'dialog' ? !!at.inLayer : at.in === 'window' && !!at.top && !!at.inLayer)
-const focused = (target: Locator) => target.evaluate((el) => el === el.ownerDocument.activeElement && el.ownerDocument.hasFocus()).catch(() => false)
-
-/** Presses Tab (Shift+Tab with `back`) until `target` has the focus, failing as soon as a press lands outside the top. */
-async function tabTo(page: Page, target: Locator, { back = false, max = 60 } = {}) {
-  await target.waitFor()
-  for (let i = 0; i < max; i++) {
-    if (await focused(target)) return
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
-    const at = await focusPlace(page)
-    if (!inTop(at)) throw new Error(`Tab left the top window on the way to ${target}: ${JSON.stringify(at)}`)
-  }
-  throw new Error(`Tab never reached ${target}`)
-}
-
-async function press(page: Page, target: Locator, key = 'Enter') {
-  await tabTo(page, target)
-  await page.keyboard.press(key)
-}
-
-async function typeIn(page: Page, target: Locator, text: string) {
-  await tabTo(page, target)
-  await page.keyboard.type(text)
-  await expect(target).toHaveValue(text)
-}
+// Every walk here fails as soon as a press lands outside the top window.
+const walk = { onlyInTop: true, max: 60 }
+const tabTo = (page: Page, target: Locator, opts: KeyWalk = {}) => tabToShared(page, target, { ...walk, ...opts })
+const press = (page: Page, target: Locator, key = 'Enter') => pressOn(page, target, key, walk)
+const typeIn = (page: Page, target: Locator, text: string) => typeInto(page, target, text, walk)
 
 /** Escape closes the popups one by one (as their ×), focus following into each next one; the launch window keeps it at the end. */
 async function closePopups(app: App, index: Frame) {

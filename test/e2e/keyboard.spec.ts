@@ -2,32 +2,11 @@
 // arrows in the pickers' wheels, typing in the fields. No click anywhere; a file chooser stands in
 // for the phone's camera and gallery.
 import type { Frame, Locator, Page } from '@playwright/test'
-import { test, expect, type App, toast } from './fixtures'
+import { test, expect, type App, toast, tabTo, pressOn, typeInto } from './fixtures'
 import { png } from './support/files'
 
-/** Presses Tab until `target` has the focus, wherever its window is; fails after `max` presses. */
-async function tabTo(page: Page, target: Locator, max = 120) {
-  await target.waitFor()
-  for (let i = 0; i < max; i++) {
-    const focused = await target.evaluate((el) => el === el.ownerDocument.activeElement && el.ownerDocument.hasFocus()).catch(() => false)
-    if (focused) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${target}`)
-}
-
-async function press(page: Page, target: Locator, key = 'Enter') {
-  await tabTo(page, target)
-  await page.keyboard.press(key)
-}
-
-async function type(page: Page, target: Locator, text: string) {
-  await tabTo(page, target)
-  await page.keyboard.press('ControlOrMeta+A')
-  await page.keyboard.press('Backspace')
-  await page.keyboard.type(text)
-  await expect(target).toHaveValue(text)
-}
+const press = pressOn
+const type = (page: Page, target: Locator, text: string) => typeInto(page, target, text, { clear: true })
 
 const sheet = (f: Frame) => f.locator('.ui-layer:not(.ui-out) [role=dialog]')
 
