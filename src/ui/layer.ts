@@ -57,6 +57,13 @@ function stackOf(doc: Document): OpenLayer[] {
   return s
 }
 
+/** Takes a closing layer off its document's stack. */
+function unstack(doc: Document, layer: Layer): void {
+  const stack = stackOf(doc)
+  const i = stack.findIndex((o) => o.layer === layer)
+  if (i >= 0) stack.splice(i, 1)
+}
+
 function hook(doc: Document) {
   if (hooked.has(doc)) return
   hooked.add(doc)
@@ -162,9 +169,7 @@ export function openLayer(opts: LayerOptions): Layer {
     close(after) {
       if (isClosed) return
       isClosed = true
-      const stack = stackOf(doc)
-      const i = stack.findIndex((o) => o.layer === layer)
-      if (i >= 0) stack.splice(i, 1)
+      unstack(doc, layer)
       root.classList.remove('ui-in')
       root.classList.add('ui-out')
       // Gone for assistive technology and taps while it fades out.
@@ -219,9 +224,7 @@ export function holdFocus(box: HTMLElement, opts: { onCancel?: () => void } = {}
     close(after) {
       if (released) return
       released = true
-      const stack = stackOf(doc)
-      const i = stack.findIndex((o) => o.layer === layer)
-      if (i >= 0) stack.splice(i, 1)
+      unstack(doc, layer)
       handBack(doc, before, box)
       after?.()
     },
