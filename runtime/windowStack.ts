@@ -182,11 +182,7 @@ export class WindowStack {
         if (e.relatedTarget) return
         const lost = e.target as HTMLElement
         setTimeout(() => {
-          if (this.top() !== rec || this.blocked || rec.closing || performance.now() - tapped < TAP_KEEPS_BLUR_MS) return
-          const active = doc.activeElement
-          const hostActive = document.activeElement
-          if (active && active !== doc.body) return
-          if (hostActive && hostActive !== rec.frame && hostActive !== document.body) return
+          if (performance.now() - tapped < TAP_KEEPS_BLUR_MS || !this.lostFocus(rec, doc)) return
           this.holdFocusOn(rec)
           if (canTakeFocus(lost) && lost !== doc.body) lost.focus({ preventScroll: true })
           else {
@@ -255,6 +251,18 @@ export class WindowStack {
     }
   }
 
+  /**
+   * The top window `rec` holds no focus of its own (its document's is on its body or nowhere) and
+   * nothing else has it: not the host's controls, not a host dialog.
+   */
+  private lostFocus(rec: WindowRecord, doc: Document): boolean {
+    if (this.top() !== rec || this.blocked || rec.closing) return false
+    const active = doc.activeElement
+    const hostActive = document.activeElement
+    if (active && active !== doc.body) return false
+    return !hostActive || hostActive === rec.frame || hostActive === document.body
+  }
+
   /** Focus on the window's frame itself, until its page is there to take it. */
   private holdFocusOn(rec: WindowRecord) {
     if (!rec.frame.isConnected) return
@@ -318,11 +326,7 @@ export class WindowStack {
       queued = true
       setTimeout(() => {
         queued = false
-        if (this.top() !== rec || this.blocked || rec.closing) return
-        const active = doc.activeElement
-        const hostActive = document.activeElement
-        if (active && active !== doc.body) return
-        if (hostActive && hostActive !== rec.frame && hostActive !== document.body) return
+        if (!this.lostFocus(rec, doc)) return
         const box = openModalIn(doc) ?? doc.body
         if (!box) return
         this.holdFocusOn(rec)
@@ -347,8 +351,8 @@ export class WindowStack {
     const el = rec.lastFocus
     rec.lastFocus = null
     this.holdFocusOn(rec)
-    // Until its first show, the window takes focus then.
-    if (!rec.firstShown) return this.holdFocusOn(rec)
+    // Until its first show, the frame holds focus; the window takes it then.
+    if (!rec.firstShown) return
     try {
       // In a popup or sheet that has closed meanwhile, or gone with a redraw: its first control instead.
       if (el && canTakeFocus(el) && !el.closest('[aria-hidden="true"]')) {
